@@ -1,0 +1,35 @@
+/**
+ * Two projects: the pure rules, the demo site and the adapters run in plain Node (with Node's
+ * own fetch, so feed tests can talk to a real loopback server); screens run under jest-expo.
+ * Browser tests live in e2e/ and run under Playwright, not here.
+ */
+const shared = {
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: [
+        '<rootDir>/src/logic/**/*.test.ts',
+        '<rootDir>/src/config/**/*.test.ts',
+        '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/src/ui/**/*.test.ts',
+        '<rootDir>/demo-site/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/*.test.ts',
+      ],
+      testEnvironment: 'node',
+    },
+    {
+      ...shared,
+      displayName: 'ui',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/app/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/src/ui/testing/jestSetup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,71 @@
+/**
+ * The two interface languages and every interface text.
+ * English is the source table; the Punjabi one is typed against it, so a missing text is a
+ * compile error. Gurmukhi is kept in NFC: a letter with a nukta is the base letter + U+0A3C.
+ */
+
+export type LanguageCode = string;
+
+/** Exactly "pa", character for character; every other code selects English. */
+export function isPunjabi(code: LanguageCode): boolean {
+  return code === 'pa';
+}
+
+const en = {
+  appTitle: 'Kelvara News',
+  changeLanguageTooltip: 'Change Language',
+  noNewsInCategory: 'No news available in this category.',
+  likeLabel: 'Like',
+  likedMessage: 'Liked!',
+  shareLabel: 'Share',
+  detailTitle: 'News Detail',
+  reporterPrefix: 'Reporter: ',
+  commentsHeading: 'Comments',
+  commentHint: 'Write a comment...',
+  postCommentLabel: 'Post Comment',
+  replyLabel: 'Reply',
+  replyHint: 'Write reply...',
+  sendLabel: 'Send',
+  relatedHeading: 'Related News',
+  shareReadMore: '\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: ',
+  defaultCategory: 'General',
+  splashTitle: 'KELVARA NEWS',
+  chooseLanguagePrompt: 'ਆਪਣੀ ਪਸੰਦੀਦਾ ਭਾਸ਼ਾ ਚੁਣੋ\nChoose Your Language',
+  punjabiButton: 'ਪੰਜਾਬੀ (Punjabi)',
+  englishButton: 'English',
+} as const;
+
+export type TextId = keyof typeof en;
+
+// Texts that read the same in both languages are listed here too, so the table stays whole.
+const pa: { readonly [Id in TextId]: string } = {
+  appTitle: 'ਕੇਲਵਾਰਾ ਨਿਊਜ਼',
+  changeLanguageTooltip: 'ਭਾਸ਼ਾ ਬਦਲੋ',
+  noNewsInCategory: 'ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।',
+  likeLabel: 'ਲਾਈਕ',
+  likedMessage: 'ਲਾਈਕ ਹੋ ਗਿਆ!',
+  shareLabel: 'ਸ਼ੇਅਰ',
+  detailTitle: 'ਪੂਰੀ ਖ਼ਬਰ',
+  reporterPrefix: 'ਰਿਪੋਰਟਰ: ',
+  commentsHeading: 'ਟਿੱਪਣੀਆਂ (Comments)',
+  commentHint: 'ਆਪਣੀ ਰਾਏ ਲਿਖੋ...',
+  postCommentLabel: 'ਕਮੈਂਟ ਭੇਜੋ',
+  replyLabel: 'ਰਿਪਲਾਈ ਕਰੋ',
+  replyHint: 'ਰਿਪਲਾਈ ਲਿਖੋ...',
+  sendLabel: 'ਭੇਜੋ',
+  relatedHeading: 'ਸੰਬੰਧਿਤ ਖ਼ਬਰਾਂ (Related News)',
+  shareReadMore: en.shareReadMore,
+  defaultCategory: en.defaultCategory,
+  splashTitle: en.splashTitle,
+  chooseLanguagePrompt: en.chooseLanguagePrompt,
+  punjabiButton: en.punjabiButton,
+  englishButton: en.englishButton,
+};
+
+/** The text shown for `id` to a reader whose language code is `code`. */
+export function textFor(id: TextId, code: LanguageCode): string {
+  return isPunjabi(code) ? pa[id] : en[id];
+}
+
+/** The English product title, used in both languages wherever it is not the home screen's title. */
+export const productTitle: string = en.appTitle;

@@ -1,0 +1,1 @@
+// Screen tests share this setup.

@@ -20,7 +20,7 @@ export type SettingsEnv = {
 export const defaultSiteOrigin = 'https://news.kelvara.example';
 
 /** Used when `EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL` is unset: a photo the site itself serves. */
-export const defaultPlaceholderPath = '/uploads/placeholder.jpg';
+export const defaultPlaceholderPath = '/uploads/placeholder.png';
 
 const originPattern =
   /^(https?):\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*)(?::(\d{1,5}))?$/;

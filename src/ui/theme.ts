@@ -1,5 +1,7 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { fonts } from './fonts';
+
 /** The five colour roles of the app. Screens name a role, never a colour literal. */
 export const palette = {
   /** Screen backgrounds, the chip row, light text and icons on dark bars. */
@@ -31,14 +33,6 @@ export function mutedAt(opacity: number): string {
   return palette.muted + alpha;
 }
 
-/**
- * Every text goes through this family stack: the system face first, then the bundled
- * Gurmukhi face, so Punjabi renders the same on every platform (the web has no Gurmukhi
- * face of its own to fall back on).
- */
-export const gurmukhiFontFamily = 'NotoSansGurmukhi_400Regular';
-export const gurmukhiBoldFontFamily = 'NotoSansGurmukhi_700Bold';
-
 export const theme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
@@ -53,5 +47,5 @@ export const theme: MD3Theme = {
     onBackground: palette.ink,
     outline: palette.muted,
   },
-  fonts: configureFonts({ config: { fontFamily: gurmukhiFontFamily } }),
+  fonts: configureFonts({ config: { fontFamily: fonts.regular.fontFamily } }),
 };

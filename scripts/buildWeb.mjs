@@ -1,0 +1,16 @@
+// Exports the web app to a static folder for the site origin in EXPO_PUBLIC_SITE_ORIGIN.
+// Usage: node scripts/buildWeb.mjs [outputDir]   (default: dist)
+import { spawnSync } from 'node:child_process';
+
+const outputDir = process.argv[2] ?? 'dist';
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+console.log(
+  `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'the default site origin'}`,
+);
+// --clear: inlined EXPO_PUBLIC_* values are cached by the bundler otherwise.
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+  { stdio: 'inherit', env },
+);
+process.exit(result.status ?? 1);

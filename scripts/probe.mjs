@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+page.on('request', (r) => console.log('req:', r.url().slice(0, 120)));
+page.on('response', (r) => console.log('res:', r.status(), r.url().slice(0, 120)));
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await page.addInitScript(() => localStorage.setItem('selected_language', 'pa'));
+await page.goto('http://127.0.0.1:8080/');
+await page.waitForTimeout(3000);
+await page.screenshot({ path: '/tmp/s2.png' });
+await browser.close();

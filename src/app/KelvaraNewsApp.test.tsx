@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  deferred,
+  fakeHttp,
+  fakePreferences,
+  fakeServices,
+  jsonReply,
+  type FakeServices,
+} from '../ui/testing/fakes';
+import { renderWithProviders } from '../ui/testing/renderWithProviders';
+
+const articles = [
+  { id: 1, title: 'Punjab wins the cup', category: 'sports', lang: 'pa' },
+  { id: 2, title: 'Monsoon reaches Ludhiana', category: 'punjab' },
+];
+
+function servicesWith(stored: Record<string, string>, reply = jsonReply(articles)): FakeServices {
+  return fakeServices({ preferences: fakePreferences(stored), http: fakeHttp(reply) });
+}
+
+describe('start-up and language choice', () => {
+  it('opens the language screen on a first start', async () => {
+    await renderWithProviders(servicesWith({}));
+    expect(screen.getByText('KELVARA NEWS')).toBeTruthy();
+    expect(screen.getByText('ਆਪਣੀ ਪਸੰਦੀਦਾ ਭਾਸ਼ਾ ਚੁਣੋ\nChoose Your Language')).toBeTruthy();
+    expect(screen.getByText('ਪੰਜਾਬੀ (Punjabi)')).toBeTruthy();
+    expect(screen.getByText('English')).toBeTruthy();
+  });
+
+  it('stores "pa" before the home screen shows, in Punjabi', async () => {
+    const services = servicesWith({});
+    const write = deferred<void>();
+    const setString = services.preferences.setString;
+    services.preferences.setString = async (key, value) => {
+      await write.promise;
+      return setString(key, value);
+    };
+    await renderWithProviders(services);
+
+    fireEvent.press(screen.getByText('ਪੰਜਾਬੀ (Punjabi)'));
+    // Until the store has answered, the language screen stays.
+    expect(screen.getByText('KELVARA NEWS')).toBeTruthy();
+    await act(async () => write.resolve());
+
+    expect(services.preferences.log).toEqual([['set', 'selected_language', 'pa']]);
+    expect(await screen.findByText('ਕੇਲਵਾਰਾ ਨਿਊਜ਼')).toBeTruthy();
+    expect(await screen.findByText('Punjab wins the cup')).toBeTruthy();
+    expect(services.http.requests).toEqual(['https://news.test/get_news.php?lang=pa']);
+  });
+
+  it('opens the home screen directly for a stored "en"', async () => {
+    await renderWithProviders(servicesWith({ selected_language: 'en' }));
+    expect(await screen.findByText('Kelvara News')).toBeTruthy();
+    expect(screen.queryByText('KELVARA NEWS')).toBeNull();
+    expect(await screen.findByText('Monsoon reaches Ludhiana')).toBeTruthy();
+  });
+
+  it.each([
+    ['an unknown code', 'xx', 'https://news.test/get_news.php?lang=xx'],
+    ['the empty code', '', 'https://news.test/get_news.php?lang='],
+  ])('opens the home screen in English for %s, asking for it unchanged', async (_t, code, url) => {
+    const services = servicesWith({ selected_language: code });
+    await renderWithProviders(services);
+    expect(await screen.findByText('Kelvara News')).toBeTruthy();
+    expect(services.http.requests).toEqual([url]);
+  });
+
+  it('opens the language screen when the store cannot be read', async () => {
+    const services = servicesWith({ selected_language: 'pa' });
+    services.preferences.failReads = true;
+    await renderWithProviders(services);
+    expect(screen.getByText('KELVARA NEWS')).toBeTruthy();
+  });
+
+  it('stays on the language screen when the store cannot write, and a later tap still works', async () => {
+    const services = servicesWith({});
+    services.preferences.failWrites = true;
+    await renderWithProviders(services);
+    fireEvent.press(screen.getByText('English'));
+    await act(async () => undefined);
+    expect(screen.getByText('KELVARA NEWS')).toBeTruthy();
+    expect(services.http.requests).toEqual([]);
+
+    services.preferences.failWrites = false;
+    fireEvent.press(screen.getByText('English'));
+    expect(await screen.findByText('Kelvara News')).toBeTruthy();
+  });
+
+  it('change language removes the stored code and shows the language screen', async () => {
+    const services = servicesWith({ selected_language: 'en' });
+    await renderWithProviders(services);
+    await screen.findByText('Monsoon reaches Ludhiana');
+
+    fireEvent.press(screen.getByLabelText('Change Language'));
+    expect(await screen.findByText('KELVARA NEWS')).toBeTruthy();
+    expect(services.preferences.log).toEqual([['remove', 'selected_language']]);
+    expect(services.preferences.values.has('selected_language')).toBe(false);
+  });
+
+  it('a failed removal leaves the home screen in place', async () => {
+    const services = servicesWith({ selected_language: 'en' });
+    await renderWithProviders(services);
+    await screen.findByText('Monsoon reaches Ludhiana');
+    services.preferences.failWrites = true;
+    fireEvent.press(screen.getByLabelText('Change Language'));
+    await act(async () => undefined);
+    expect(screen.getByText('Monsoon reaches Ludhiana')).toBeTruthy();
+  });
+});
+
+describe('a feed reply that is not a feed', () => {
+  const failures: [string, () => FakeServices['http']['reply']][] = [
+    ['status 500', () => jsonReply(articles, 500)],
+    ['status 204', () => jsonReply(articles, 204)],
+    ['a JSON object', () => jsonReply({ articles })],
+    ['an array holding null', () => jsonReply([...articles, null])],
+    [
+      'invalid UTF-8',
+      () => ({ status: 200, contentType: 'application/json', body: new Uint8Array([0x5b, 0xff, 0x5d]) }),
+    ],
+    [
+      'an unparsable Content-Type',
+      () => ({ status: 200, contentType: 'application/', body: new TextEncoder().encode('[]') }),
+    ],
+    ['no connection', () => new Error('offline')],
+  ];
+
+  it.each(failures)('%s on the first load shows the empty text and no message', async (_t, reply) => {
+    await renderWithProviders(servicesWith({ selected_language: 'en' }, reply() as never));
+    expect(await screen.findByText('No news available in this category.')).toBeTruthy();
+  });
+
+  it.each(failures)('%s on a reload keeps the earlier list', async (_t, reply) => {
+    const services = servicesWith({ selected_language: 'en' });
+    await renderWithProviders(services);
+    await screen.findByText('Monsoon reaches Ludhiana');
+    services.http.reply = reply();
+
+    const list = screen.getByTestId('news-list');
+    await act(async () => {
+      await list.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(services.http.requests).toHaveLength(2));
+    expect(await screen.findByText('Monsoon reaches Ludhiana')).toBeTruthy();
+    // The Punjabi article stays filtered out of the English list.
+    expect(screen.queryByText('Punjab wins the cup')).toBeNull();
+  });
+});

@@ -1,0 +1,68 @@
+import type { NewsItem } from './newsItem';
+import { firstPresent } from './article';
+import { textForm } from './textForm';
+import { isPunjabi, type LanguageCode } from './texts';
+
+/** One chip: `id` is what articles are matched against and what the selection holds. */
+export type CategoryEntry = { readonly id: string; readonly pa: string; readonly en: string };
+
+/** The chips of the home screen, in the order they are shown. */
+export const categories: readonly CategoryEntry[] = Object.freeze(
+  [
+    { id: 'all', pa: 'ਸਾਰੀਆਂ', en: 'All' },
+    { id: 'punjab', pa: 'ਪੰਜਾਬ', en: 'Punjab' },
+    { id: 'india', pa: 'ਇੰਡੀਆ', en: 'India' },
+    { id: 'world', pa: 'ਵਿਸ਼ਵ', en: 'World' },
+    { id: 'agriculture', pa: 'ਖੇਤੀਬਾੜੀ', en: 'Agriculture' },
+    { id: 'jobs', pa: 'ਨੌਕਰੀਆਂ', en: 'Jobs' },
+    { id: 'sports', pa: 'ਖੇਡਾਂ', en: 'Sports' },
+    { id: 'tech', pa: 'ਟੈਕਨਾਲੋਜੀ', en: 'Tech' },
+  ].map((entry) => Object.freeze(entry)),
+);
+
+/**
+ * The articles the home screen lists for `selectedCategory`, in feed order. For exactly "all"
+ * this is `newsList` itself; otherwise a new list of the articles whose category text
+ * ("category", then "category_name", then "cat"; "" when none), lower-cased, contains the
+ * lower-cased selection. There is no "General" default here, so an article with none of the
+ * three keys is listed only under "all".
+ */
+export function displayedNews(
+  newsList: readonly NewsItem[],
+  selectedCategory: string,
+): readonly NewsItem[] {
+  if (selectedCategory === 'all') return newsList;
+  const wanted = selectedCategory.toLowerCase();
+  const shown: NewsItem[] = [];
+  for (let i = 0; i < newsList.length; i++) {
+    const item = newsList[i];
+    const category = firstPresent(item, 'category', 'category_name', 'cat');
+    const text = category === undefined ? '' : textForm(category);
+    if (text.toLowerCase().includes(wanted)) shown.push(item);
+  }
+  return shown;
+}
+
+/**
+ * The chip's label: Punjabi for exactly "pa", English for every other code. Only "pa" and
+ * "en" are label keys; the entry's "id" is never shown as a label, whatever the code.
+ */
+export function chipLabel(entry: CategoryEntry, lang: LanguageCode): string {
+  return isPunjabi(lang) ? entry.pa : entry.en;
+}
+
+export function isChipSelected(entry: CategoryEntry, selectedCategory: string): boolean {
+  return entry.id === selectedCategory;
+}
+
+/**
+ * The selection after a tap on `entry`. The toolkit reports `turnsOn` only for a chip that is
+ * not selected; a selected chip cannot be turned off, so any other tap changes nothing.
+ */
+export function chooseChip(
+  selectedCategory: string,
+  entry: CategoryEntry,
+  turnsOn: boolean,
+): string {
+  return turnsOn ? entry.id : selectedCategory;
+}

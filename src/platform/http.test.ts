@@ -1,0 +1,158 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createHttpClient, fetchHttpClient, type HttpClient } from './http';
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let origin: string;
+let handler: Handler;
+const seen: { method?: string; url?: string; body: string }[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, body });
+      handler(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+/** Serves /hop/n as a 302 to /hop/n-1 (alternating redirect statuses) and /hop/0 as the feed. */
+function redirectingHandler(loop = false): Handler {
+  const statuses = [301, 302, 303, 307, 308];
+  return (req, res) => {
+    const hop = Number(/^\/hop\/(\d+)/.exec(req.url ?? '')?.[1] ?? -1);
+    if (loop || hop > 0) {
+      const next = loop ? (hop === 1 ? 2 : 1) : hop - 1;
+      // Relative and absolute Locations both have to resolve.
+      const location = hop % 2 ? `/hop/${next}` : `${origin}/hop/${next}`;
+      res.writeHead(statuses[hop % statuses.length], { Location: location });
+      res.end('moved');
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('[]');
+  };
+}
+
+const counting = createHttpClient({ fetch: globalThis.fetch, canCountRedirects: true });
+const clients: [string, HttpClient][] = [
+  ['counting client', counting],
+  [
+    'platform-following client',
+    createHttpClient({ fetch: globalThis.fetch, canCountRedirects: false }),
+  ],
+  ['fetchHttpClient', fetchHttpClient],
+];
+
+describe.each(clients)('%s', (_name, client) => {
+  it('sends a plain GET and hands back status, Content-Type and the raw body bytes', async () => {
+    const bytes = Buffer.from([0x5b, 0xc3, 0x28, 0xff, 0x00, 0x5d]);
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; Charset="UTF-8"' });
+      res.end(bytes);
+    };
+    const reply = await client.get(`${origin}/get_news.php?lang=pa`);
+    expect(reply.status).toBe(200);
+    expect(reply.contentType).toBe('text/html; Charset="UTF-8"');
+    expect(Array.from(reply.body)).toEqual(Array.from(bytes));
+    expect(seen).toEqual([{ method: 'GET', url: '/get_news.php?lang=pa', body: '' }]);
+  });
+
+  it('gives null for a missing Content-Type and passes other statuses through', async () => {
+    handler = (_req, res) => {
+      res.writeHead(404);
+      res.end('gone');
+    };
+    const reply = await client.get(`${origin}/x`);
+    expect(reply).toEqual({
+      status: 404,
+      contentType: null,
+      body: new Uint8Array(Buffer.from('gone')),
+    });
+  });
+
+  it('rejects when the body ends before its declared length', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+      res.write('[{"id":1},', () => res.destroy());
+    };
+    await expect(client.get(`${origin}/x`)).rejects.toThrow();
+  });
+
+  it('follows a chain of redirects', async () => {
+    handler = redirectingHandler();
+    const reply = await client.get(`${origin}/hop/3`);
+    expect(reply.status).toBe(200);
+    expect(Buffer.from(reply.body).toString()).toBe('[]');
+    expect(seen.map((request) => request.url)).toEqual(['/hop/3', '/hop/2', '/hop/1', '/hop/0']);
+  });
+
+  it('rejects when the site is not reachable', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(client.get(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+  });
+});
+
+describe('counting client', () => {
+  it.each([
+    [5, true],
+    [6, false],
+  ])('with a chain of %i redirects succeeds: %s', async (length, succeeds) => {
+    handler = redirectingHandler();
+    const result = counting.get(`${origin}/hop/${length}`);
+    if (succeeds) await expect(result).resolves.toMatchObject({ status: 200 });
+    else await expect(result).rejects.toThrow('more than 5 redirects');
+  });
+
+  it('gives up on an endless loop after 5 redirects', async () => {
+    handler = redirectingHandler(true);
+    await expect(counting.get(`${origin}/hop/1`)).rejects.toThrow('more than 5 redirects');
+    expect(seen).toHaveLength(6);
+  });
+
+  it('honours a smaller limit', async () => {
+    handler = redirectingHandler();
+    const strict = createHttpClient({
+      fetch: globalThis.fetch,
+      canCountRedirects: true,
+      maxRedirects: 1,
+    });
+    await expect(strict.get(`${origin}/hop/1`)).resolves.toMatchObject({ status: 200 });
+    await expect(strict.get(`${origin}/hop/2`)).rejects.toThrow();
+  });
+
+  it('refuses a redirect away from http and https', async () => {
+    handler = (_req, res) => {
+      res.writeHead(302, { Location: 'data:application/json,[]' });
+      res.end();
+    };
+    await expect(counting.get(`${origin}/x`)).rejects.toThrow('data:');
+  });
+
+  it('hands back a 3xx without a Location as the reply', async () => {
+    handler = (_req, res) => {
+      res.writeHead(304);
+      res.end();
+    };
+    await expect(counting.get(`${origin}/x`)).resolves.toMatchObject({ status: 304 });
+  });
+});

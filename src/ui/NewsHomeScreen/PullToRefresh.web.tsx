@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from '../theme';
+import type { RefreshProps } from './PullToRefresh';
+
+type Props = {
+  onRefresh: () => Promise<void>;
+  children: (refreshProps: RefreshProps) => ReactNode;
+};
+
+/** How far (in pixels of finger or pointer travel) a pull must go to start a reload. */
+export const pullThreshold = 70;
+const maxPull = 120;
+
+/**
+ * The browser has no pull gesture of its own for a list, so a touch or mouse drag that starts
+ * with the list at its top and travels down past the threshold starts the reload.
+ */
+export function PullToRefresh({ onRefresh, children }: Props) {
+  const container = useRef<View>(null);
+  const isAtTop = useRef(true);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+  const [pull, setPull] = useState(0);
+
+  useEffect(() => {
+    const node = container.current as unknown as HTMLElement | null;
+    if (node === null || typeof node.addEventListener !== 'function') return undefined;
+    let startY: number | null = null;
+    let distance = 0;
+
+    const begin = (y: number) => {
+      startY = isAtTop.current ? y : null;
+      distance = 0;
+    };
+    const move = (y: number, event: Event) => {
+      if (startY === null) return;
+      distance = y - startY;
+      if (distance > 0) {
+        if (event.cancelable) event.preventDefault();
+        setPull(Math.min(distance, maxPull));
+      } else {
+        setPull(0);
+      }
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      setPull(0);
+      if (distance >= pullThreshold) void refresh.current();
+    };
+
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button === 0) begin(e.clientY);
+    };
+    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    node.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', end);
+    return () => {
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', end);
+    };
+  }, []);
+
+  return (
+    <View ref={container} style={styles.fill}>
+      {pull > 0 ? (
+        <View style={[styles.indicator, { top: pull / 2 }]} testID="pull-indicator">
+          <ActivityIndicator
+            color={palette.accent}
+            animating={pull >= pullThreshold}
+            size="small"
+          />
+        </View>
+      ) : null}
+      {children({
+        onScrollOffset: (y) => {
+          isAtTop.current = y <= 0;
+        },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicator: {
+    position: 'absolute',
+    alignSelf: 'center',
+    zIndex: 1,
+    backgroundColor: palette.page,
+    borderRadius: 20,
+    padding: 8,
+    elevation: 3,
+  },
+});

@@ -55,7 +55,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filtered, { level: 9 })),
+    chunk('IDAT', deflateSync(filtered)),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
@@ -115,7 +115,10 @@ function insideShape(design: Design, x: number, y: number): boolean {
       return Math.abs(dx) <= 70 && Math.abs(dy) <= 70;
     case 'mountain':
       // A peak with a sun above it: the usual "photo" sign.
-      return (dy >= -60 && dy <= 90 && Math.abs(dx) <= (dy + 60) * 1.2) || (dx + 110) ** 2 + (dy + 60) ** 2 <= 30 * 30;
+      return (
+        (dy >= -60 && dy <= 90 && Math.abs(dx) <= (dy + 60) * 1.2) ||
+        (dx + 110) ** 2 + (dy + 60) ** 2 <= 30 * 30
+      );
   }
 }
 
@@ -123,16 +126,24 @@ function insideShape(design: Design, x: number, y: number): boolean {
 export function drawImage(name: string): Buffer {
   const design = designFor(name);
   const rgb = new Uint8Array(imageWidth * imageHeight * 3);
+  // The gradient runs along the diagonal, so one colour per value of x + y serves every pixel.
   const span = imageWidth + imageHeight;
+  const ramp = new Uint8Array(span * 3);
+  for (let d = 0; d < span; d++) {
+    const t = d / span;
+    for (let c = 0; c < 3; c++)
+      ramp[d * 3 + c] = Math.round(design.from[c] + (design.to[c] - design.from[c]) * t);
+  }
+  const [sr, sg, sb] = design.shapeColour;
   for (let y = 0; y < imageHeight; y++) {
-    for (let x = 0; x < imageWidth; x++) {
-      const i = (y * imageWidth + x) * 3;
-      if (insideShape(design, x, y)) {
-        rgb.set(design.shapeColour, i);
-        continue;
-      }
-      const t = (x + y) / span;
-      for (let c = 0; c < 3; c++) rgb[i + c] = Math.round(design.from[c] + (design.to[c] - design.from[c]) * t);
+    const row = y * imageWidth * 3;
+    rgb.set(ramp.subarray(y * 3, (y + imageWidth) * 3), row);
+    for (let x = Math.max(0, design.cx - 200); x < Math.min(imageWidth, design.cx + 200); x++) {
+      if (!insideShape(design, x, y)) continue;
+      const i = row + x * 3;
+      rgb[i] = sr;
+      rgb[i + 1] = sg;
+      rgb[i + 2] = sb;
     }
   }
   return encodePng(imageWidth, imageHeight, rgb);
@@ -149,6 +160,7 @@ export const sampleImageNames: readonly string[] = [
   '2024/03/jalandhar-sports-goods.png',
   '2024/03/canal-water-release.png',
   '2024/03/job-fair-hall.png',
+  '2024/03/police-recruitment.png',
   '2024/03/parliament-session.png',
   '2024/03/world-summit.png',
   '2024/03/kabaddi-final.png',
@@ -183,7 +195,8 @@ const cache = new Map<string, Buffer>();
 export function uploadImage(path: string): Buffer | null {
   const name = path.replace(/\/{2,}/g, '/').replace(/^\//, '');
   const generated = generatedImagePattern.exec(name);
-  const exists = known.has(name) || (generated !== null && Number(generated[1]) < generatedImageCount);
+  const exists =
+    known.has(name) || (generated !== null && Number(generated[1]) < generatedImageCount);
   if (!exists) return null;
   let png = cache.get(name);
   if (png === undefined) {

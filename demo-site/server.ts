@@ -179,7 +179,8 @@ export function parseFault(value: unknown): { fault: Fault | undefined } | { err
   for (const [key, v] of Object.entries(value)) {
     switch (key) {
       case 'status':
-        if (!isCount(v, 599) || v < 200) return { error: 'status must be an integer from 200 to 599' };
+        if (!isCount(v, 599) || v < 200)
+          return { error: 'status must be an integer from 200 to 599' };
         fault.status = v;
         break;
       case 'contentType':
@@ -189,7 +190,8 @@ export function parseFault(value: unknown): { fault: Fault | undefined } | { err
         fault.contentType = v;
         break;
       case 'body':
-        if (typeof v !== 'string') return { error: 'body must be a text (use bodyBase64 for bytes)' };
+        if (typeof v !== 'string')
+          return { error: 'body must be a text (use bodyBase64 for bytes)' };
         fault.body = v;
         break;
       case 'bodyBase64':
@@ -198,7 +200,8 @@ export function parseFault(value: unknown): { fault: Fault | undefined } | { err
         break;
       case 'delayMs':
       case 'slowBodyMs':
-        if (!isDuration(v)) return { error: `${key} must be a number of milliseconds up to 600000` };
+        if (!isDuration(v))
+          return { error: `${key} must be a number of milliseconds up to 600000` };
         fault[key] = v;
         break;
       case 'truncate':
@@ -206,15 +209,18 @@ export function parseFault(value: unknown): { fault: Fault | undefined } | { err
         fault.truncate = v;
         break;
       case 'redirects':
-        if (v !== 'loop' && !isCount(v, 1000)) return { error: 'redirects must be an integer or "loop"' };
+        if (v !== 'loop' && !isCount(v, 1000))
+          return { error: 'redirects must be an integer or "loop"' };
         fault.redirects = v;
         break;
       case 'hugeFeedMB':
-        if (typeof v !== 'number' || !(v > 0 && v <= 500)) return { error: 'hugeFeedMB must be above 0, at most 500' };
+        if (typeof v !== 'number' || !(v > 0 && v <= 500))
+          return { error: 'hugeFeedMB must be above 0, at most 500' };
         fault.hugeFeedMB = v;
         break;
       case 'nestedDepth':
-        if (!isCount(v, 50_000_000) || v < 1) return { error: 'nestedDepth must be a positive integer' };
+        if (!isCount(v, 50_000_000) || v < 1)
+          return { error: 'nestedDepth must be a positive integer' };
         fault.nestedDepth = v;
         break;
       default:
@@ -225,14 +231,18 @@ export function parseFault(value: unknown): { fault: Fault | undefined } | { err
 }
 
 /** Reads a feed choice sent as JSON to the control endpoint. */
-export function parseFeedChoice(value: unknown): { feed: FeedSource | undefined } | { error: string } {
-  if (!isObject(value)) return { error: 'expected {"kind": "sample" | "generated" | "articles", …}' };
+export function parseFeedChoice(
+  value: unknown,
+): { feed: FeedSource | undefined } | { error: string } {
+  if (!isObject(value))
+    return { error: 'expected {"kind": "sample" | "generated" | "articles", …}' };
   switch (value.kind) {
     case 'sample':
       return { feed: undefined };
     case 'generated': {
       const seed = value.seed ?? 1;
-      if (!isCount(value.count, 1_000_000)) return { error: 'count must be an integer from 0 to 1000000' };
+      if (!isCount(value.count, 1_000_000))
+        return { error: 'count must be an integer from 0 to 1000000' };
       if (!isCount(seed, 0xffffffff)) return { error: 'seed must be a non-negative integer' };
       return { feed: generatedFeed(value.count, seed) };
     }
@@ -278,7 +288,8 @@ async function isFile(file: string): Promise<boolean> {
 export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
   const host = options.host ?? '127.0.0.1';
   const control = options.control === true;
-  const webRoot = options.webRoot === undefined ? undefined : await realpath(path.resolve(options.webRoot));
+  const webRoot =
+    options.webRoot === undefined ? undefined : await realpath(path.resolve(options.webRoot));
   if (webRoot !== undefined && !(await stat(webRoot)).isDirectory()) {
     throw new Error(`webRoot ${webRoot} is not a folder`);
   }
@@ -305,7 +316,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   function requestOrigin(req: IncomingMessage): string {
     const hostHeader = req.headers.host;
     const isPlainHost =
-      hostHeader !== undefined && /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(hostHeader);
+      hostHeader !== undefined &&
+      /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(hostHeader);
     return isPlainHost ? `http://${hostHeader}` : origin;
   }
 
@@ -319,12 +331,18 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
 
   function feedBody(req: IncomingMessage, lang: string, current: Fault): Buffer {
     if (current.body !== undefined) {
-      return typeof current.body === 'string' ? Buffer.from(current.body, 'utf8') : Buffer.from(current.body);
+      return typeof current.body === 'string'
+        ? Buffer.from(current.body, 'utf8')
+        : Buffer.from(current.body);
     }
     if (current.nestedDepth !== undefined) {
-      return Buffer.from('['.repeat(current.nestedDepth) + ']'.repeat(current.nestedDepth), 'latin1');
+      return Buffer.from(
+        '['.repeat(current.nestedDepth) + ']'.repeat(current.nestedDepth),
+        'latin1',
+      );
     }
-    const text = current.hugeFeedMB !== undefined ? hugeFeedText(current.hugeFeedMB) : feedJson(lang);
+    const text =
+      current.hugeFeedMB !== undefined ? hugeFeedText(current.hugeFeedMB) : feedJson(lang);
     return Buffer.from(text.replaceAll(originToken, requestOrigin(req)), 'utf8');
   }
 
@@ -335,8 +353,12 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const status = current.status ?? 200;
     const hasBody = req.method !== 'HEAD' && status !== 204 && status !== 304;
     const body = feedBody(req, lang, current);
-    const headers: OutgoingHttpHeaders = { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
-    if (current.contentType !== null) headers['Content-Type'] = current.contentType ?? 'application/json';
+    const headers: OutgoingHttpHeaders = {
+      'Cache-Control': 'no-store',
+      'Access-Control-Allow-Origin': '*',
+    };
+    if (current.contentType !== null)
+      headers['Content-Type'] = current.contentType ?? 'application/json';
     if (status !== 204 && status !== 304) headers['Content-Length'] = body.length;
     res.writeHead(status, headers);
     if (!hasBody) {
@@ -361,18 +383,37 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     res.end(body);
   }
 
-  function sendText(res: ServerResponse, status: number, text: string, extra: OutgoingHttpHeaders = {}): void {
+  function sendText(
+    res: ServerResponse,
+    status: number,
+    text: string,
+    extra: OutgoingHttpHeaders = {},
+  ): void {
     res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...extra });
     res.end(text + '\n');
   }
 
-  function sendJson(req: IncomingMessage, res: ServerResponse, value: unknown, extra: OutgoingHttpHeaders = {}) {
+  function sendJson(
+    req: IncomingMessage,
+    res: ServerResponse,
+    value: unknown,
+    extra: OutgoingHttpHeaders = {},
+  ) {
     const body = Buffer.from(JSON.stringify(value, null, 2) + '\n', 'utf8');
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length, ...extra });
+    res.writeHead(200, {
+      'Content-Type': 'application/json',
+      'Content-Length': body.length,
+      ...extra,
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  async function handleFeed(req: IncomingMessage, res: ServerResponse, target: string, hop: number) {
+  async function handleFeed(
+    req: IncomingMessage,
+    res: ServerResponse,
+    target: string,
+    hop: number,
+  ) {
     const query = target.includes('?') ? target.slice(target.indexOf('?')) : '';
     const lang = new URLSearchParams(query).get('lang');
     requests.push({ path: target, lang, headers: { ...req.headers } });
@@ -381,7 +422,14 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       return;
     }
     const redirects = fault?.redirects;
-    const next = redirects === 'loop' ? (hop === 1 ? 2 : 1) : redirects !== undefined && hop < redirects ? hop + 1 : 0;
+    const next =
+      redirects === 'loop'
+        ? hop === 1
+          ? 2
+          : 1
+        : redirects !== undefined && hop < redirects
+          ? hop + 1
+          : 0;
     if (next > 0) {
       res.writeHead(302, {
         Location: `/redirect/${next}${query}`,
@@ -416,7 +464,11 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     res.end(req.method === 'HEAD' ? undefined : png);
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawPath: string,
+  ): Promise<void> {
     const cors = { 'Access-Control-Allow-Origin': '*' };
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -469,11 +521,19 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
     const body = await readFile(file);
     const type = staticTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': body.length,
+      'Cache-Control': 'no-cache',
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  async function handleStatic(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+  async function handleStatic(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawPath: string,
+  ): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
@@ -522,7 +582,10 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     // App routes such as /news/123 get the app; a missing asset stays a 404.
     const extension = path.extname(segments[segments.length - 1]).toLowerCase();
     const index = path.join(webRoot, 'index.html');
-    if ((extension !== '' && extension in staticTypes && extension !== '.html') || !(await isFile(index))) {
+    if (
+      (extension !== '' && extension in staticTypes && extension !== '.html') ||
+      !(await isFile(index))
+    ) {
       sendText(res, 404, 'Not found');
       return;
     }
@@ -541,7 +604,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     if (hop !== null) return handleFeed(req, res, target, Number(hop[1]));
     if (rawPath.startsWith('/uploads/')) return handleUpload(req, res, rawPath);
     if (rawPath === '/.well-known/assetlinks.json') return sendJson(req, res, assetLinks);
-    if (rawPath === '/.well-known/apple-app-site-association') return sendJson(req, res, appleAppSiteAssociation);
+    if (rawPath === '/.well-known/apple-app-site-association')
+      return sendJson(req, res, appleAppSiteAssociation);
     if (rawPath.startsWith('/__demo/')) {
       if (control) return handleControl(req, res, rawPath);
       sendText(res, 404, 'Not found');
@@ -598,7 +662,8 @@ function parseArgs(args: readonly string[]): CliOptions | string {
     const value = args[i + 1];
     switch (arg) {
       case '--port':
-        if (value === undefined || !/^\d{1,5}$/.test(value) || Number(value) > 65535) return 'bad --port';
+        if (value === undefined || !/^\d{1,5}$/.test(value) || Number(value) > 65535)
+          return 'bad --port';
         result.port = Number(value);
         i++;
         break;
@@ -625,7 +690,9 @@ function parseArgs(args: readonly string[]): CliOptions | string {
 async function main(): Promise<void> {
   const parsed = parseArgs(process.argv.slice(2));
   if (typeof parsed === 'string') {
-    console.error(`${parsed}\nusage: npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--web dist] [--control]`);
+    console.error(
+      `${parsed}\nusage: npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--web dist] [--control]`,
+    );
     process.exitCode = 2;
     return;
   }

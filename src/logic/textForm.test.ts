@@ -19,4 +19,9 @@ describe('textForm', () => {
   ])('%s', (_title, value, expected) => {
     expect(textForm(value)).toBe(expected);
   });
+
+  it('survives nesting too deep to write out', () => {
+    const deep = JSON.parse('['.repeat(200_000) + ']'.repeat(200_000));
+    expect(textForm(deep)).toBe('[…]');
+  });
 });

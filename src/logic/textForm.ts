@@ -16,5 +16,10 @@ export function textForm(value: JsonValue): string {
     return String(value);
   }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nesting too deep to write out: still a text no id, code or category can equal.
+    return Array.isArray(value) ? '[…]' : '{…}';
+  }
 }

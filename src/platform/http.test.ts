@@ -1,9 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { createHttpClient, fetchHttpClient, type HttpClient } from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+function portOf(listening: Server): number {
+  const address = listening.address();
+  if (address === null || typeof address === 'string') throw new Error('not listening on a port');
+  return address.port;
+}
 
 let server: Server;
 let origin: string;
@@ -20,7 +25,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = `http://127.0.0.1:${portOf(server)}`;
 });
 
 afterAll(async () => {
@@ -32,7 +37,7 @@ beforeEach(() => {
   seen.length = 0;
 });
 
-/** Serves /hop/n as a 302 to /hop/n-1 (alternating redirect statuses) and /hop/0 as the feed. */
+/** Serves /hop/n as a redirect to /hop/n-1, through each redirect status, and /hop/0 as the feed. */
 function redirectingHandler(loop = false): Handler {
   const statuses = [301, 302, 303, 307, 308];
   return (req, res) => {
@@ -106,7 +111,7 @@ describe.each(clients)('%s', (_name, client) => {
   it('rejects when the site is not reachable', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
+    const port = portOf(closed);
     await new Promise((resolve) => closed.close(resolve));
     await expect(client.get(`http://127.0.0.1:${port}/`)).rejects.toThrow();
   });

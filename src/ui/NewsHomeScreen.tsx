@@ -42,9 +42,9 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   // Each tap on Like shows the message afresh: a new key restarts its timer.
   const [liked, setLiked] = useState({ count: 0, isVisible: false });
 
-  // Links are resolved against the list as it is when they arrive, not when they were asked for.
+  // Links are resolved against the list as it is when they arrive. The ref changes together
+  // with the state, so a link handled before the next redraw already sees a new list.
   const newsListRef = useRef(state.newsList);
-  newsListRef.current = state.newsList;
   const isOpen = useRef(true);
   useEffect(
     () => () => {
@@ -57,6 +57,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     setState((s) => ({ ...s, isLoading: true }));
     const list = await fetchFeed(http, currentLang, settings.siteOrigin);
     if (!isOpen.current) return;
+    if (list !== null) newsListRef.current = list;
     setState((s) => ({ ...s, newsList: list ?? s.newsList, isLoading: false }));
   }, [http, currentLang, settings.siteOrigin]);
 

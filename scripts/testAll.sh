@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Every check the project has: lint and layer rules, types, Jest (twice more for the date
+# rules under other device time zones), then the browser tests against the built web app.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ -z "${CHROME_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ]; then
+    echo "Installing Debian's Chromium for the browser tests"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends chromium
+  else
+    echo "The browser tests need Chromium. Install it with:"
+    echo "  sudo apt-get update && sudo apt-get install -y --no-install-recommends chromium"
+    echo "or point CHROME_PATH at a Chromium or Chrome binary."
+    exit 1
+  fi
+fi
+
+npm run lint
+npm run typecheck
+npx jest --ci
+# The date rules must not depend on the device's time zone.
+TZ=Asia/Kolkata npx jest --ci --selectProjects node src/logic/dates
+TZ=America/New_York npx jest --ci --selectProjects node src/logic/dates
+npm run e2e

@@ -1,0 +1,113 @@
+/**
+ * Which packages make the web bundle large: exports the app with its source map and shares the
+ * bundle's bytes out by the module they came from, like a source-map explorer.
+ *
+ *   npx tsx bench/bundleBreakdown.ts [outDir]   (default bench/out/web-map)
+ */
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Decodes one line of a source map's "mappings": [generated column, source index] pairs. */
+function decodeLine(line: string, state: { source: number }): [number, number][] {
+  const segments: [number, number][] = [];
+  let column = 0;
+  for (const segment of line.split(',')) {
+    if (segment === '') continue;
+    const fields: number[] = [];
+    let value = 0;
+    let shift = 0;
+    for (const char of segment) {
+      const digit = base64.indexOf(char);
+      value += (digit & 31) << shift;
+      if (digit & 32) {
+        shift += 5;
+      } else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    column += fields[0];
+    if (fields.length > 1) state.source += fields[1];
+    segments.push([column, fields.length > 1 ? state.source : -1]);
+  }
+  return segments;
+}
+
+/** The package a source belongs to ("react-dom", "@expo/vector-icons"), or "app: <folder>". */
+export function packageOf(source: string): string {
+  const parts = source.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) {
+    const name = parts[at + 1] ?? '?';
+    return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
+  }
+  const src = parts.indexOf('src');
+  return src >= 0 ? `app: ${parts.slice(src, src + 2).join('/')}` : `other: ${source}`;
+}
+
+export type PackageShare = { name: string; raw: number; gzipAlone: number };
+
+/** Bytes of `code` per package, by the source map's attribution of every generated column. */
+export function breakdown(code: string, map: { sources: string[]; mappings: string }): PackageShare[] {
+  const texts = new Map<string, string[]>();
+  const lines = code.split('\n');
+  const mappingLines = map.mappings.split(';');
+  const state = { source: 0 };
+  const add = (name: string, text: string) => {
+    const list = texts.get(name);
+    if (list === undefined) texts.set(name, [text]);
+    else list.push(text);
+  };
+  for (let l = 0; l < lines.length; l++) {
+    const line = lines[l];
+    const segments = decodeLine(mappingLines[l] ?? '', state);
+    if (segments.length === 0 || segments[0][0] > 0) {
+      add('(unmapped)', line.slice(0, segments.length === 0 ? line.length : segments[0][0]));
+    }
+    for (let s = 0; s < segments.length; s++) {
+      const [column, source] = segments[s];
+      const end = s + 1 < segments.length ? segments[s + 1][0] : line.length;
+      add(source < 0 ? '(unmapped)' : packageOf(map.sources[source]), line.slice(column, end));
+    }
+  }
+  return [...texts]
+    .map(([name, parts]) => {
+      const text = parts.join('');
+      return { name, raw: Buffer.byteLength(text), gzipAlone: gzipSync(text).length };
+    })
+    .sort((a, b) => b.raw - a.raw);
+}
+
+function main(): void {
+  const outDir = process.argv[2] ?? 'bench/out/web-map';
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--dump-sourcemap'],
+    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  const jsDir = path.join(outDir, '_expo/static/js/web');
+  const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'));
+  if (bundle === undefined) throw new Error(`no bundle in ${jsDir}`);
+  const code = readFileSync(path.join(jsDir, bundle), 'utf8');
+  const map = JSON.parse(readFileSync(path.join(jsDir, bundle + '.map'), 'utf8'));
+  const shares = breakdown(code, map);
+  const total = Buffer.byteLength(code);
+  console.log(`${bundle}: ${(total / 1024).toFixed(0)} KB raw, ${(gzipSync(code).length / 1024).toFixed(0)} KB gzip`);
+  console.log('package'.padEnd(44) + 'raw KB'.padStart(9) + 'share'.padStart(8) + 'gzip alone KB'.padStart(15));
+  for (const share of shares.slice(0, 30)) {
+    console.log(
+      share.name.padEnd(44) +
+        (share.raw / 1024).toFixed(1).padStart(9) +
+        `${((100 * share.raw) / total).toFixed(1)}%`.padStart(8) +
+        (share.gzipAlone / 1024).toFixed(1).padStart(15),
+    );
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === `file://${path.resolve(process.argv[1])}`) main();

@@ -20,7 +20,9 @@ module.exports = {
       severity: 'error',
       comment: 'src/logic runs in plain Node: no React, React Native or Expo imports.',
       from: { path: '^src/logic/' },
-      to: { path: 'node_modules/(react|react-native|react-native-[^/]+|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+)/' },
+      to: {
+        path: 'node_modules/(react|react-native|react-native-[^/]+|expo|expo-[^/]+|@expo/[^/]+|@react-native[^/]*/[^/]+)/',
+      },
     },
     {
       name: 'platform-not-ui',

@@ -13,9 +13,11 @@ export const appIdentifier = 'news.kelvara.app';
 
 // A bad EXPO_PUBLIC_* value stops here, before anything is built.
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // Read at build time, not inlined: this runs in Node.
+  const { env } = process;
   const { siteOrigin } = readSettings({
-    EXPO_PUBLIC_SITE_ORIGIN: process.env.EXPO_PUBLIC_SITE_ORIGIN,
-    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+    EXPO_PUBLIC_SITE_ORIGIN: env.EXPO_PUBLIC_SITE_ORIGIN,
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
   });
   const siteHost = new URL(siteOrigin).hostname;
   return {
@@ -44,6 +46,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       associatedDomains: [`applinks:${siteHost}`],
       infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } },
     },
-    plugins: ['expo-font'],
+    plugins: [
+      'expo-font',
+      // Release builds talk to the site over HTTPS only; debug builds keep the bundler's
+      // cleartext exception from their own debug manifest.
+      ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    ],
   };
 };

@@ -10,6 +10,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'test-results/*', 'bench/out/*'],
   },
   {
+    // Playwright fixtures call their `use` argument, which is not React's hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       // Article texts come from the network: they are only ever drawn as plain text.
@@ -32,7 +37,10 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native-webview', message: 'Feed content is drawn as text, never in a web view.' },
+            {
+              name: 'react-native-webview',
+              message: 'Feed content is drawn as text, never in a web view.',
+            },
           ],
         },
       ],

@@ -53,7 +53,10 @@ export function packageOf(source: string): string {
 export type PackageShare = { name: string; raw: number; gzipAlone: number };
 
 /** Bytes of `code` per package, by the source map's attribution of every generated column. */
-export function breakdown(code: string, map: { sources: string[]; mappings: string }): PackageShare[] {
+export function breakdown(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): PackageShare[] {
   const texts = new Map<string, string[]>();
   const lines = code.split('\n');
   const mappingLines = map.mappings.split(';');
@@ -88,7 +91,10 @@ function main(): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--dump-sourcemap'],
-    { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } },
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
   const jsDir = path.join(outDir, '_expo/static/js/web');
@@ -98,8 +104,15 @@ function main(): void {
   const map = JSON.parse(readFileSync(path.join(jsDir, bundle + '.map'), 'utf8'));
   const shares = breakdown(code, map);
   const total = Buffer.byteLength(code);
-  console.log(`${bundle}: ${(total / 1024).toFixed(0)} KB raw, ${(gzipSync(code).length / 1024).toFixed(0)} KB gzip`);
-  console.log('package'.padEnd(44) + 'raw KB'.padStart(9) + 'share'.padStart(8) + 'gzip alone KB'.padStart(15));
+  console.log(
+    `${bundle}: ${(total / 1024).toFixed(0)} KB raw, ${(gzipSync(code).length / 1024).toFixed(0)} KB gzip`,
+  );
+  console.log(
+    'package'.padEnd(44) +
+      'raw KB'.padStart(9) +
+      'share'.padStart(8) +
+      'gzip alone KB'.padStart(15),
+  );
   for (const share of shares.slice(0, 30)) {
     console.log(
       share.name.padEnd(44) +
@@ -110,4 +123,5 @@ function main(): void {
   }
 }
 
-if (process.argv[1] !== undefined && import.meta.url === `file://${path.resolve(process.argv[1])}`) main();
+if (process.argv[1] !== undefined && import.meta.url === `file://${path.resolve(process.argv[1])}`)
+  main();

@@ -285,18 +285,29 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** Where a redirect chain goes from hop `hop` (0 = the feed address), or null to answer. */
+function nextHop(redirects: Fault['redirects'], hop: number): number | null {
+  if (redirects === 'loop') return hop === 1 ? 2 : 1;
+  return redirects !== undefined && hop < redirects ? hop + 1 : null;
+}
+
+async function webFolder(folder: string): Promise<string> {
+  const resolved = path.resolve(folder);
+  const isFolder = await stat(resolved).then(
+    (info) => info.isDirectory(),
+    () => false,
+  );
+  if (!isFolder) throw new Error(`webRoot ${resolved} is not a folder`);
+  return realpath(resolved);
+}
+
 export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
   const host = options.host ?? '127.0.0.1';
   const control = options.control === true;
-  const webRoot =
-    options.webRoot === undefined ? undefined : await realpath(path.resolve(options.webRoot));
-  if (webRoot !== undefined && !(await stat(webRoot)).isDirectory()) {
-    throw new Error(`webRoot ${webRoot} is not a folder`);
-  }
+  const webRoot = options.webRoot === undefined ? undefined : await webFolder(options.webRoot);
 
   let fault: Fault | undefined = options.fault;
   let feed: FeedSource | undefined = options.feed;
-  let feedText: { source: FeedSource | undefined; text: string } | null = null;
   const requests: FeedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   let isClosed = false;
@@ -322,11 +333,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   }
 
   function feedJson(lang: string): string {
-    if (typeof feed === 'function') return JSON.stringify(feed(lang));
-    if (feedText === null || feedText.source !== feed) {
-      feedText = { source: feed, text: JSON.stringify(feed ?? sampleArticles()) };
-    }
-    return feedText.text;
+    return JSON.stringify(typeof feed === 'function' ? feed(lang) : (feed ?? sampleArticles()));
   }
 
   function feedBody(req: IncomingMessage, lang: string, current: Fault): Buffer {
@@ -421,16 +428,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
-    const redirects = fault?.redirects;
-    const next =
-      redirects === 'loop'
-        ? hop === 1
-          ? 2
-          : 1
-        : redirects !== undefined && hop < redirects
-          ? hop + 1
-          : 0;
-    if (next > 0) {
+    const next = nextHop(fault?.redirects, hop);
+    if (next !== null) {
       res.writeHead(302, {
         Location: `/redirect/${next}${query}`,
         'Cache-Control': 'no-store',
@@ -680,6 +679,8 @@ function parseArgs(args: readonly string[]): CliOptions | string {
       case '--control':
         result.control = true;
         break;
+      case '--help':
+        return '';
       default:
         return `unknown argument ${arg}`;
     }
@@ -691,9 +692,9 @@ async function main(): Promise<void> {
   const parsed = parseArgs(process.argv.slice(2));
   if (typeof parsed === 'string') {
     console.error(
-      `${parsed}\nusage: npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--web dist] [--control]`,
+      `${parsed && parsed + '\n'}usage: npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--web dist] [--control]`,
     );
-    process.exitCode = 2;
+    process.exitCode = parsed ? 2 : 0;
     return;
   }
   const site = await startDemoSite(parsed);

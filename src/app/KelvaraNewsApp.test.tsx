@@ -117,7 +117,11 @@ describe('a feed reply that is not a feed', () => {
     ['an array holding null', () => jsonReply([...articles, null])],
     [
       'invalid UTF-8',
-      () => ({ status: 200, contentType: 'application/json', body: new Uint8Array([0x5b, 0xff, 0x5d]) }),
+      () => ({
+        status: 200,
+        contentType: 'application/json',
+        body: new Uint8Array([0x5b, 0xff, 0x5d]),
+      }),
     ],
     [
       'an unparsable Content-Type',
@@ -126,10 +130,13 @@ describe('a feed reply that is not a feed', () => {
     ['no connection', () => new Error('offline')],
   ];
 
-  it.each(failures)('%s on the first load shows the empty text and no message', async (_t, reply) => {
-    await renderWithProviders(servicesWith({ selected_language: 'en' }, reply() as never));
-    expect(await screen.findByText('No news available in this category.')).toBeTruthy();
-  });
+  it.each(failures)(
+    '%s on the first load shows the empty text and no message',
+    async (_t, reply) => {
+      await renderWithProviders(servicesWith({ selected_language: 'en' }, reply() as never));
+      expect(await screen.findByText('No news available in this category.')).toBeTruthy();
+    },
+  );
 
   it.each(failures)('%s on a reload keeps the earlier list', async (_t, reply) => {
     const services = servicesWith({ selected_language: 'en' });

@@ -43,7 +43,10 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
           >
             <Stack.Navigator
               initialRouteName={savedLang === null ? 'Language' : 'Home'}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.page } }}
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: palette.page },
+              }}
             >
               <Stack.Screen name="Language" component={LanguageSelectionScreen} />
               <Stack.Screen

@@ -36,7 +36,9 @@ export class SettingsError extends Error {
 
 function isLoopbackHost(host: string): boolean {
   const lower = host.toLowerCase();
-  return lower === 'localhost' || lower === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(lower);
+  return (
+    lower === 'localhost' || lower === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(lower)
+  );
 }
 
 function checkScheme(name: string, value: string, scheme: string, host: string): void {

@@ -1,11 +1,6 @@
 /** JSON values exactly as the feed delivers them. */
 export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | readonly JsonValue[]
-  | { readonly [key: string]: JsonValue };
+  string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 /** One article of the feed: a JSON object kept exactly as received and read field by field. */
 export type NewsItem = { readonly [key: string]: JsonValue };

@@ -53,13 +53,18 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     [],
   );
 
-  const fetchNews = useCallback(async (): Promise<void> => {
-    setState((s) => ({ ...s, isLoading: true }));
+  /** The load itself, from request to the new list; `isLoading` is already on. */
+  const loadNews = useCallback(async (): Promise<void> => {
     const list = await fetchFeed(http, currentLang, settings.siteOrigin);
     if (!isOpen.current) return;
     if (list !== null) newsListRef.current = list;
     setState((s) => ({ ...s, newsList: list ?? s.newsList, isLoading: false }));
   }, [http, currentLang, settings.siteOrigin]);
+
+  const fetchNews = useCallback(async (): Promise<void> => {
+    setState((s) => ({ ...s, isLoading: true }));
+    await loadNews();
+  }, [loadNews]);
 
   const openDetail = useCallback(
     (record: ArticleRecord, allNews: readonly NewsItem[]) => {
@@ -75,9 +80,10 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     open: openDetail,
   });
 
-  // The first load starts with the screen; links are listened to once it has ended.
+  // The first load starts with the screen (which opens loading); links are listened to once
+  // it has ended.
   useEffect(() => {
-    void fetchNews().then(() => {
+    void loadNews().then(() => {
       if (isOpen.current) startDeepLinks();
     });
     // Runs once per screen: later loads come only from pull-to-refresh.
@@ -105,12 +111,10 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     (record: ArticleRecord) => openDetail(record, newsListRef.current),
     [openDetail],
   );
-  const onLike = useCallback(
-    () => setLiked((l) => ({ count: l.count + 1, isVisible: true })),
-    [],
-  );
+  const onLike = useCallback(() => setLiked((l) => ({ count: l.count + 1, isVisible: true })), []);
   const onShare = useCallback(
-    (record: ArticleRecord) => shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin),
+    (record: ArticleRecord) =>
+      shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin),
     [shareSheet, settings.siteOrigin],
   );
   const onChip = useCallback((entry: CategoryEntry, turnsOn: boolean) => {

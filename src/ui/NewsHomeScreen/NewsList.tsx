@@ -41,9 +41,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
           renderItem={renderItem}
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
-          onScroll={
-            onScrollOffset && ((e) => onScrollOffset(e.nativeEvent.contentOffset.y))
-          }
+          onScroll={onScrollOffset && ((e) => onScrollOffset(e.nativeEvent.contentOffset.y))}
           scrollEventThrottle={32}
           testID="news-list"
         />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -22,8 +22,13 @@ export function PullToRefresh({ onRefresh, children }: Props) {
   const container = useRef<View>(null);
   const isAtTop = useRef(true);
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
   const [pull, setPull] = useState(0);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
+  const onScrollOffset = useCallback((y: number) => {
+    isAtTop.current = y <= 0;
+  }, []);
 
   useEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
@@ -88,11 +93,9 @@ export function PullToRefresh({ onRefresh, children }: Props) {
           />
         </View>
       ) : null}
-      {children({
-        onScrollOffset: (y) => {
-          isAtTop.current = y <= 0;
-        },
-      })}
+      {/* The callback runs on scroll events, never while drawing. */}
+      {/* eslint-disable-next-line react-hooks/refs */}
+      {children({ onScrollOffset })}
     </View>
   );
 }

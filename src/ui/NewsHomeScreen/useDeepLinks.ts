@@ -22,8 +22,6 @@ type Options = {
 export function useDeepLinks({ linkSource, newsList, isOpen, open }: Options) {
   const deepLinkSource = useRef<LinkSource | null>(null);
   const unsubscribe = useRef<(() => void) | null>(null);
-  const openRef = useRef(open);
-  openRef.current = open;
 
   const _openNewsFromUri = useCallback(
     (link: string) => {
@@ -34,9 +32,9 @@ export function useDeepLinks({ linkSource, newsList, isOpen, open }: Options) {
       if (item === null || !isOpen.current) return;
       const record = linkDetailRecord(item, id);
       if (record === null) return;
-      openRef.current(record, list);
+      open(record, list);
     },
-    [newsList, isOpen],
+    [newsList, isOpen, open],
   );
 
   const _initDeepLinks = useCallback(() => {

@@ -1,0 +1,56 @@
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+
+import { defineConfig } from '@playwright/test';
+
+/** Debian's Chromium (or CHROME_PATH): browsers are never downloaded for these tests. */
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) return fromEnv;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'The browser tests need Chromium: install Debian\'s "chromium" package or set CHROME_PATH.',
+    );
+  }
+}
+
+// Each worker runs its own Chromium; beyond about six at once the app's start-up slows enough
+// on an 8-core machine to make timings noisy.
+const workers = Math.max(1, Math.min(6, os.cpus().length - 2));
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  outputDir: 'test-results',
+  use: {
+    browserName: 'chromium',
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kolkata',
+    actionTimeout: 10_000,
+    navigationTimeout: 15_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // The machine has no outside network: keep Chromium from trying to reach it.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+});

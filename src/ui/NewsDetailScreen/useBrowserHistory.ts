@@ -1,0 +1,4 @@
+import type { BrowserHistoryOptions } from './historySync';
+
+/** Phones have no address bar: the stack alone decides what Back does. */
+export function useBrowserHistory(_options: BrowserHistoryOptions): void {}

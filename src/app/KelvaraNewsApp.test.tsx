@@ -154,3 +154,31 @@ describe('a feed reply that is not a feed', () => {
     expect(screen.queryByText('Punjab wins the cup')).toBeNull();
   });
 });
+
+describe('what the app keeps on the device', () => {
+  it('writes nothing but "selected_language", whatever the reader does', async () => {
+    const services = servicesWith({});
+    await renderWithProviders(services);
+
+    fireEvent.press(screen.getByText('English'));
+    await screen.findAllByTestId('news-card');
+    fireEvent.press(screen.getByText('Jobs'));
+    fireEvent.press(screen.getByText('All'));
+    fireEvent.press(screen.getAllByLabelText('Like')[0]);
+    fireEvent.press(screen.getAllByLabelText('Share')[0]);
+    fireEvent.press(screen.getAllByTestId('news-card')[0]);
+    fireEvent.changeText(await screen.findByLabelText('Write a comment...'), 'Well written');
+    fireEvent.press(screen.getByRole('button', { name: 'Post Comment' }));
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByLabelText('Change Language'));
+    fireEvent.press(await screen.findByText('ਪੰਜਾਬੀ (Punjabi)'));
+    await screen.findByText('ਕੇਲਵਾਰਾ ਨਿਊਜ਼');
+
+    expect(services.preferences.log).toEqual([
+      ['set', 'selected_language', 'en'],
+      ['remove', 'selected_language'],
+      ['set', 'selected_language', 'pa'],
+    ]);
+    expect([...services.preferences.values.keys()]).toEqual(['selected_language']);
+  });
+});

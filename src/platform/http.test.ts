@@ -161,3 +161,24 @@ describe('counting client', () => {
     await expect(counting.get(`${origin}/x`)).resolves.toMatchObject({ status: 304 });
   });
 });
+
+describe('what the app sends', () => {
+  it.each([
+    ['when the platform follows redirects', false],
+    ['when the redirects are counted here', true],
+  ])('asks with no header, body or credentials of its own %s', async (_t, canCountRedirects) => {
+    const calls: [string, unknown][] = [];
+    const client = createHttpClient({
+      canCountRedirects,
+      fetch: async (url, init) => {
+        calls.push([url, init]);
+        return new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } });
+      },
+    });
+    await client.get('https://news.test/get_news.php?lang=pa');
+    expect(calls).toHaveLength(1);
+    const [, init] = calls[0];
+    expect(Object.keys(init as object).sort()).toEqual(['method', 'redirect']);
+    expect((init as { method: string }).method).toBe('GET');
+  });
+});

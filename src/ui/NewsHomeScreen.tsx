@@ -132,7 +132,6 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         <Appbar.Content
           title={getAppBarTitle()}
           titleStyle={styles.appBarTitle}
-          accessibilityRole="header"
         />
         <Tooltip title={tooltip}>
           <Appbar.Action

@@ -18,6 +18,27 @@ export const hermesPath = path.resolve('node_modules/hermes-engine-cli/linux64-b
 
 export type Engine = 'node' | 'hermes';
 
+/**
+ * Hermes 0.12 lacks `atob`, which htmlparser2's entity tables are unpacked with once at load
+ * (React Native's own runtime has it). Runs before the bundle, outside every timing.
+ */
+const atobShim = `if (typeof atob === 'undefined') {
+  globalThis.atob = function (input) {
+    var table = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    var text = String(input).replace(/=+$/, '');
+    var out = '';
+    for (var i = 0, bits = 0, value = 0; i < text.length; i++) {
+      value = (value << 6) | table.indexOf(text.charAt(i));
+      bits += 6;
+      if (bits >= 8) {
+        bits -= 8;
+        out += String.fromCharCode((value >> bits) & 0xff);
+      }
+    }
+    return out;
+  };
+}`;
+
 /** Bundles `entry` to `outFile` as one script that both engines run. */
 export async function bundleScript(entry: string, outFile: string): Promise<void> {
   const bundled = await build({
@@ -34,6 +55,7 @@ export async function bundleScript(entry: string, outFile: string): Promise<void
       'process.env.EXPO_PUBLIC_SITE_ORIGIN': 'undefined',
       'process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL': 'undefined',
     },
+    banner: { js: atobShim },
     logLevel: 'error',
   });
   const lowered = await transformAsync(bundled.outputFiles[0].text, {

@@ -24,7 +24,13 @@
  * - `page`: any uncaught page error fails the test; console errors are attached to the report.
  * - `app`: helpers to open the app and read what it stored or shared.
  */
-import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Route,
+} from '@playwright/test';
 
 import { startDemoSite, type DemoSite, type Fault, type FeedSource } from '../demo-site/server';
 
@@ -56,10 +62,25 @@ export type AppHelpers = {
   shared(): Promise<string[]>;
   /** The stored language, or null when none is stored. */
   storedLanguage(): Promise<string | null>;
-  /** The home screen's cards (`news-card`, named by their titles). */
-  cards(): ReturnType<Page['getByTestId']>;
-  /** The titles of the cards in the page, in document order. */
-  cardTitles(): Promise<string[]>;
+  /** The home screen's cards in the page (`news-card`, named by their titles). */
+  cards(): Locator;
+  /** The card showing exactly this title: image and text block, not Like and Share. */
+  card(title: string): Locator;
+  /** The Like or Share action of the card showing this title. */
+  cardAction(title: string, action: 'like' | 'share'): Locator;
+  /**
+   * The titles of every card of the list, in list order, found by scrolling the list from top
+   * to bottom (the list builds only the cards near the view). A title that appears twice is
+   * listed once, so use feeds with distinct titles. Leaves the list at its top.
+   */
+  allCardTitles(): Promise<string[]>;
+  /**
+   * The labels of the chips drawn as selected (filled with the accent colour). The look is read
+   * because the chips do not expose aria-selected on the web.
+   */
+  selectedChips(): Promise<string[]>;
+  /** Live regions, alerts and dialogs: where a transient message or an error would appear. */
+  messages(): Locator;
   /** Waits until the home screen has stopped loading (no spinner). */
   waitForLoaded(): Promise<void>;
   /** Drags down from the top of the news list by `distance` pixels with the mouse. */
@@ -73,17 +94,39 @@ type Fixtures = {
   pageErrors: Error[];
 };
 
-/** Sends a request for `buildOrigin` to the test's own site; redirects come back to the page. */
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/** Chromium's own limit: the 21st redirect of a request fails it. */
+const maxRedirects = 20;
+
+/**
+ * Answers a request for `buildOrigin` from the test's own site, as if the site were there.
+ *
+ * - The Host header names `buildOrigin`, so the site writes that origin into absolute image
+ *   addresses and they come back through here too. The page cannot reach the site's real port
+ *   itself: Chromium treats a routed page as public and keeps it off loopback addresses.
+ * - Redirects are followed here, up to Chromium's limit: a 3xx fulfilled back to the page would
+ *   be followed by the browser without passing through the route again. Past the limit (the
+ *   "loop" fault) the request fails, as it does in a browser.
+ */
 async function forward(route: Route, site: DemoSite): Promise<void> {
-  const url = route.request().url();
+  const headers = { ...route.request().headers(), host: new URL(buildOrigin).host };
+  let target = site.origin + route.request().url().slice(buildOrigin.length);
   try {
-    const response = await route.fetch({
-      url: site.origin + url.slice(buildOrigin.length),
-      maxRedirects: 0,
-    });
-    await route.fulfill({ response });
+    for (let hop = 0; ; hop++) {
+      const response = await route.fetch({ url: target, headers, maxRedirects: 0 });
+      const location = response.headers()['location'];
+      if (!redirectStatuses.has(response.status()) || location === undefined) {
+        await route.fulfill({ response });
+        return;
+      }
+      if (hop === maxRedirects) throw new Error('too many redirects');
+      const next = new URL(location, buildOrigin + target.slice(site.origin.length)).href;
+      if (!next.startsWith(buildOrigin + '/')) throw new Error(`redirect off the site: ${next}`);
+      target = site.origin + next.slice(buildOrigin.length);
+    }
   } catch {
-    // The site dropped the connection (a truncated body) or the page has gone.
+    // Too many redirects, a dropped connection (the truncate fault), or the page has gone.
     await route.abort('failed').catch(() => undefined);
   }
 }
@@ -175,10 +218,71 @@ export const test = base.extend<Fixtures>({
         }),
       storedLanguage: () => page.evaluate((key) => localStorage.getItem(key), languageKey),
       cards: () => page.getByTestId('news-card'),
-      cardTitles: () =>
+      card: (title) =>
+        page.getByTestId('news-card').and(page.getByRole('button', { name: title, exact: true })),
+      cardAction(title, action) {
+        const name = action === 'like' ? /^(?:ਲਾਈਕ|Like)$/ : /^(?:ਸ਼ੇਅਰ|Share)$/;
+        // The actions sit beside the card's own button, in the same rounded box.
+        return helpers.card(title).locator('xpath=..').getByRole('button', { name });
+      },
+      async allCardTitles() {
+        const titles: string[] = [];
+        for (let step = 0; step < 10_000; step++) {
+          // Wait until the list has drawn cards over the whole visible part of it.
+          await list.evaluate(
+            (scroller) =>
+              new Promise<void>((resolve) => {
+                const slack = 30; // the gap between cards and the list's padding
+                const check = () => {
+                  const view = scroller.getBoundingClientRect();
+                  // The content may end above the bottom of a short list.
+                  const content = scroller.firstElementChild ?? scroller;
+                  const end = Math.min(view.bottom, content.getBoundingClientRect().bottom);
+                  const boxes = [...scroller.querySelectorAll('[data-testid="news-card"]')]
+                    .map((card) => (card.parentElement ?? card).getBoundingClientRect())
+                    .filter((box) => box.bottom > view.top && box.top < end)
+                    .sort((a, b) => a.top - b.top);
+                  let covered = view.top;
+                  for (const box of boxes) {
+                    if (box.top > covered + slack) break;
+                    covered = Math.max(covered, box.bottom);
+                  }
+                  if (covered >= end - slack) resolve();
+                  else requestAnimationFrame(check);
+                };
+                check();
+              }),
+          );
+          const view = await list.evaluate((scroller) => {
+            const cards = [...scroller.querySelectorAll('[data-testid="news-card"]')]
+              .map((card) => ({
+                top: card.getBoundingClientRect().top,
+                title: card.getAttribute('aria-label') ?? '',
+              }))
+              .sort((a, b) => a.top - b.top);
+            const isAtEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            scroller.scrollTop += scroller.clientHeight;
+            return { titles: cards.map((card) => card.title), isAtEnd };
+          });
+          // Each view overlaps the one before, so new titles always come after those seen.
+          for (const title of view.titles) if (!titles.includes(title)) titles.push(title);
+          if (view.isAtEnd) break;
+        }
+        await list.evaluate((scroller) => {
+          scroller.scrollTop = 0;
+        });
+        return titles;
+      },
+      selectedChips: () =>
         page
-          .getByTestId('news-card')
-          .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? '')),
+          .getByRole('tab')
+          .evaluateAll((chips) =>
+            chips
+              .filter((chip) => getComputedStyle(chip).backgroundColor === 'rgb(91, 110, 116)')
+              .map((chip) => chip.textContent ?? ''),
+          ),
+      messages: () =>
+        page.locator('[aria-live], [role="alert"], [role="dialog"], [role="alertdialog"]'),
       async waitForLoaded() {
         await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
       },

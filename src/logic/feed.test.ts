@@ -5,6 +5,7 @@ import {
   decodeFeedBody,
   decodeLatin1,
   decodeUtf8Strict,
+  decodeUtf8ViaUri,
   feedCharset,
   feedUrl,
   passesLanguageFilter,
@@ -201,6 +202,7 @@ describe('decoding', () => {
     ['41efbbbf', 'A\ufeff'],
   ])('UTF-8 %s decodes', (bytes, expected) => {
     expect(decodeUtf8Strict(hex(bytes))).toBe(expected);
+    expect(decodeUtf8ViaUri(hex(bytes))).toBe(expected);
     expect(decodeFeedBody(hex(bytes), 'utf-8')).toBe(expected);
   });
 
@@ -224,13 +226,15 @@ describe('decoding', () => {
     ['c2c280', 'lead byte as continuation'],
   ])('UTF-8 %s (%s) fails', (bytes) => {
     expect(decodeUtf8Strict(hex(bytes))).toBeNull();
+    expect(decodeUtf8ViaUri(hex(bytes))).toBeNull();
     expect(decodeFeedBody(hex(bytes), 'utf-8')).toBeNull();
   });
 
-  it('the hand-written UTF-8 decoder agrees with a fatal TextDecoder', () => {
+  it('the fallback UTF-8 decoders agree with a fatal TextDecoder', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
         expect(decodeUtf8Strict(bytes)).toBe(platformDecode(bytes));
+        expect(decodeUtf8ViaUri(bytes)).toBe(platformDecode(bytes));
       }),
       { numRuns: 2000 },
     );
@@ -238,8 +242,24 @@ describe('decoding', () => {
       fc.property(fc.fullUnicodeString(), fc.uint8Array({ maxLength: 4 }), (text, tail) => {
         const bytes = new Uint8Array([...utf8(text), ...tail]);
         expect(decodeUtf8Strict(bytes)).toBe(platformDecode(bytes));
+        expect(decodeUtf8ViaUri(bytes)).toBe(platformDecode(bytes));
       }),
     );
+  });
+
+  // The URI decoder works in pieces of 16384 bytes: sequences across a cut, good and bad.
+  it.each([
+    ['e0a8aa', 'three-byte'],
+    ['f09f9880', 'four-byte'],
+    ['c3a9', 'two-byte'],
+    ['e0a8', 'truncated three-byte'],
+    ['80808080', 'four continuation bytes'],
+    ['eda080', 'surrogate'],
+  ])('a %s sequence (%s) across a piece boundary decodes as TextDecoder does', (sequence) => {
+    for (let before = 16380; before <= 16385; before++) {
+      const bytes = new Uint8Array([...utf8('a'.repeat(before)), ...hex(sequence), ...utf8('b')]);
+      expect(decodeUtf8ViaUri(bytes)).toBe(platformDecode(bytes));
+    }
   });
 
   it('decodes bodies longer than one chunk', () => {

@@ -202,15 +202,36 @@ type Utf8Decode = (bytes: Uint8Array) => string | null;
 let cachedUtf8Decoder: Utf8Decode | undefined;
 
 function utf8Decoder(): Utf8Decode {
-  if (cachedUtf8Decoder === undefined)
-    cachedUtf8Decoder = platformUtf8Decoder() ?? decodeUtf8Strict;
+  if (cachedUtf8Decoder === undefined) {
+    cachedUtf8Decoder =
+      strictOrNull(platformUtf8Decoder()) ?? strictOrNull(decodeUtf8ViaUri) ?? decodeUtf8Strict;
+  }
   return cachedUtf8Decoder;
 }
 
-/**
- * The engine's strict UTF-8 decoder, when it has one that really is strict: some engines lack
- * TextDecoder or its fatal mode, and some decoders accept what they should reject.
- */
+const rejectedSamples = [
+  [0xc0, 0x80],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0xe2, 0x82],
+  [0xff],
+  [0x41, 0xbf],
+];
+
+/** The decoder if it really is strict here: some engines' decoders accept what they should reject. */
+function strictOrNull(decode: Utf8Decode | null): Utf8Decode | null {
+  if (decode === null) return null;
+  const isStrict =
+    decode(
+      new Uint8Array([
+        0xef, 0xbb, 0xbf, 0x41, 0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80,
+      ]),
+    ) === 'A\u00e9\u20ac\u{1f600}' &&
+    rejectedSamples.every((sequence) => decode(new Uint8Array(sequence)) === null);
+  return isStrict ? decode : null;
+}
+
+/** The engine's TextDecoder in fatal mode, when it has one (Hermes has not had it for long). */
 function platformUtf8Decoder(): Utf8Decode | null {
   if (typeof TextDecoder !== 'function') return null;
   let decoder: TextDecoder;
@@ -219,80 +240,96 @@ function platformUtf8Decoder(): Utf8Decode | null {
   } catch {
     return null;
   }
-  const decode: Utf8Decode = (bytes) => {
+  return (bytes) => {
     try {
       return decoder.decode(bytes);
     } catch {
       return null;
     }
   };
-  const rejected = [
-    [0xc0, 0x80],
-    [0xed, 0xa0, 0x80],
-    [0xf4, 0x90, 0x80, 0x80],
-    [0xe2, 0x82],
-    [0xff],
-  ];
-  const isStrict =
-    decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41, 0xe2, 0x82, 0xac])) === 'A\u20ac' &&
-    rejected.every((sequence) => decode(new Uint8Array(sequence)) === null);
-  return isStrict ? decode : null;
+}
+
+const uriChunkSize = 16384;
+
+/**
+ * Strict UTF-8 through the engine's own URI decoding, for engines without TextDecoder: each
+ * byte becomes a character (ISO-8859-1), `escape` writes every one above 0x7F as "%XX", and
+ * `decodeURIComponent` decodes those as UTF-8, throwing on any malformed, overlong or surrogate
+ * sequence. Both run natively, so on an interpreter this is about twice as fast as any loop
+ * over the bytes in JS. Done in pieces cut before a lead or ASCII byte: a valid text cut there
+ * gives valid pieces, and valid pieces join into a valid text, so nothing is accepted that the
+ * whole would fail. One leading byte order mark is dropped, as TextDecoder does.
+ */
+export function decodeUtf8ViaUri(bytes: Uint8Array): string | null {
+  if (typeof escape !== 'function') return null;
+  const length = bytes.length;
+  const pieces: string[] = [];
+  let start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  try {
+    while (start < length) {
+      let end = Math.min(start + uriChunkSize, length);
+      // Back to the start of a sequence; past three continuation bytes the text is malformed.
+      for (let back = 0; back < 3 && end < length && (bytes[end] & 0xc0) === 0x80; back++) end--;
+      pieces.push(decodeURIComponent(escape(decodeLatin1(bytes.subarray(start, end)))));
+      start = end;
+    }
+  } catch {
+    return null;
+  }
+  return pieces.join('');
 }
 
 /**
- * Strict UTF-8, for engines without a strict TextDecoder: `null` for any overlong form,
- * surrogate, code point above U+10FFFF, stray or missing continuation byte. One leading byte
- * order mark is dropped, as TextDecoder does.
+ * Strict UTF-8 by hand, for engines with neither a strict TextDecoder nor strict URI decoding:
+ * `null` for any overlong form, surrogate, code point above U+10FFFF, stray or missing
+ * continuation byte. One leading byte order mark is dropped, as TextDecoder does.
  */
 export function decodeUtf8Strict(bytes: Uint8Array): string | null {
   const length = bytes.length;
   const units = new Uint16Array(length);
   let count = 0;
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  // One branch per sequence length, validated by the code point it gives (overlong forms and
+  // surrogates fall outside each length's range). A read past the end gives undefined, which
+  // fails the continuation test, so a cut-off sequence needs no test of its own.
   while (i < length) {
-    const lead = bytes[i];
-    if (lead < 0x80) {
+    let lead = bytes[i];
+    while (lead < 0x80) {
       units[count++] = lead;
-      i += 1;
-      continue;
+      lead = bytes[++i];
     }
-    // The valid range of the second byte depends on the lead byte; the rest are 0x80..0xBF.
-    let needed: number;
-    let low = 0x80;
-    let high = 0xbf;
-    let point: number;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      needed = 1;
-      point = lead & 0x1f;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      needed = 2;
-      point = lead & 0x0f;
-      if (lead === 0xe0) low = 0xa0;
-      else if (lead === 0xed) high = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      needed = 3;
-      point = lead & 0x07;
-      if (lead === 0xf0) low = 0x90;
-      else if (lead === 0xf4) high = 0x8f;
-    } else {
-      return null;
-    }
-    if (i + needed >= length) return null;
-    const second = bytes[i + 1];
-    if (second < low || second > high) return null;
-    point = (point << 6) | (second & 0x3f);
-    for (let k = 2; k <= needed; k++) {
-      const next = bytes[i + k];
-      if (next < 0x80 || next > 0xbf) return null;
-      point = (point << 6) | (next & 0x3f);
-    }
-    i += needed + 1;
-    if (point < 0x10000) {
+    if (i >= length) break;
+    if (lead < 0xe0) {
+      const second = bytes[i + 1];
+      if (lead < 0xc2 || (second & 0xc0) !== 0x80) return null;
+      units[count++] = ((lead & 0x1f) << 6) | (second & 0x3f);
+      i += 2;
+    } else if (lead < 0xf0) {
+      const second = bytes[i + 1];
+      const third = bytes[i + 2];
+      if (((second & 0xc0) | ((third & 0xc0) >> 2)) !== 0xa0) return null;
+      const point = ((lead & 0x0f) << 12) | ((second & 0x3f) << 6) | (third & 0x3f);
+      if (point < 0x800 || (point >= 0xd800 && point <= 0xdfff)) return null;
       units[count++] = point;
+      i += 3;
     } else {
-      point -= 0x10000;
-      units[count++] = 0xd800 | (point >> 10);
+      const second = bytes[i + 1];
+      const third = bytes[i + 2];
+      const fourth = bytes[i + 3];
+      if (
+        lead > 0xf4 ||
+        (second & 0xc0) !== 0x80 ||
+        (third & 0xc0) !== 0x80 ||
+        (fourth & 0xc0) !== 0x80
+      ) {
+        return null;
+      }
+      const point =
+        ((lead & 0x07) << 18) | ((second & 0x3f) << 12) | ((third & 0x3f) << 6) | (fourth & 0x3f);
+      if (point < 0x10000 || point > 0x10ffff) return null;
+      units[count++] = 0xd800 | ((point - 0x10000) >> 10);
       units[count++] = 0xdc00 | (point & 0x3ff);
+      i += 4;
     }
   }
   let text = '';

@@ -1,18 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-/** The few glyphs the app draws; one icon font, loaded with the app's own fonts. */
-export type IconName =
-  | 'newspaper'
-  | 'language'
-  | 'thumb-up-off-alt'
-  | 'share'
-  | 'person'
-  | 'arrow-back'
-  | 'subdirectory-arrow-right';
+import { paperGlyph, type IconName } from './icons/iconNames';
+
+export type { IconName };
 
 type Props = { name: IconName; size: number; color: string; testID?: string };
 
+/**
+ * The app's icons, from one icon font loaded with the app's own fonts. The web build draws
+ * the same outlines as SVG instead (Icon.web.tsx), so that no font is downloaded for them.
+ */
 export function Icon({ name, size, color, testID }: Props) {
   return (
     <MaterialIcons
@@ -26,15 +23,9 @@ export function Icon({ name, size, color, testID }: Props) {
   );
 }
 
-/** Paper's own controls name their icons in another set; map the ones it uses here. */
-const paperNames: Record<string, ComponentProps<typeof MaterialIcons>['name']> = {
-  'arrow-left': 'arrow-back',
-  close: 'close',
-};
-
+/** Draws the icons of Paper's own controls (`PaperProvider` settings). */
 export function PaperIcon({ name, size, color }: { name: unknown; size: number; color?: string }) {
-  const mapped = typeof name === 'string' ? (paperNames[name] ?? 'help-outline') : 'help-outline';
-  return <MaterialIcons name={mapped} size={size} color={color} />;
+  return <MaterialIcons name={paperGlyph(name)} size={size} color={color} />;
 }
 
 export const iconFont = MaterialIcons.font;

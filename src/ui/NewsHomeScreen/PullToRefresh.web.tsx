@@ -13,6 +13,8 @@ type Props = {
 /** How far (in pixels of finger or pointer travel) a pull must go to start a reload. */
 export const pullThreshold = 70;
 const maxPull = 120;
+/** Travel below this is still a tap: the click that follows opens the card as usual. */
+const tapSlop = 10;
 
 /**
  * The browser has no pull gesture of its own for a list, so a touch or mouse drag that starts
@@ -35,8 +37,11 @@ export function PullToRefresh({ onRefresh, children }: Props) {
     if (node === null || typeof node.addEventListener !== 'function') return undefined;
     let startY: number | null = null;
     let distance = 0;
+    // A mouse pull ends with a click on the card under the pointer; it must not open it.
+    let isClickAfterPull = false;
 
     const begin = (y: number) => {
+      isClickAfterPull = false;
       startY = isAtTop.current ? y : null;
       distance = 0;
     };
@@ -54,8 +59,18 @@ export function PullToRefresh({ onRefresh, children }: Props) {
       if (startY === null) return;
       startY = null;
       setPull(0);
+      isClickAfterPull = distance > tapSlop;
       if (distance >= pullThreshold) void refresh.current();
     };
+    const onClickCapture = (e: MouseEvent) => {
+      if (!isClickAfterPull) return;
+      isClickAfterPull = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    // A press that starts on a card's photo would otherwise drag the photo, and the browser
+    // sends no more mouse moves until it is dropped.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
@@ -69,6 +84,8 @@ export function PullToRefresh({ onRefresh, children }: Props) {
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     node.addEventListener('mousedown', onMouseDown);
+    node.addEventListener('click', onClickCapture, true);
+    node.addEventListener('dragstart', onDragStart);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
@@ -77,6 +94,8 @@ export function PullToRefresh({ onRefresh, children }: Props) {
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('mousedown', onMouseDown);
+      node.removeEventListener('click', onClickCapture, true);
+      node.removeEventListener('dragstart', onDragStart);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };

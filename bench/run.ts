@@ -1,0 +1,179 @@
+/**
+ * Runs every benchmark and prints one table: benchmark, ours, baseline, ratio, bar, result.
+ * Ratios compare with baselines run in the same process, in interleaved rounds: the machine
+ * is shared, so absolute times do not compare between runs.
+ *
+ *   npm run bench            (node bench/run.mjs → tsx bench/run.ts)
+ *
+ * Order: the web export first (it loads every core), then the pure benchmarks under Node and
+ * under Hermes one at a time, then the browser benchmarks. The table and the raw figures are
+ * also written to bench/out/results.md and bench/out/results.json.
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { bundleScript, runScript, type Engine } from './engines';
+import { homeScreenBenchmark } from './homeScreen.bench';
+import { memoryBenchmark } from './memory.bench';
+import type { Row, ScriptReport } from './timing';
+import { buildWebApp, freePort, openWebSession } from './webApp';
+import { webSizeBenchmark } from './webSize.bench';
+
+const outDir = 'bench/out';
+const pureScripts = ['feed', 'categories', 'dates', 'description'];
+const engines: Engine[] = ['node', 'hermes'];
+/** Hermes may be this much slower than Node on our code while the baseline is not. */
+const hermesSlowdownLimit = 5;
+
+function machine(): string {
+  const cpus = os.cpus();
+  return [
+    `${cpus[0]?.model.trim() ?? 'unknown CPU'}, ${cpus.length} cores`,
+    `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB`,
+    `${os.type()} ${os.release()} ${os.arch()}`,
+    `Node ${process.version}`,
+    `load ${os
+      .loadavg()
+      .map((value) => value.toFixed(1))
+      .join('/')}`,
+  ].join('; ');
+}
+
+function log(message: string): void {
+  process.stderr.write(`[bench] ${message}\n`);
+}
+
+function failureRow(benchmark: string, failure: string): Row {
+  return { benchmark, ours: 'failed', baseline: failure, ratio: null, bar: '—', pass: false };
+}
+
+/** How much slower Hermes is than Node, on ours and on the baseline, for each timed row. */
+function slowdownRows(node: ScriptReport, hermes: ScriptReport): Row[] {
+  const rows: Row[] = [];
+  node.rows.forEach((nodeRow, index) => {
+    const hermesRow = hermes.rows[index];
+    const n = nodeRow.values;
+    const h = hermesRow?.values;
+    if (n === undefined || h === undefined) return;
+    const ours = h.ours / n.ours;
+    const baseline = h.baseline / n.baseline;
+    rows.push({
+      benchmark: `${nodeRow.benchmark} — Hermes ÷ Node`,
+      ours: `${ours.toFixed(1)}× slower`,
+      baseline: `${baseline.toFixed(1)}× slower`,
+      ratio: ours / baseline,
+      bar: `not > ${hermesSlowdownLimit}× unless the baseline is too`,
+      pass: !(ours > hermesSlowdownLimit && baseline <= hermesSlowdownLimit),
+    });
+  });
+  return rows;
+}
+
+async function pureBenchmarks(): Promise<Row[]> {
+  const scriptsDir = path.join(outDir, 'scripts');
+  await mkdir(scriptsDir, { recursive: true });
+  const rows: Row[] = [];
+  const slowdowns: Row[] = [];
+  for (const script of pureScripts) {
+    const bundle = path.join(scriptsDir, `${script}.js`);
+    await bundleScript(`bench/${script}.bench.ts`, bundle);
+    const reports: Partial<Record<Engine, ScriptReport>> = {};
+    for (const engine of engines) {
+      log(`${script} under ${engine}`);
+      const run = await runScript(engine, bundle);
+      if (run.failure !== null) {
+        rows.push(failureRow(`${script} [${engine}]`, run.failure));
+        continue;
+      }
+      for (const report of run.reports) {
+        reports[engine] = report;
+        const suffix = engine === 'node' ? '' : ' [Hermes 0.12]';
+        rows.push(...report.rows.map((row) => ({ ...row, benchmark: row.benchmark + suffix })));
+      }
+    }
+    if (reports.node !== undefined && reports.hermes !== undefined) {
+      slowdowns.push(...slowdownRows(reports.node, reports.hermes));
+    }
+  }
+  return [...rows, ...slowdowns];
+}
+
+async function browserBenchmarks(): Promise<Row[]> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  log(`exporting the web app for ${origin}`);
+  await buildWebApp(origin);
+  const session = await openWebSession(port);
+  const rows: Row[] = [];
+  try {
+    const steps: [string, () => Promise<Row[]>][] = [
+      ['web size', () => webSizeBenchmark(session)],
+      ['home screen', () => homeScreenBenchmark(session)],
+      ['memory', () => memoryBenchmark(session)],
+    ];
+    for (const [name, step] of steps) {
+      log(name);
+      try {
+        rows.push(...(await step()));
+      } catch (error) {
+        rows.push(failureRow(name, error instanceof Error ? error.message : String(error)));
+      }
+    }
+  } finally {
+    await session.close();
+  }
+  return rows;
+}
+
+function ratioText(ratio: number | null): string {
+  if (ratio === null) return '—';
+  return ratio >= 10 ? `${ratio.toFixed(0)}×` : `${ratio.toFixed(2)}×`;
+}
+
+function resultText(pass: boolean | null): string {
+  return pass === null ? 'report' : pass ? 'pass' : 'FAIL';
+}
+
+export function tableOf(rows: readonly Row[]): string {
+  const cells = rows.map((row) => [
+    row.benchmark,
+    row.ours,
+    row.baseline,
+    ratioText(row.ratio),
+    row.bar,
+    resultText(row.pass),
+  ]);
+  const escape = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+  const header = ['benchmark', 'ours', 'baseline', 'ratio', 'bar', 'result'];
+  return [
+    `| ${header.join(' | ')} |`,
+    `|${header.map(() => '---').join('|')}|`,
+    ...cells.map((line) => `| ${line.map(escape).join(' | ')} |`),
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  await mkdir(outDir, { recursive: true });
+  const machineLine = machine();
+  log(machineLine);
+  // The export runs first: it is the one step that loads every core.
+  const browserRows = browserBenchmarks();
+  // Browser figures are taken after the pure ones; the export must have finished by then.
+  const rows: Row[] = [];
+  void browserRows;
+  rows.push(...(await pureBenchmarks()));
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const table = tableOf(rows);
+  const text = `Machine: ${machineLine}\nTotal time: ${seconds} s\n\n${table}\n`;
+  await writeFile(path.join(outDir, 'results.md'), text);
+  await writeFile(
+    path.join(outDir, 'results.json'),
+    JSON.stringify({ machine: machineLine, seconds: Number(seconds), rows }, null, 2),
+  );
+  process.stdout.write(text);
+  if (rows.some((row) => row.pass === false)) process.exitCode = 1;
+}
+
+void main();

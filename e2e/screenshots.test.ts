@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/** Waits for the bundled fonts and for every photo in view to have loaded. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid="card-image"] img')
+        .evaluateAll((images) =>
+          images
+            .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+            .every(
+              (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+            ),
+        ),
+    )
+    .toBe(true);
+}
+
+test('Gurmukhi is drawn in the bundled Noto Sans Gurmukhi faces', async ({ app, page }) => {
+  await app.open({ lang: 'pa' });
+  await expect(app.cards().first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  const faces = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family.includes('NotoSansGurmukhi'))
+      .map((face) => `${face.family} ${face.status}`),
+  );
+  expect(faces).toEqual(
+    expect.arrayContaining([
+      'NotoSansGurmukhi_400Regular loaded',
+      'NotoSansGurmukhi_700Bold loaded',
+    ]),
+  );
+  for (const text of ['ਕੇਲਵਾਰਾ ਨਿਊਜ਼', 'ਖੇਡਾਂ', 'ਸ਼ੇਅਰ']) {
+    const family = await page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(family, text).toContain('NotoSansGurmukhi');
+  }
+});
+
+test.describe('README screenshots', () => {
+  test.skip(!process.env.UPDATE_SCREENSHOTS, 'set UPDATE_SCREENSHOTS=1 to rewrite docs/home-*.png');
+
+  for (const lang of ['pa', 'en']) {
+    test(`home screen in ${lang}`, async ({ app, page }) => {
+      await app.open({ lang });
+      await expect(app.cards().first()).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `docs/home-${lang}.png`, animations: 'disabled' });
+    });
+  }
+});

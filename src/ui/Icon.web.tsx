@@ -1,0 +1,43 @@
+import type { CSSProperties } from 'react';
+
+import { paperGlyph, type IconName, type PaperGlyph } from './icons/iconNames';
+import { iconPaths, iconViewBox } from './icons/iconPaths';
+
+export type { IconName };
+
+type Props = { name: IconName; size: number; color: string; testID?: string };
+
+/**
+ * On the web the icons are the font's own outlines drawn as SVG (icons/iconPaths.ts): a few
+ * hundred bytes in the bundle instead of a 357 KB font and its glyph map on the first load.
+ */
+export function Icon({ name, size, color, testID }: Props) {
+  return <Glyph glyph={name} size={size} color={color} testID={testID} />;
+}
+
+/** Draws the icons of Paper's own controls (`PaperProvider` settings). */
+export function PaperIcon({ name, size, color }: { name: unknown; size: number; color?: string }) {
+  return <Glyph glyph={paperGlyph(name)} size={size} color={color ?? 'currentColor'} />;
+}
+
+/** No icon font to load on the web. */
+export const iconFont = {};
+
+const glyphStyle: CSSProperties = { display: 'block', flexShrink: 0 };
+
+function Glyph({ glyph, size, color, testID }: { glyph: PaperGlyph } & Omit<Props, 'name'>) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={iconViewBox}
+      fill={color}
+      style={glyphStyle}
+      aria-hidden
+      focusable="false"
+      data-testid={testID}
+    >
+      <path d={iconPaths[glyph]} />
+    </svg>
+  );
+}

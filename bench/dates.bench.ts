@@ -53,14 +53,18 @@ function dateParse(): number {
 /** Whether luxon works here at all (it reads the device's zone through Intl). */
 function luxonRuns(): boolean {
   try {
-    return DateTime.fromISO('2024-03-05T07:09:00Z').toUTC().toFormat(shown) === '05-03-2024 | 07:09';
+    return (
+      DateTime.fromISO('2024-03-05T07:09:00Z').toUTC().toFormat(shown) === '05-03-2024 | 07:09'
+    );
   } catch {
     return false;
   }
 }
 
 const hasLuxon = luxonRuns();
-const timings = measure(hasLuxon ? { ours, dateFns, luxon, dateParse } : { ours, dateFns, dateParse });
+const timings = measure(
+  hasLuxon ? { ours, dateFns, luxon, dateParse } : { ours, dateFns, dateParse },
+);
 const perText = (value: number) => value / texts.length;
 const name = `Dates: formatDateTime, ${texts.length} mixed texts`;
 const versus = (label: string, baseline: number, isBar: boolean): Row => ({

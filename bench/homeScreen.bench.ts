@@ -67,7 +67,11 @@ export async function homeScreenBenchmark(session: WebSession): Promise<Row[]> {
   };
   return [
     versus('Home (Chromium): navigation → first card painted', firstCard, 1.5),
-    versus(`Home (Chromium): chip tap → list redrawn (median of ${chips.length} chips)`, chipTap, 1.5),
+    versus(
+      `Home (Chromium): chip tap → list redrawn (median of ${chips.length} chips)`,
+      chipTap,
+      1.5,
+    ),
     {
       benchmark: `Home (Chromium): cards in the page (${shown} articles listed)`,
       ours: `${cards[5000]} with 5,000`,

@@ -3,7 +3,8 @@
  * Ratios compare with baselines run in the same process, in interleaved rounds: the machine
  * is shared, so absolute times do not compare between runs.
  *
- *   npm run bench            (node bench/run.mjs → tsx bench/run.ts)
+ *   npm run bench              (node bench/run.mjs → tsx bench/run.ts)
+ *   npx tsx bench/run.ts pure  (or web: one group only)
  *
  * Order: the web export first (it loads every core), then the pure benchmarks under Node and
  * under Hermes one at a time, then the browser benchmarks. The table and the raw figures are
@@ -16,8 +17,9 @@ import path from 'node:path';
 import { bundleScript, runScript, type Engine } from './engines';
 import { homeScreenBenchmark } from './homeScreen.bench';
 import { memoryBenchmark } from './memory.bench';
+import type { DemoSite } from '../demo-site/server';
 import type { Row, ScriptReport } from './timing';
-import { buildWebApp, freePort, openWebSession } from './webApp';
+import { buildWebApp, openWebSession, startSite } from './webApp';
 import { webSizeBenchmark } from './webSize.bench';
 
 const outDir = 'bench/out';
@@ -99,12 +101,20 @@ async function pureBenchmarks(): Promise<Row[]> {
   return [...rows, ...slowdowns];
 }
 
-async function browserBenchmarks(): Promise<Row[]> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  log(`exporting the web app for ${origin}`);
-  await buildWebApp(origin);
-  const session = await openWebSession(port);
+/** The demo site, with the web app exported for its origin; null when the export failed. */
+async function prepareWeb(): Promise<{ site: DemoSite; failure: string | null }> {
+  const site = await startSite();
+  log(`exporting the web app for ${site.origin}`);
+  try {
+    await buildWebApp(site.origin);
+    return { site, failure: null };
+  } catch (error) {
+    return { site, failure: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+async function browserBenchmarks(site: DemoSite): Promise<Row[]> {
+  const session = await openWebSession(site);
   const rows: Row[] = [];
   try {
     const steps: [string, () => Promise<Row[]>][] = [
@@ -158,12 +168,19 @@ async function main(): Promise<void> {
   await mkdir(outDir, { recursive: true });
   const machineLine = machine();
   log(machineLine);
-  // The export runs first: it is the one step that loads every core.
-  const browserRows = browserBenchmarks();
-  // Browser figures are taken after the pure ones; the export must have finished by then.
+  // `tsx bench/run.ts pure` or `… web` runs one group only.
+  const groups = process.argv.slice(2);
+  const wants = (group: string) => groups.length === 0 || groups.includes(group);
+  // The export first: it loads every core, so nothing is timed while it runs.
+  const web = wants('web') ? await prepareWeb() : null;
   const rows: Row[] = [];
-  void browserRows;
-  rows.push(...(await pureBenchmarks()));
+  try {
+    if (wants('pure')) rows.push(...(await pureBenchmarks()));
+    if (web !== null && web.failure === null) rows.push(...(await browserBenchmarks(web.site)));
+    else if (web !== null) rows.push(failureRow('web export', web.failure ?? ''));
+  } finally {
+    await web?.site.close();
+  }
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   const table = tableOf(rows);
   const text = `Machine: ${machineLine}\nTotal time: ${seconds} s\n\n${table}\n`;

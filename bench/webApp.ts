@@ -1,31 +1,23 @@
 /**
  * The exported web app served by the demo site and opened in Chromium, for the browser
- * benchmarks. The app is built for exactly the origin it is loaded from: a free port is taken
- * first, the app exported for http://127.0.0.1:<port>, then the demo site started on that port.
+ * benchmarks. The app is built for exactly the origin it is loaded from: the demo site starts
+ * first on a free port (and keeps it), then the app is exported for that origin.
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { startDemoSite, type DemoSite, type FeedSource } from '../demo-site/server';
+import { originToken, startDemoSite, type DemoSite } from '../demo-site/server';
 
 export const webOutDir = 'bench/out/web';
 
-/** A port that was free a moment ago. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
+/** The demo site on a free port, serving the export folder (built later, for its origin). */
+export async function startSite(outDir = webOutDir): Promise<DemoSite> {
+  await mkdir(outDir, { recursive: true });
+  return startDemoSite({ port: 0, webRoot: path.resolve(outDir), feed: [] });
 }
 
 /** Exports the web app for `origin` with the project's own build script; its log goes to a file. */
@@ -52,7 +44,8 @@ export function buildWebApp(origin: string, outDir = webOutDir): Promise<void> {
 export function chromiumPath(): string {
   const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   const found = candidates.find((file) => file !== undefined && file !== '' && existsSync(file));
-  if (found === undefined) throw new Error('no Chromium: install Debian chromium or set CHROME_PATH');
+  if (found === undefined)
+    throw new Error('no Chromium: install Debian chromium or set CHROME_PATH');
   return found;
 }
 
@@ -63,30 +56,48 @@ export type WebSession = {
   close(): Promise<void>;
 };
 
-/** Starts the demo site on `port`, serving the export, and launches Chromium. */
-export async function openWebSession(port: number, outDir = webOutDir): Promise<WebSession> {
-  const site = await startDemoSite({ port, webRoot: path.resolve(outDir), feed: [] });
+/** Launches Chromium for the site; closing the session closes the browser, not the site. */
+export async function openWebSession(site: DemoSite): Promise<WebSession> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   return {
     origin: site.origin,
     site,
     browser,
-    async close() {
-      await browser.close();
-      await site.close();
-    },
+    close: () => browser.close(),
   };
 }
 
 export type HomePage = { page: Page; cdp: CDPSession };
 
+const feedBodies = new WeakMap<readonly unknown[], Uint8Array>();
+
+/**
+ * Has the site answer the feed request with these articles, written out once per feed: the
+ * site would otherwise serialise 5 MB afresh on some requests, and that is no time of the app's.
+ */
+export function serveFeed(session: WebSession, articles: readonly unknown[]): void {
+  let body = feedBodies.get(articles);
+  if (body === undefined) {
+    const text = JSON.stringify(articles).replaceAll(originToken, session.origin);
+    body = new TextEncoder().encode(text);
+    feedBodies.set(articles, body);
+  }
+  session.site.setFault({ body, contentType: 'application/json' });
+}
+
 /**
  * A fresh page at a phone's size with the language stored, so the app opens on the home
  * screen. The init script notes when the first card is in the page and has been painted.
  */
-export async function newHomePage(session: WebSession, feed: FeedSource): Promise<HomePage> {
-  session.site.setFeed(feed);
+export async function newHomePage(
+  session: WebSession,
+  articles: readonly unknown[],
+): Promise<HomePage> {
+  serveFeed(session, articles);
   const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+  // tsx compiles the functions handed to the page with esbuild's keepNames, which wraps named
+  // inner functions in a `__name` helper that only exists on this side.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript(() => {
     localStorage.setItem('selected_language', 'en');
     const marks: { firstCard: number | null } = { firstCard: null };
@@ -114,7 +125,9 @@ export async function timeToFirstCard({ page }: HomePage, url: string): Promise<
   await page.waitForFunction(
     () => {
       const marks: unknown = Reflect.get(window, '__benchMarks');
-      return typeof marks === 'object' && marks !== null && Reflect.get(marks, 'firstCard') !== null;
+      return (
+        typeof marks === 'object' && marks !== null && Reflect.get(marks, 'firstCard') !== null
+      );
     },
     undefined,
     { timeout: 60_000 },
@@ -138,13 +151,17 @@ export async function timeChipTap({ page }: HomePage, chipId: string): Promise<n
         const isRedrawn = () => {
           const cards = document.querySelectorAll('[data-testid="news-card"]');
           if (cards.length === 0) return false;
-          return Array.from(cards).every((card) => (card.textContent ?? '').toLowerCase().includes(id));
+          return Array.from(cards).every((card) =>
+            (card.textContent ?? '').toLowerCase().includes(id),
+          );
         };
         const start = performance.now();
         const check = () => {
           if (isRedrawn()) {
             observer.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(performance.now() - start)),
+            );
           }
         };
         const observer = new MutationObserver(check);

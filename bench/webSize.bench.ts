@@ -19,7 +19,12 @@ const iconFontLimit = 1_000_000;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const gzipSize = (bytes: Uint8Array) => gzipSync(bytes, { level: 9 }).length;
 
-type Loaded = { file: string; kind: 'js' | 'font' | 'other' | 'content'; bytes: number; gzip: number };
+type Loaded = {
+  file: string;
+  kind: 'js' | 'font' | 'other' | 'content';
+  bytes: number;
+  gzip: number;
+};
 
 function kindOf(pathname: string): Loaded['kind'] {
   if (pathname.startsWith('/uploads/') || pathname === '/get_news.php') return 'content';
@@ -61,7 +66,9 @@ export async function webSizeBenchmark(session: WebSession, outDir = webOutDir):
   const app = loaded.filter((item) => item.kind !== 'content');
   const fonts = app.filter((item) => item.kind === 'font');
   const appGzip = app.reduce((sum, item) => sum + item.gzip, 0);
-  const bigFonts = fonts.filter((item) => item.bytes > iconFontLimit || /MaterialCommunityIcons/.test(item.file));
+  const bigFonts = fonts.filter(
+    (item) => item.bytes > iconFontLimit || /MaterialCommunityIcons/.test(item.file),
+  );
   const fontList = fonts
     .map((item) => `${item.file.replace(/\.[0-9a-f]{32}\./, '.')} ${kb(item.gzip)}`)
     .join(', ');

@@ -228,43 +228,45 @@ export const test = base.extend<Fixtures>({
       async allCardTitles() {
         const titles: string[] = [];
         for (let step = 0; step < 10_000; step++) {
-          // Wait until the list has drawn cards over the whole visible part of it.
-          await list.evaluate(
+          const view = await list.evaluate(
             (scroller) =>
-              new Promise<void>((resolve) => {
+              new Promise<{ titles: string[]; isAtEnd: boolean }>((resolve) => {
                 const slack = 30; // the gap between cards and the list's padding
+                let previous = '';
+                // Reads the cards in view once the list has drawn them over the whole view
+                // and they have stayed put for a frame (new cards are measured, then moved).
                 const check = () => {
                   const view = scroller.getBoundingClientRect();
                   // The content may end above the bottom of a short list.
                   const content = scroller.firstElementChild ?? scroller;
                   const end = Math.min(view.bottom, content.getBoundingClientRect().bottom);
-                  const boxes = [...scroller.querySelectorAll('[data-testid="news-card"]')]
-                    .map((card) => (card.parentElement ?? card).getBoundingClientRect())
-                    .filter((box) => box.bottom > view.top && box.top < end)
-                    .sort((a, b) => a.top - b.top);
+                  const cards = [...scroller.querySelectorAll('[data-testid="news-card"]')]
+                    .map((card) => ({
+                      box: (card.parentElement ?? card).getBoundingClientRect(),
+                      title: card.getAttribute('aria-label') ?? '',
+                    }))
+                    .filter(({ box }) => box.bottom > view.top && box.top < end)
+                    .sort((a, b) => a.box.top - b.box.top);
                   let covered = view.top;
-                  for (const box of boxes) {
+                  for (const { box } of cards) {
                     if (box.top > covered + slack) break;
                     covered = Math.max(covered, box.bottom);
                   }
-                  if (covered >= end - slack) resolve();
-                  else requestAnimationFrame(check);
+                  const layout = JSON.stringify(cards.map(({ box, title }) => [box.top, title]));
+                  if (covered >= end - slack && layout === previous) {
+                    const isAtEnd =
+                      scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+                    scroller.scrollTop += scroller.clientHeight;
+                    resolve({ titles: cards.map(({ title }) => title), isAtEnd });
+                    return;
+                  }
+                  previous = layout;
+                  requestAnimationFrame(check);
                 };
                 check();
               }),
           );
-          const view = await list.evaluate((scroller) => {
-            const cards = [...scroller.querySelectorAll('[data-testid="news-card"]')]
-              .map((card) => ({
-                top: card.getBoundingClientRect().top,
-                title: card.getAttribute('aria-label') ?? '',
-              }))
-              .sort((a, b) => a.top - b.top);
-            const isAtEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-            scroller.scrollTop += scroller.clientHeight;
-            return { titles: cards.map((card) => card.title), isAtEnd };
-          });
-          // Each view overlaps the one before, so new titles always come after those seen.
+          // Each view starts where the one before ended, so new titles come after those seen.
           for (const title of view.titles) if (!titles.includes(title)) titles.push(title);
           if (view.isAtEnd) break;
         }

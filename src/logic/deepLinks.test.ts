@@ -70,6 +70,12 @@ describe.each(parsers)('with the %s link parser', (_name, Parser) => {
     // A link without "//" has its whole remainder as path; the scheme is not looked at.
     ['kelvaranews:news/123', '123'],
     ['javascript:alert(1)', null],
+    ['javascript://news/1', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['data:news/1', '1'],
+    ['file:///news/1', '1'],
+    ['file:///etc/passwd', null],
+    ['blob:https://example.com/news/1', '1'],
     ['', null],
     ['not a link', null],
     ['/news/123', null],
@@ -77,6 +83,13 @@ describe.each(parsers)('with the %s link parser', (_name, Parser) => {
     ['https://exa mple.com/news/123', null],
   ])('%p gives %p', (link, expected) => {
     expect(wantedArticleId(link)).toBe(expected);
+  });
+
+  it('reads 100 KB links: a long id, and a long path before it', () => {
+    const id = 'a'.repeat(100_000);
+    expect(wantedArticleId(`https://example.com/news/${id}`)).toBe(id);
+    expect(wantedArticleId(`https://example.com/${'news/'.repeat(20_000)}1`)).toBe('1');
+    expect(wantedArticleId(`https://example.com/${'x/'.repeat(50_000)}1`)).toBeNull();
   });
 
   it.each([

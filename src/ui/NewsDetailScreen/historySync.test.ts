@@ -5,8 +5,8 @@ import { createHistorySync, historyPath, type HistorySync, type WindowLike } fro
  * A session history that behaves like a browser's: pushState drops the forward entries,
  * `history.go` is carried out later, one popstate per traversal, relative to where it then is.
  */
-function fakeBrowser(baseState: unknown = null) {
-  const entries: { state: unknown; url: string }[] = [{ state: baseState, url: '/' }];
+function fakeBrowser(baseState: unknown = null, baseUrl = '/') {
+  const entries: { state: unknown; url: string }[] = [{ state: baseState, url: baseUrl }];
   let index = 0;
   const listeners: (() => void)[] = [];
   const queued: number[] = [];
@@ -78,8 +78,8 @@ function fakeScreens(sync: HistorySync) {
   };
 }
 
-function setUp(baseState: unknown = null) {
-  const browser = fakeBrowser(baseState);
+function setUp(baseState: unknown = null, baseUrl = '/') {
+  const browser = fakeBrowser(baseState, baseUrl);
   const screens = fakeScreens(createHistorySync(browser.win, 'session-1'));
   return { browser, screens };
 }
@@ -178,6 +178,18 @@ describe('createHistorySync', () => {
 
     expect(browser.trail()).toEqual(['/', '/news/2']);
     expect(screens.keys).toHaveLength(1);
+  });
+
+  it('shows the home address below an article opened from the link the page was opened at', () => {
+    const { browser, screens } = setUp(null, '/news/1?from=share');
+
+    screens.open('/news/1');
+    expect(browser.trail()).toEqual(['/', '/news/1']);
+
+    screens.back();
+    browser.traverse();
+    expect(browser.trail()).toEqual(['/']);
+    expect(browser.length()).toBe(2);
   });
 
   it('takes an entry left by an earlier page load for the base', () => {

@@ -70,6 +70,9 @@ export function historyPath(newsId: string): string {
   return newsId === '' ? '/' : '/news/' + encodeURIComponent(newsId);
 }
 
+/** The address shown while no detail screen is open. */
+const homePath = historyPath('');
+
 export function createHistorySync(win: WindowLike, session: string): HistorySync {
   const history = win.history;
   const screens: Entry[] = [];
@@ -110,7 +113,11 @@ export function createHistorySync(win: WindowLike, session: string): HistorySync
     }
     for (const s of screens) {
       if (s.hasEntry) continue;
-      history.pushState(entryState(screens.indexOf(s) + 1), '', s.path);
+      const screenDepth = screens.indexOf(s) + 1;
+      // Below the first screen lies the home screen, whatever address the page was opened at
+      // (an article link, say): closing the article and reloading must not open it again.
+      if (screenDepth === 1) history.replaceState(history.state, '', homePath);
+      history.pushState(entryState(screenDepth), '', s.path);
       s.hasEntry = true;
       s.isStale = false;
     }

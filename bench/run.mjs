@@ -1,0 +1,7 @@
+// `npm run bench`: the benchmarks are TypeScript, run through tsx.
+import { spawnSync } from 'node:child_process';
+
+const result = spawnSync(process.execPath, ['--import', 'tsx', 'bench/run.ts'], {
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

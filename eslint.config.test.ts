@@ -1,4 +1,4 @@
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 
 // Loading the config pulls in the Expo and TypeScript plugins.
 jest.setTimeout(60_000);
@@ -8,7 +8,7 @@ jest.setTimeout(60_000);
 const eslint = new ESLint({
   cwd: __dirname,
   overrideConfigFile: true,
-  overrideConfig: require('./eslint.config.js'),
+  overrideConfig: jest.requireActual<Linter.Config[]>('./eslint.config.js'),
 });
 
 /** The rule ids and messages ESLint reports for one snippet as if it were a screen file. */

@@ -52,32 +52,63 @@ export function packageOf(source: string): string {
 
 export type PackageShare = { name: string; raw: number; gzipAlone: number };
 
-/** Bytes of `code` per package, by the source map's attribution of every generated column. */
+/**
+ * Bytes of `code` per package. Each metro module (`__d(function…`) goes whole to the package
+ * most of its mapped columns come from; a module with no mapping at all (a JSON file, such as
+ * an icon set's glyph map) is named by its first characters.
+ */
 export function breakdown(
   code: string,
   map: { sources: string[]; mappings: string },
 ): PackageShare[] {
-  const texts = new Map<string, string[]>();
+  const starts: number[] = [];
+  const modulePattern = /__d\(function/g;
+  for (let match = modulePattern.exec(code); match !== null; match = modulePattern.exec(code)) {
+    starts.push(match.index);
+  }
+  const ends = starts.map((_, i) => (i + 1 < starts.length ? starts[i + 1] : code.length));
+  const votes = starts.map(() => new Map<string, number>());
+
   const lines = code.split('\n');
   const mappingLines = map.mappings.split(';');
   const state = { source: 0 };
+  let lineStart = 0;
+  let module = -1;
+  for (let l = 0; l < lines.length; l++) {
+    const line = lines[l];
+    const segments = decodeLine(mappingLines[l] ?? '', state);
+    for (let s = 0; s < segments.length; s++) {
+      const [column, source] = segments[s];
+      if (source < 0) continue;
+      const at = lineStart + column;
+      while (module + 1 < starts.length && starts[module + 1] <= at) module++;
+      if (module < 0) continue;
+      const end = s + 1 < segments.length ? segments[s + 1][0] : line.length;
+      const name = packageOf(map.sources[source]);
+      const moduleVotes = votes[module];
+      moduleVotes.set(name, (moduleVotes.get(name) ?? 0) + end - column);
+    }
+    lineStart += line.length + 1;
+  }
+
+  const texts = new Map<string, string[]>();
   const add = (name: string, text: string) => {
     const list = texts.get(name);
     if (list === undefined) texts.set(name, [text]);
     else list.push(text);
   };
-  for (let l = 0; l < lines.length; l++) {
-    const line = lines[l];
-    const segments = decodeLine(mappingLines[l] ?? '', state);
-    if (segments.length === 0 || segments[0][0] > 0) {
-      add('(unmapped)', line.slice(0, segments.length === 0 ? line.length : segments[0][0]));
+  add('(metro runtime and start-up)', code.slice(0, starts[0] ?? code.length));
+  starts.forEach((start, i) => {
+    const text = code.slice(start, ends[i]);
+    let best = '';
+    let bestBytes = 0;
+    for (const [name, bytes] of votes[i]) {
+      if (bytes > bestBytes) [best, bestBytes] = [name, bytes];
     }
-    for (let s = 0; s < segments.length; s++) {
-      const [column, source] = segments[s];
-      const end = s + 1 < segments.length ? segments[s + 1][0] : line.length;
-      add(source < 0 ? '(unmapped)' : packageOf(map.sources[source]), line.slice(column, end));
-    }
-  }
+    // Past the module's wrapper, `__d(function(g,r,i,a,m,e,d){_m.exports=`, to its value.
+    const value = text.slice(0, 200).replace(/^__d\(function\([^)]*\)\{[^{]*/, '');
+    add(best || `(unmapped) ${value.slice(0, 40)}…`, text);
+  });
   return [...texts]
     .map(([name, parts]) => {
       const text = parts.join('');
@@ -105,20 +136,20 @@ function main(): void {
   const shares = breakdown(code, map);
   const total = Buffer.byteLength(code);
   console.log(
-    `${bundle}: ${(total / 1024).toFixed(0)} KB raw, ${(gzipSync(code).length / 1024).toFixed(0)} KB gzip`,
+    `${bundle}: ${(total / 1000).toFixed(0)} KB raw, ${(gzipSync(code).length / 1000).toFixed(0)} KB gzip`,
   );
   console.log(
-    'package'.padEnd(44) +
+    'package'.padEnd(52) +
       'raw KB'.padStart(9) +
       'share'.padStart(8) +
       'gzip alone KB'.padStart(15),
   );
   for (const share of shares.slice(0, 30)) {
     console.log(
-      share.name.padEnd(44) +
-        (share.raw / 1024).toFixed(1).padStart(9) +
+      share.name.slice(0, 50).padEnd(52) +
+        (share.raw / 1000).toFixed(1).padStart(9) +
         `${((100 * share.raw) / total).toFixed(1)}%`.padStart(8) +
-        (share.gzipAlone / 1024).toFixed(1).padStart(15),
+        (share.gzipAlone / 1000).toFixed(1).padStart(15),
     );
   }
 }

@@ -83,6 +83,10 @@ export function runScript(engine: Engine, file: string, timeoutMs = 150_000): Pr
     child.stdout.setEncoding('utf8').on('data', (text: string) => (stdout += text));
     child.stderr.setEncoding('utf8').on('data', (text: string) => (stderr += text));
     const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      resolve({ reports: [], failure: `${engine} did not start: ${error.message}` });
+    });
     child.on('close', (code, signal) => {
       clearTimeout(timer);
       const reports: ScriptReport[] = [];

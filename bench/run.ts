@@ -101,7 +101,7 @@ async function pureBenchmarks(): Promise<Row[]> {
   return [...rows, ...slowdowns];
 }
 
-/** The demo site, with the web app exported for its origin; null when the export failed. */
+/** The demo site, with the web app exported for its origin, or why the export failed. */
 async function prepareWeb(): Promise<{ site: DemoSite; failure: string | null }> {
   const site = await startSite();
   log(`exporting the web app for ${site.origin}`);

@@ -18,11 +18,17 @@
  *
  * Fixtures:
  * - `siteOptions`: option, `{ feed?, fault? }` the demo site starts with (sample feed, no fault).
- * - `site`: the test's demo site (`setFault`, `setFeed`, `requests` seen on the feed address,
- *   `origin` = its real loopback address). Closed after the test.
- * - `context`: routed to `site`; `navigator.share` is replaced by a recorder (`window.__shared`).
- * - `page`: any uncaught page error fails the test; console errors are attached to the report.
- * - `app`: helpers to open the app and read what it stored or shared.
+ * - `site`: the test's demo site: `setFault` and `setFeed` change what later requests get,
+ *   `requests` lists what reached the feed address (redirect hops included). `site.origin` is
+ *   its real address, for Node-side use only: the page reaches the site at `buildOrigin`.
+ *   Closed after the test.
+ * - `context`: routed to `site` (see `forward`); outside addresses fail at once;
+ *   `navigator.share` is replaced by a recorder (read it with `app.shared()`).
+ * - `pageErrors` (automatic): any uncaught error in the page fails the test after it has run;
+ *   console errors are attached to the report (a 404 photo or a 500 feed logs one; that is
+ *   the browser's own line, not the app's).
+ * - `app`: helpers to open the app, find cards and actions, pull, and read what it stored or
+ *   shared.
  */
 import {
   test as base,
@@ -71,7 +77,7 @@ export type AppHelpers = {
   /**
    * The titles of every card of the list, in list order, found by scrolling the list from top
    * to bottom (the list builds only the cards near the view). A title that appears twice is
-   * listed once, so use feeds with distinct titles. Leaves the list at its top.
+   * listed once, so use feeds with distinct titles. Starts and ends at the list's top.
    */
   allCardTitles(): Promise<string[]>;
   /**
@@ -227,6 +233,9 @@ export const test = base.extend<Fixtures>({
       },
       async allCardTitles() {
         const titles: string[] = [];
+        await list.evaluate((scroller) => {
+          scroller.scrollTop = 0;
+        });
         for (let step = 0; step < 10_000; step++) {
           const view = await list.evaluate(
             (scroller) =>
@@ -276,13 +285,12 @@ export const test = base.extend<Fixtures>({
         return titles;
       },
       selectedChips: () =>
-        page
-          .getByRole('tab')
-          .evaluateAll((chips) =>
-            chips
-              .filter((chip) => getComputedStyle(chip).backgroundColor === 'rgb(91, 110, 116)')
-              .map((chip) => chip.textContent ?? ''),
-          ),
+        page.getByRole('tab').evaluateAll((chips) =>
+          chips
+            // The accent colour, #5B6E74.
+            .filter((chip) => getComputedStyle(chip).backgroundColor === 'rgb(91, 110, 116)')
+            .map((chip) => chip.textContent ?? ''),
+        ),
       messages: () =>
         page.locator('[aria-live], [role="alert"], [role="dialog"], [role="alertdialog"]'),
       async waitForLoaded() {

@@ -24,6 +24,21 @@ const scriptArticle = {
 
 const markupId = '<script>alert(6)</script>';
 
+const markupArticle = {
+  id: markupId,
+  title: '&lt;script&gt;alert(9)&lt;/script&gt;',
+  author: `<svg/onload=${pwn}>`,
+  image: `javascript:${pwn}`,
+  description: `"><script>${pwn}</script>`,
+};
+
+const dateArticle = {
+  id: 'h4',
+  title: `javascript:${pwn}`,
+  date: `"><img src=x onerror=${pwn}>`,
+  urlToImage: `http://x.test/a.png" onerror="${pwn}`,
+};
+
 const feed = [
   scriptArticle,
   {
@@ -34,19 +49,8 @@ const feed = [
     image: `x" onerror="${pwn}`,
     description: `<body onload="${pwn}">Body text</body>`,
   },
-  {
-    id: markupId,
-    title: '&lt;script&gt;alert(9)&lt;/script&gt;',
-    author: `<svg/onload=${pwn}>`,
-    image: `javascript:${pwn}`,
-    description: `"><script>${pwn}</script>`,
-  },
-  {
-    id: 'h4',
-    title: `javascript:${pwn}`,
-    date: `"><img src=x onerror=${pwn}>`,
-    urlToImage: `http://x.test/a.png" onerror="${pwn}`,
-  },
+  markupArticle,
+  dateArticle,
 ];
 
 test.use({ siteOptions: { feed } });
@@ -107,7 +111,7 @@ test('mark-up and script in every text field are shown as text, and nothing runs
   await expect(app.card(scriptArticle.title)).toContainText(scriptArticle.category);
   await expect(app.card(scriptArticle.title)).toContainText(scriptArticle.date);
   await expect(app.card(feed[1].title)).toContainText('javascript:alert(8)');
-  await expect(app.card(feed[3].title)).toContainText(feed[3].date);
+  await expect(app.card(dateArticle.title)).toContainText(dateArticle.date);
   await expectNothingRan(page, watched, bundle);
 
   // The detail screen: title, badge, date and reporter as text; the body with its tags removed.
@@ -143,13 +147,17 @@ test('mark-up and script in every text field are shown as text, and nothing runs
   await expect(detail.getByText(reply, { exact: true })).toBeVisible();
 
   // A related article with mark-up in its title and a broken image value opens as text too.
-  await detail.getByRole('button', { name: feed[2].title, exact: true }).click();
-  await expect(detail.getByRole('heading', { name: feed[2].title, exact: true })).toBeVisible();
-  await expect(detail.getByText(`Reporter: ${feed[2].author}`, { exact: true })).toBeVisible();
+  await detail.getByRole('button', { name: markupArticle.title, exact: true }).click();
+  await expect(
+    detail.getByRole('heading', { name: markupArticle.title, exact: true }),
+  ).toBeVisible();
+  await expect(
+    detail.getByText(`Reporter: ${markupArticle.author}`, { exact: true }),
+  ).toBeVisible();
   await expect(detail.getByText(`">${pwn}`, { exact: true })).toBeVisible();
   await detail.getByRole('button', { name: 'Share', exact: true }).click();
   expect(await app.shared()).toEqual([
-    `${feed[2].title}\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: ${buildOrigin}/news/${markupId}`,
+    `${markupArticle.title}\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: ${buildOrigin}/news/${markupId}`,
   ]);
   await expectNothingRan(page, watched, bundle);
 });
@@ -157,13 +165,14 @@ test('mark-up and script in every text field are shown as text, and nothing runs
 test('a link whose id is mark-up opens that article as text', async ({ app, page }) => {
   const watched = watch(page);
   await app.open({ lang: 'en', path: `/news/${encodeURIComponent(markupId)}` });
-  await expect(page.getByRole('heading', { name: feed[2].title, exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: markupArticle.title, exact: true })).toBeVisible();
   const bundle = (await watched.scripts()).filter((src) => src.startsWith(`${buildOrigin}/_expo/`));
   await expectNothingRan(page, watched, bundle);
 });
 
 test.describe('a 1 MB article', () => {
-  const sentence = 'The district council met on Monday to hear the plans for the new canal bridge. ';
+  const sentence =
+    'The district council met on Monday to hear the plans for the new canal bridge. ';
   const paragraphs: string[] = [];
   for (let length = 0, i = 1; length < 1024 * 1024; i++) {
     const paragraph = `<p>Paragraph ${i}. ${sentence.repeat(6)}</p>`;
@@ -179,25 +188,93 @@ test.describe('a 1 MB article', () => {
   };
   test.use({ siteOptions: { feed: [big, feed[1]] } });
 
-  test('opens, scrolls to its end, and takes 1,001 comments', async ({ app, page }) => {
-    test.setTimeout(120_000);
+  test('opens, scrolls to its end, and takes 1,001 comments, still answering keystrokes', async ({
+    app,
+    page,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const timings: string[] = [];
+    const timed = async <T>(name: string, step: () => Promise<T>): Promise<T> => {
+      const start = Date.now();
+      const result = await step();
+      timings.push(`${name}: ${Date.now() - start} ms`);
+      return result;
+    };
+
     await app.open({ lang: 'en' });
-    let t = Date.now();
-    await app.card(big.title).click();
     const detail = page.getByTestId('detail-scroll');
-    await expect(detail.getByRole('heading', { name: big.title, exact: true })).toBeVisible();
-    console.log('open', Date.now() - t, paragraphs.length);
-    t = Date.now();
-    await detail.evaluate((e) => (e.scrollTop = e.scrollHeight));
-    await expect(detail.getByRole('button', { name: 'Post Comment', exact: true })).toBeInViewport();
-    console.log('scroll', Date.now() - t);
-    const input = detail.getByLabel('Write a comment...');
+    await timed('open the detail', async () => {
+      await app.card(big.title).click();
+      await expect(detail.getByText('Paragraph 1. ', { exact: false }).first()).toBeVisible();
+    });
+    await expect(
+      detail.getByText(`Paragraph ${paragraphs.length}.`, { exact: false }),
+    ).toBeAttached();
+
+    // The wheel scrolls the column, and its end (the comment box) can be reached.
+    const box = await detail.boundingBox();
+    if (box === null) throw new Error('the detail screen has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => detail.evaluate((e) => e.scrollTop)).toBeGreaterThan(1000);
     const post = detail.getByRole('button', { name: 'Post Comment', exact: true });
-    t = Date.now();
-    for (let i = 1; i <= 50; i++) {
-      await input.fill(`Comment ${i}`);
+    await timed('scroll to the end', async () => {
+      await detail.evaluate((e) => (e.scrollTop = e.scrollHeight));
+      await expect(post).toBeInViewport();
+    });
+
+    // 1,000 comments, typed and posted through the same input and click events a reader makes.
+    await timed('post 1,000 comments', () =>
+      page.evaluate(async () => {
+        const input = document.querySelector<HTMLTextAreaElement>(
+          'textarea[aria-label="Write a comment..."]',
+        );
+        const button = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+          (element) => element.textContent === 'Post Comment',
+        );
+        const setValue = Object.getOwnPropertyDescriptor(
+          HTMLTextAreaElement.prototype,
+          'value',
+        )?.set;
+        if (!input || !button || !setValue) throw new Error('no comment box');
+        for (let i = 1; i <= 1000; i++) {
+          setValue.call(input, `Comment ${i}`);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          button.click();
+          // Let the page draw now and then, as it would between a reader's posts.
+          if (i % 100 === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      }),
+    );
+    await expect(detail.getByTestId('comment-999')).toContainText('Comment 1000');
+
+    // A keystroke with the long article and 1,000 comments open is still handled at once.
+    const keystrokeMs = await page.evaluate(() => {
+      const input = document.querySelector<HTMLTextAreaElement>(
+        'textarea[aria-label="Write a comment..."]',
+      );
+      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+      if (!input || !setValue) throw new Error('no comment box');
+      const start = performance.now();
+      setValue.call(input, 'C');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      return performance.now() - start;
+    });
+    timings.push(`one keystroke at 1,000 comments: ${keystrokeMs.toFixed(1)} ms`);
+    expect(keystrokeMs).toBeLessThan(100);
+
+    // The 1,001st goes through the page as a reader would post it, and shows at the end.
+    await timed('post the 1,001st comment', async () => {
+      const input = detail.getByLabel('Write a comment...');
+      await input.fill('Comment 1001');
       await post.click();
-    }
-    console.log('50 comments', Date.now() - t);
+      await expect(detail.getByTestId('comment-1000')).toContainText('Comment 1001');
+    });
+    await detail.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await expect(detail.getByTestId('comment-1000')).toBeInViewport();
+    await expect(detail.getByLabel('Write a comment...')).toHaveValue('');
+
+    await testInfo.attach('timings', { body: timings.join('\n') });
+    console.log(timings.join('; '));
   });
 });

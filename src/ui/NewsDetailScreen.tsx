@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -48,14 +48,26 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   useBrowserHistory({ navigation, routeKey: route.key, newsId });
 
   // Every text of this draw, those of the comment entries included, in the screen's language.
-  const t = (id: TextId) => textFor(id, lang);
+  const t = useCallback((id: TextId) => textFor(id, lang), [lang]);
   const shareLabel = t('shareLabel');
 
   // Each transition hands back the same state when nothing changes, and React then skips the
-  // redraw: a blank comment or reply is ignored without one.
-  const _addComment = () => setThreads(addComment);
-  const _toggleReplyBox = (index: number) => setThreads((s) => toggleReplyBox(s, index));
-  const _addReply = (index: number) => setThreads((s) => addReply(s, index));
+  // redraw: a blank comment or reply is ignored without one. The handlers keep their identity
+  // across redraws, so that a keystroke redraws only the entries it changes, not every comment.
+  const _addComment = useCallback(() => setThreads(addComment), []);
+  const _toggleReplyBox = useCallback(
+    (index: number) => setThreads((s) => toggleReplyBox(s, index)),
+    [],
+  );
+  const _addReply = useCallback((index: number) => setThreads((s) => addReply(s, index)), []);
+  const _onCommentInput = useCallback(
+    (text: string) => setThreads((s) => setCommentInput(s, text)),
+    [],
+  );
+  const _onReplyInput = useCallback(
+    (text: string) => setThreads((s) => setReplyInput(s, text)),
+    [],
+  );
 
   const openRelated = (item: NewsItem, card: RelatedCardValues) =>
     navigation.replace('Detail', { ...relatedDetailRecord(item, card), lang, allNews });
@@ -110,8 +122,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           <CommentsSection
             threads={threads}
             t={t}
-            onCommentInput={(text) => setThreads((s) => setCommentInput(s, text))}
-            onReplyInput={(text) => setThreads((s) => setReplyInput(s, text))}
+            onCommentInput={_onCommentInput}
+            onReplyInput={_onReplyInput}
             onAddComment={_addComment}
             onToggleReplyBox={_toggleReplyBox}
             onAddReply={_addReply}

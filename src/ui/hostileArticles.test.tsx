@@ -14,7 +14,13 @@ import { findNewsById, wantedArticleId } from '../logic/deepLinks';
 import { parseDescription } from '../logic/description';
 import type { JsonValue, NewsItem } from '../logic/newsItem';
 import { relatedNews } from './NewsDetailScreen/relatedNews';
-import { fakeHttp, fakeLinkSource, fakePreferences, fakeServices, jsonReply } from './testing/fakes';
+import {
+  fakeHttp,
+  fakeLinkSource,
+  fakePreferences,
+  fakeServices,
+  jsonReply,
+} from './testing/fakes';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 // Every card of a long feed is drawn at once, so that the whole list can be read in one go.
@@ -77,7 +83,7 @@ function wrongValue(field: Field, kind: Kind): JsonValue {
 const titleOf = (field: Field, kind: Kind) => `Hostile ${field} ${kind}`;
 
 function hostile(field: Field, kind: Kind): NewsItem {
-  const item: NewsItem = {
+  const item: { [key: string]: JsonValue } = {
     id: `${field}-${kind}`,
     title: titleOf(field, kind),
     category: 'Sports',
@@ -166,16 +172,17 @@ describe('articles holding a wrong JSON type in any field', () => {
       titleOf('category', 'number'),
     );
     expect(
-      within(screen.getAllByTestId('news-card')[labels.indexOf(titleOf('category', 'number'))])
-        .getByText('7', { exact: true })
-        .props.children,
+      within(
+        screen.getAllByTestId('news-card')[labels.indexOf(titleOf('category', 'number'))],
+      ).getByText('7', { exact: true }).props.children,
     ).toBe('7');
 
     // And each card shows its category and date, and opens the record it was drawn from
     for (const [i, record] of expected.entries()) {
       const card = screen.getAllByTestId('news-card')[i];
       expect(within(card).getByText(record.category, { exact: true })).toBeTruthy();
-      if (record.date !== '') expect(within(card).getByText(formatDateTime(record.date))).toBeTruthy();
+      if (record.date !== '')
+        expect(within(card).getByText(formatDateTime(record.date))).toBeTruthy();
       fireEvent.press(card);
       expectDetail(record);
       fireEvent.press(screen.getByLabelText('Back'));
@@ -218,7 +225,9 @@ describe('articles holding a wrong JSON type in any field', () => {
         const item = related.find((n) => relatedCardValues(n)?.newsId === card.newsId);
         if (item === undefined) throw new Error(`no related article ${card.newsId}`);
         const record = relatedDetailRecord(item, card);
-        await waitFor(() => expect(screen.getAllByRole('header').map(textOf)).toContain(record.title));
+        await waitFor(() =>
+          expect(screen.getAllByRole('header').map(textOf)).toContain(record.title),
+        );
         expectDetail(record);
         expectRelatedCards(feed, record.title);
         fireEvent.press(screen.getByLabelText('Back'));

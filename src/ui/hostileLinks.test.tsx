@@ -4,7 +4,13 @@ import fc from 'fast-check';
 import { idText, linkDetailRecord } from '../logic/article';
 import { findNewsById, wantedArticleId } from '../logic/deepLinks';
 import type { NewsItem } from '../logic/newsItem';
-import { fakeHttp, fakeLinkSource, fakePreferences, fakeServices, jsonReply } from './testing/fakes';
+import {
+  fakeHttp,
+  fakeLinkSource,
+  fakePreferences,
+  fakeServices,
+  jsonReply,
+} from './testing/fakes';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 const longId = 'a'.repeat(100_000);

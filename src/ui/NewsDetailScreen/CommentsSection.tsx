@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -71,7 +72,8 @@ export function CommentsSection({
           comment={comment}
           index={index}
           isReplying={threads.replyingIndex === index}
-          replyInput={threads.replyInput}
+          // Only the entry with the open box shows the reply input, so only it redraws as it changes.
+          replyInput={threads.replyingIndex === index ? threads.replyInput : ''}
           replyBoxHeight={Math.ceil(40 * scale)}
           t={t}
           onReplyInput={onReplyInput}
@@ -95,7 +97,8 @@ type EntryProps = {
   onAddReply: (index: number) => void;
 };
 
-function CommentEntry({
+/** One comment; redrawn only when its own props change, however long the thread. */
+const CommentEntry = memo(function CommentEntry({
   comment,
   index,
   isReplying,
@@ -157,7 +160,7 @@ function CommentEntry({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: 8 },

@@ -9,3 +9,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The icon font loads asynchronously and redraws its icons when it arrives, outside any test's
+// act(); under test an icon is a plain, named view.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const MaterialIcons = (props: { name: string; testID?: string }) =>
+    createElement(View, { testID: props.testID, accessibilityHint: props.name });
+  MaterialIcons.font = {};
+  return { __esModule: true, default: MaterialIcons };
+});

@@ -136,7 +136,7 @@ function main(): void {
   const shares = breakdown(code, map);
   const total = Buffer.byteLength(code);
   console.log(
-    `${bundle}: ${(total / 1000).toFixed(0)} KB raw, ${(gzipSync(code).length / 1000).toFixed(0)} KB gzip`,
+    `${bundle}: ${(total / 1000).toFixed(0)} KB raw, ${(gzipSync(code, { level: 9 }).length / 1000).toFixed(0)} KB gzip -9`,
   );
   console.log(
     'package'.padEnd(52) +

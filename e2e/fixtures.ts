@@ -285,9 +285,9 @@ export const test = base.extend<Fixtures>({
         return titles;
       },
       selectedChips: () =>
-        page.getByRole('tab').evaluateAll((chips) =>
+        page.getByRole('tab', { selected: true }).evaluateAll((chips) =>
           chips
-            // The accent colour, #5B6E74.
+            // The selected look too: the accent colour, #5B6E74.
             .filter((chip) => getComputedStyle(chip).backgroundColor === 'rgb(91, 110, 116)')
             .map((chip) => chip.textContent ?? ''),
         ),

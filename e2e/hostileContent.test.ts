@@ -170,6 +170,32 @@ test('a link whose id is mark-up opens that article as text', async ({ app, page
   await expectNothingRan(page, watched, bundle);
 });
 
+test.describe('values nested 100,000 deep inside an article', () => {
+  // Written out by hand: JSON.stringify cannot nest this deep.
+  const nested = '['.repeat(100_000) + ']'.repeat(100_000);
+  const body =
+    `[{"id":"deep","title":"Deep values","category":${nested},"author":${nested},` +
+    `"extra":{"a":${nested}}},{"id":"plain","title":"Plain story","category":"Sports"}]`;
+  test.use({ siteOptions: { fault: { body } } });
+
+  test('draw, filter and open like any other values', async ({ app, page }) => {
+    await app.open({ lang: 'en' });
+    await expect(app.cards()).toHaveCount(2);
+    // Shown as its JSON text (or a short stand-in where the engine cannot write it out), and
+    // matching no category.
+    await expect(app.card('Deep values')).toContainText(/^(\[{1000}|\[…\])/);
+    await page.getByRole('tab', { name: 'Sports', exact: true }).click();
+    await expect(app.cards()).toHaveCount(1);
+    await page.getByRole('tab', { name: 'All', exact: true }).click();
+
+    await app.card('Deep values').click();
+    const detail = page.getByTestId('detail-scroll');
+    await expect(detail.getByRole('heading', { name: 'Deep values', exact: true })).toBeVisible();
+    await expect(detail.getByText(/^Reporter: (\[{1000}|\[…\])/)).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Plain story', exact: true })).toBeVisible();
+  });
+});
+
 test.describe('a 1 MB article', () => {
   const sentence =
     'The district council met on Monday to hear the plans for the new canal bridge. ';

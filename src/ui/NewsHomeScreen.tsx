@@ -129,10 +129,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.Content
-          title={getAppBarTitle()}
-          titleStyle={styles.appBarTitle}
-        />
+        <Appbar.Content title={getAppBarTitle()} titleStyle={styles.appBarTitle} />
         <Tooltip title={tooltip}>
           <Appbar.Action
             icon={({ size }) => <Icon name="language" size={size} color={palette.muted} />}
@@ -174,7 +171,6 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         visible={liked.isVisible}
         onDismiss={() => setLiked((l) => ({ ...l, isVisible: false }))}
         duration={2000}
-        style={styles.snackbar}
       >
         {textFor('likedMessage', currentLang)}
       </Snackbar>
@@ -189,5 +185,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...fonts.regular, color: neutral.grey, fontSize: 16, textAlign: 'center' },
-  snackbar: { backgroundColor: palette.ink },
 });

@@ -46,6 +46,9 @@ export const theme: MD3Theme = {
     onSurface: palette.ink,
     onBackground: palette.ink,
     outline: palette.muted,
+    // The transient message: light text on an ink bar.
+    inverseSurface: palette.ink,
+    inverseOnSurface: palette.page,
   },
   fonts: configureFonts({ config: { fontFamily: fonts.regular.fontFamily } }),
 };

@@ -40,6 +40,7 @@ export const CategoryChips = memo(function CategoryChips({
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               testID={`chip-${entry.id}`}
             >
               <Text style={isSelected ? styles.labelOn : styles.labelOff}>{label}</Text>

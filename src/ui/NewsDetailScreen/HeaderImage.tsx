@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { NetworkImage } from '../NetworkImage';
 import { neutral, palette } from '../theme';
 
 /**
@@ -10,27 +9,20 @@ import { neutral, palette } from '../theme';
  * loads the area stays empty; if it cannot be loaded, a lower muted block takes its place.
  */
 export function HeaderImage({ address }: { address: string | null }) {
-  const [failedAddress, setFailedAddress] = useState<string | null>(null);
   if (address === null) return null;
-  if (failedAddress === address) {
-    return (
-      <View style={styles.failed} testID="detail-image-failed">
-        <Icon name="newspaper" size={60} color={neutral.white} />
-      </View>
-    );
-  }
   return (
-    <Image
-      source={{ uri: address }}
+    <NetworkImage
+      address={address}
       style={styles.image}
-      contentFit="cover"
-      onError={() => setFailedAddress(address)}
-      accessibilityIgnoresInvertColors
       testID="detail-image"
+      fallback={
+        <View style={styles.failed} testID="detail-image-failed">
+          <Icon name="newspaper" size={60} color={neutral.white} />
+        </View>
+      }
     />
   );
 }
-
 const styles = StyleSheet.create({
   image: { width: '100%', height: 250 },
   failed: {

@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../logic/article';
@@ -7,6 +5,7 @@ import { formatDateTime } from '../../logic/dates';
 import type { NewsItem } from '../../logic/newsItem';
 import { fonts } from '../fonts';
 import { Icon } from '../Icon';
+import { NetworkImage } from '../NetworkImage';
 import { neutral, palette } from '../theme';
 
 type Props = {
@@ -51,22 +50,16 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: P
 }
 
 function Thumbnail({ address }: { address: string }) {
-  const [failedAddress, setFailedAddress] = useState<string | null>(null);
-  if (failedAddress === address) {
-    return (
-      <View style={[styles.thumbnail, styles.failed]} testID="related-image-failed">
-        <Icon name="newspaper" size={28} color={neutral.grey} />
-      </View>
-    );
-  }
   return (
-    <Image
-      source={{ uri: address }}
+    <NetworkImage
+      address={address}
       style={styles.thumbnail}
-      contentFit="cover"
-      onError={() => setFailedAddress(address)}
-      accessibilityIgnoresInvertColors
       testID="related-image"
+      fallback={
+        <View style={[styles.thumbnail, styles.failed]} testID="related-image-failed">
+          <Icon name="newspaper" size={28} color={neutral.grey} />
+        </View>
+      }
     />
   );
 }

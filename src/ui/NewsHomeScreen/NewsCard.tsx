@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../logic/article';
@@ -8,6 +7,7 @@ import type { NewsItem } from '../../logic/newsItem';
 import { textFor } from '../../logic/texts';
 import { fonts } from '../fonts';
 import { Icon } from '../Icon';
+import { NetworkImage } from '../NetworkImage';
 import { neutral, palette } from '../theme';
 
 type Props = {
@@ -88,7 +88,6 @@ export const NewsCard = memo(function NewsCard({
 
 /** The card's picture, or the muted band: a smaller icon tells a failed image from none. */
 function CardImage({ address }: { address: string | null }) {
-  const [failedAddress, setFailedAddress] = useState<string | null>(null);
   if (address === null) {
     return (
       <View style={styles.band} testID="card-image-none">
@@ -96,21 +95,16 @@ function CardImage({ address }: { address: string | null }) {
       </View>
     );
   }
-  if (failedAddress === address) {
-    return (
-      <View style={styles.band} testID="card-image-failed">
-        <Icon name="newspaper" size={50} color={neutral.white} />
-      </View>
-    );
-  }
   return (
-    <Image
-      source={{ uri: address }}
+    <NetworkImage
+      address={address}
       style={styles.image}
-      contentFit="cover"
-      onError={() => setFailedAddress(address)}
-      accessibilityIgnoresInvertColors
       testID="card-image"
+      fallback={
+        <View style={styles.band} testID="card-image-failed">
+          <Icon name="newspaper" size={50} color={neutral.white} />
+        </View>
+      }
     />
   );
 }

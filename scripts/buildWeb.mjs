@@ -3,7 +3,15 @@
 import { spawnSync } from 'node:child_process';
 
 const outputDir = process.argv[2] ?? 'dist';
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  // Drop unused exports from the bundle (the web build's size is a benchmarked budget).
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 console.log(
   `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'the default site origin'}`,
 );

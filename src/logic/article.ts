@@ -63,24 +63,36 @@ export function relatedFilterTitle(item: NewsItem): JsonValue {
 }
 
 /**
- * Everything a home card shows and hands on, resolved afresh at each draw. Null when "title",
- * "description" or the image holds something other than a text: such an article has no card.
+ * The title, description and image of a home card or a detail opened from a link: null when
+ * one of them holds something other than a text (the image may also be absent).
  */
-export function homeCardRecord(item: NewsItem): ArticleRecord | null {
+function textOnlyFields(
+  item: NewsItem,
+): Pick<ArticleRecord, 'title' | 'description' | 'imageUrl'> | null {
   const title = firstPresent(item, 'title');
   if (title !== undefined && typeof title !== 'string') return null;
   const description = firstPresent(item, 'description', 'content');
   if (description !== undefined && typeof description !== 'string') return null;
   const image = firstPresent(item, 'image', 'urlToImage');
   if (image !== undefined && typeof image !== 'string') return null;
+  return { title: title ?? productTitle, description: description ?? '', imageUrl: image ?? null };
+}
+
+/**
+ * Everything a home card shows and hands on, resolved afresh at each draw. Null when "title",
+ * "description" or the image holds something other than a text: such an article has no card.
+ */
+export function homeCardRecord(item: NewsItem): ArticleRecord | null {
+  const fields = textOnlyFields(item);
+  if (fields === null) return null;
   return {
     newsId: idText(item),
-    title: title ?? productTitle,
+    title: fields.title,
     category: asText(firstPresent(item, 'category', 'category_name'), generalCategory),
     date: asText(firstPresent(item, 'date', 'created_at', 'time'), ''),
     author: asText(firstPresent(item, 'author', 'source'), productTitle),
-    imageUrl: image ?? null,
-    description: description ?? '',
+    imageUrl: fields.imageUrl,
+    description: fields.description,
   };
 }
 
@@ -114,20 +126,16 @@ export function relatedDetailRecord(item: NewsItem, card: RelatedCardValues): Ar
  * "title", "description" or the image holds something other than a text.
  */
 export function linkDetailRecord(item: NewsItem, id: string): ArticleRecord | null {
-  const title = firstPresent(item, 'title');
-  if (title !== undefined && typeof title !== 'string') return null;
-  const description = firstPresent(item, 'description', 'content');
-  if (description !== undefined && typeof description !== 'string') return null;
-  const image = firstPresent(item, 'image', 'urlToImage');
-  if (image !== undefined && typeof image !== 'string') return null;
+  const fields = textOnlyFields(item);
+  if (fields === null) return null;
   return {
     newsId: id,
-    title: title ?? productTitle,
+    title: fields.title,
     category: asText(firstPresent(item, 'category', 'category_name'), generalCategory),
     date: asText(firstPresent(item, 'date', 'created_at'), ''),
     author: asText(firstPresent(item, 'author', 'source'), productTitle),
-    imageUrl: image ?? null,
-    description: description ?? '',
+    imageUrl: fields.imageUrl,
+    description: fields.description,
   };
 }
 

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textFor } from '../logic/texts';
 import { fonts } from './fonts';
@@ -40,18 +39,14 @@ export function LanguageSelectionScreen({ navigation }: Props) {
 
   function _buildLanguageBtn(code: string, label: string) {
     return (
-      <Button
-        mode="contained"
+      <Pressable
         onPress={() => void selectLanguage(code)}
-        buttonColor={palette.muted}
-        textColor={neutral.white}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        accessibilityRole="button"
         accessibilityLabel={label}
       >
-        {label}
-      </Button>
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </Pressable>
     );
   }
 
@@ -101,8 +96,20 @@ const styles = StyleSheet.create({
   },
   gapLarge: { height: 40 },
   gapSmall: { height: 15 },
-  button: { alignSelf: 'stretch', borderRadius: 12, elevation: 2 },
-  buttonContent: { height: 55 },
+  button: {
+    alignSelf: 'stretch',
+    height: 55,
+    borderRadius: 12,
+    backgroundColor: palette.muted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: palette.ink,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonPressed: { opacity: 0.85 },
   buttonLabel: {
     ...fonts.bold,
     fontSize: 18,

@@ -86,7 +86,11 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={palette.muted} onPress={() => navigation.goBack()} />
+        <Appbar.Action
+          icon={({ size }) => <Icon name="arrow-back" size={size} color={palette.muted} />}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content title={t('detailTitle')} titleStyle={styles.barTitle} />
       </Appbar.Header>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="detail-scroll">

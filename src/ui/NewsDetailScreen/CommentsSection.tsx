@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { CommentRecord, ThreadState } from '../../logic/comments';
 import type { TextId } from '../../logic/texts';
@@ -8,6 +7,7 @@ import { fonts } from '../fonts';
 import { Icon } from '../Icon';
 import { neutral, palette } from '../theme';
 import { FilledButton } from './FilledButton';
+import { OutlinedInput } from './OutlinedInput';
 
 type Props = {
   threads: ThreadState;
@@ -44,20 +44,14 @@ export function CommentsSection({
       <Text style={styles.heading} accessibilityRole="header">
         {t('commentsHeading')}
       </Text>
-      <TextInput
-        mode="outlined"
-        multiline
+      <OutlinedInput
+        isMultiline
         value={threads.commentInput}
         onChangeText={onCommentInput}
-        placeholder={commentHint}
-        accessibilityLabel={commentHint}
-        placeholderTextColor={neutral.grey}
-        textColor={palette.ink}
-        outlineColor={palette.muted}
-        activeOutlineColor={palette.accent}
-        outlineStyle={styles.outline}
-        style={[styles.commentInput, { height: Math.ceil(3 * inputLineHeight * scale) + 26 }]}
-        contentStyle={styles.commentContent}
+        hint={commentHint}
+        fontSize={16}
+        lineHeight={inputLineHeight}
+        style={[styles.commentInput, { height: Math.ceil(3 * inputLineHeight * scale) + 18 }]}
         testID="comment-input"
       />
       <FilledButton
@@ -127,20 +121,12 @@ const CommentEntry = memo(function CommentEntry({
       </Pressable>
       {isReplying ? (
         <View style={styles.replyRow}>
-          <TextInput
-            mode="outlined"
-            dense
+          <OutlinedInput
             value={replyInput}
             onChangeText={onReplyInput}
-            placeholder={replyHint}
-            accessibilityLabel={replyHint}
-            placeholderTextColor={neutral.grey}
-            textColor={palette.ink}
-            outlineColor={palette.muted}
-            activeOutlineColor={palette.accent}
-            outlineStyle={styles.outline}
+            hint={replyHint}
+            fontSize={14}
             style={[styles.replyInput, { height: replyBoxHeight }]}
-            contentStyle={styles.replyContent}
             testID="reply-input"
           />
           <FilledButton
@@ -165,15 +151,7 @@ const CommentEntry = memo(function CommentEntry({
 const styles = StyleSheet.create({
   section: { marginTop: 8 },
   heading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },
-  outline: { borderRadius: 10 },
   commentInput: { backgroundColor: neutral.white },
-  // Paper draws its inputs in the theme's face; the web needs the family on the input itself.
-  commentContent: {
-    ...fonts.regular,
-    lineHeight: inputLineHeight,
-    paddingTop: 12,
-    paddingBottom: 12,
-  },
   postButton: { alignSelf: 'flex-end', marginTop: 10, marginBottom: 4 },
   entry: {
     backgroundColor: neutral.white,
@@ -187,8 +165,7 @@ const styles = StyleSheet.create({
   replyAction: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 2 },
   replyLabel: { ...fonts.bold, color: palette.accent, fontSize: 12 },
   replyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  replyInput: { flex: 1, backgroundColor: palette.page, fontSize: 14 },
-  replyContent: { ...fonts.regular },
+  replyInput: { flex: 1, backgroundColor: palette.page },
   reply: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -32,6 +32,11 @@ import { mutedAt, neutral, palette } from './theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
+// One function for every draw: Paper cross-fades an app-bar icon whenever its source changes.
+const backIcon = ({ size }: { size: number }) => (
+  <Icon name="arrow-back" size={size} color={palette.muted} />
+);
+
 /** The detail screen's changing state: its comment threads, which live and die with it. */
 export type _NewsDetailScreenState = ThreadState;
 
@@ -87,7 +92,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Appbar.Header style={styles.bar}>
         <Appbar.Action
-          icon={({ size }) => <Icon name="arrow-back" size={size} color={palette.muted} />}
+          icon={backIcon}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
         />

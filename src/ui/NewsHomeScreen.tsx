@@ -31,6 +31,11 @@ export type _NewsHomeScreenState = {
 
 const emptyList: readonly NewsItem[] = [];
 
+// One function for every draw: Paper cross-fades an app-bar icon whenever its source changes.
+const languageIcon = ({ size }: { size: number }) => (
+  <Icon name="language" size={size} color={palette.muted} />
+);
+
 export function NewsHomeScreen({ navigation, route }: Props) {
   const { http, preferences, shareSheet, linkSource, settings } = useServices();
   const [currentLang] = useState(route.params.initialLang);
@@ -132,7 +137,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         <Appbar.Content title={getAppBarTitle()} titleStyle={styles.appBarTitle} />
         <Tooltip title={tooltip}>
           <Appbar.Action
-            icon={({ size }) => <Icon name="language" size={size} color={palette.muted} />}
+            icon={languageIcon}
             onPress={() => void changeLanguage()}
             accessibilityLabel={tooltip}
             testID="change-language"

@@ -80,6 +80,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
         <FlashList
           ref={list}
           data={items}
+          keyExtractor={positionKey}
           renderItem={renderItem}
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
@@ -94,6 +95,9 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     </PullToRefresh>
   );
 }
+
+// Feed ids may repeat, be empty or be missing: a card is known by its place in the list.
+const positionKey = (_item: NewsItem, index: number) => String(index);
 
 const styles = StyleSheet.create({
   content: { padding: 12 },

@@ -301,6 +301,5 @@ test.describe('a 1 MB article', () => {
     await expect(detail.getByLabel('Write a comment...')).toHaveValue('');
 
     await testInfo.attach('timings', { body: timings.join('\n') });
-    console.log(timings.join('; '));
   });
 });

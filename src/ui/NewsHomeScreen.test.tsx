@@ -61,6 +61,7 @@ describe('home screen', () => {
     expect(screen.getByText(title)).toBeTruthy();
     const labels = screen.getAllByRole('tab').map((chip) => chip.props.accessibilityLabel);
     expect(labels).toEqual(chips);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
   });
 
   it('narrows by category, shows the empty text for no match, and "All" brings everything back', async () => {

@@ -20,3 +20,11 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   MaterialIcons.font = {};
   return { __esModule: true, default: MaterialIcons };
 });
+
+// Answers still in flight when a test ends (a feed load, an animation frame) land inside act().
+afterEach(async () => {
+  const { act } = jest.requireActual('@testing-library/react-native');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});

@@ -17,10 +17,10 @@ export type SettingsEnv = {
 };
 
 /** Used when `EXPO_PUBLIC_SITE_ORIGIN` is unset: the production news site. */
-export const defaultSiteOrigin = 'https://news.kelvara.example';
+const defaultSiteOrigin = 'https://news.kelvara.example';
 
 /** Used when `EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL` is unset: a photo the site itself serves. */
-export const defaultPlaceholderPath = '/uploads/placeholder.png';
+const defaultPlaceholderPath = '/uploads/placeholder.png';
 
 const originPattern =
   /^(https?):\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*)(?::(\d{1,5}))?$/;
@@ -50,7 +50,7 @@ function checkScheme(name: string, value: string, scheme: string, host: string):
 }
 
 /** Checks an origin: scheme and host, an optional port, nothing else. */
-export function validateOrigin(name: string, value: string): string {
+function validateOrigin(name: string, value: string): string {
   const match = originPattern.exec(value);
   if (!match) {
     throw new SettingsError(

@@ -10,7 +10,7 @@ type Props = {
 };
 
 /** How far (in pixels of finger or pointer travel) a pull must go to start a reload. */
-export const pullThreshold = 70;
+const pullThreshold = 70;
 const maxPull = 120;
 /** Travel below this is still a tap: the click that follows opens the card as usual. */
 const tapSlop = 10;

@@ -16,8 +16,10 @@ import {
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { serveAppLinkFile, serveArticlePage, type AppLinksFault } from './appLinks';
 import { uploadImage } from './images';
 import { generatedFeed, sampleArticles } from './sampleFeed';
+import { isSiteFaultName, siteFaultNames, siteFaultSetup, type SiteFaultName } from './siteFaults';
 
 export type Fault = {
   /** Status of the feed reply (default 200). */
@@ -54,6 +56,10 @@ export type DemoSiteOptions = {
   fault?: Fault;
   /** Enables POST /__demo/fault, POST /__demo/feed and GET /__demo/requests. Off by default. */
   control?: boolean;
+  /** App-link files served wrong (see appLinks.ts). */
+  appLinks?: AppLinksFault;
+  /** A named fault of a real site (see siteFaults.ts); it sets the feed, fault and appLinks. */
+  siteFault?: SiteFaultName;
 };
 
 /** One request seen on the feed address or on a redirect hop. */
@@ -71,6 +77,8 @@ export type DemoSite = {
   port: number;
   setFault(fault?: Fault): void;
   setFeed(feed?: FeedSource): void;
+  /** Switches to a named site fault, or back to the plain sample site. */
+  setSiteFault(name?: SiteFaultName): void;
   requests: FeedRequest[];
   close(): Promise<void>;
 };
@@ -98,28 +106,6 @@ const staticTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
-};
-
-const appPackage = 'news.kelvara.app';
-const appleTeamId = 'ABCDE12345';
-
-const assetLinks = [
-  {
-    relation: ['delegate_permission/common.handle_all_urls'],
-    target: {
-      namespace: 'android_app',
-      package_name: appPackage,
-      // Placeholder: the release key's SHA-256 fingerprint goes here.
-      sha256_cert_fingerprints: [Array.from({ length: 32 }, () => '00').join(':')],
-    },
-  },
-];
-
-const appleAppSiteAssociation = {
-  applinks: {
-    apps: [],
-    details: [{ appID: `${appleTeamId}.${appPackage}`, paths: ['/news/*'] }],
-  },
 };
 
 const maxControlBody = 64 * 1024 * 1024;
@@ -308,6 +294,12 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
 
   let fault: Fault | undefined = options.fault;
   let feed: FeedSource | undefined = options.feed;
+  // Named site faults and the app-link files live in siteFaults.ts and appLinks.ts.
+  let appLinksFault: AppLinksFault | undefined = options.appLinks;
+  const applySiteFault = (name?: SiteFaultName) => {
+    ({ feed, fault, appLinks: appLinksFault } = siteFaultSetup(name));
+  };
+  if (options.siteFault !== undefined) applySiteFault(options.siteFault);
   const requests: FeedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   let isClosed = false;
@@ -482,7 +474,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       sendJson(req, res, requests, cors);
       return;
     }
-    if ((rawPath !== '/__demo/fault' && rawPath !== '/__demo/feed') || req.method !== 'POST') {
+    const isControlPath = ['/__demo/fault', '/__demo/feed', '/__demo/site-fault'].includes(rawPath);
+    if (!isControlPath || req.method !== 'POST') {
       sendText(res, 404, 'Not found', cors);
       return;
     }
@@ -505,6 +498,12 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
         return;
       }
       fault = parsed.fault;
+    } else if (rawPath === '/__demo/site-fault') {
+      if (value !== null && !isSiteFaultName(value)) {
+        sendText(res, 400, `a site fault is null or one of: ${siteFaultNames.join(', ')}`, cors);
+        return;
+      }
+      applySiteFault(value ?? undefined);
     } else {
       const parsed = parseFeedChoice(value);
       if ('error' in parsed) {
@@ -602,9 +601,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const hop = /^\/redirect\/([1-9]\d{0,5})$/.exec(rawPath);
     if (hop !== null) return handleFeed(req, res, target, Number(hop[1]));
     if (rawPath.startsWith('/uploads/')) return handleUpload(req, res, rawPath);
-    if (rawPath === '/.well-known/assetlinks.json') return sendJson(req, res, assetLinks);
-    if (rawPath === '/.well-known/apple-app-site-association')
-      return sendJson(req, res, appleAppSiteAssociation);
+    if (serveAppLinkFile(req, res, rawPath, appLinksFault)) return;
+    if (webRoot === undefined && serveArticlePage(req, res, rawPath)) return;
     if (rawPath.startsWith('/__demo/')) {
       if (control) return handleControl(req, res, rawPath);
       sendText(res, 404, 'Not found');
@@ -639,6 +637,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     setFeed(next?: FeedSource) {
       feed = next;
     },
+    setSiteFault: applySiteFault,
     requests,
     close() {
       isClosed = true;
@@ -652,7 +651,13 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   };
 }
 
-type CliOptions = { port: number; host: string; webRoot?: string; control: boolean };
+type CliOptions = {
+  port: number;
+  host: string;
+  webRoot?: string;
+  control: boolean;
+  siteFault?: SiteFaultName;
+};
 
 function parseArgs(args: readonly string[]): CliOptions | string {
   const result: CliOptions = { port: 8080, host: '127.0.0.1', control: false };
@@ -679,6 +684,11 @@ function parseArgs(args: readonly string[]): CliOptions | string {
       case '--control':
         result.control = true;
         break;
+      case '--fault':
+        if (!isSiteFaultName(value)) return `--fault takes one of: ${siteFaultNames.join(', ')}`;
+        result.siteFault = value;
+        i++;
+        break;
       case '--help':
         return '';
       default:
@@ -692,7 +702,7 @@ async function main(): Promise<void> {
   const parsed = parseArgs(process.argv.slice(2));
   if (typeof parsed === 'string') {
     console.error(
-      `${parsed && parsed + '\n'}usage: npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--web dist] [--control]`,
+      `${parsed && parsed + '\n'}usage: npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--web dist] [--control] [--fault NAME]`,
     );
     process.exitCode = parsed ? 2 : 0;
     return;

@@ -5,6 +5,7 @@
 import { feedUrl, type FeedCharset } from '../src/logic/feed';
 import { wantedArticleId } from '../src/logic/deepLinks';
 import { newsLink } from '../src/logic/share';
+import { textFor } from '../src/logic/texts';
 import {
   analyseArticles,
   isLoopbackAddress,
@@ -12,7 +13,13 @@ import {
   readFeed,
   type Card,
 } from './feedAnalysis';
-import { compact, FindingGroup, type Finding, type Severity } from './findings';
+import {
+  compact,
+  failedLoadConsequence,
+  FindingGroup,
+  type Finding,
+  type Severity,
+} from './findings';
 import {
   appleAssociationFindings,
   appleAssociationPath,
@@ -111,7 +118,7 @@ function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Fi
       ...base,
       severity: 'error',
       code: 'feed.load-failed',
-      message: `The feed does not load: ${fetched.reason}${loop}. Readers see the spinner, then an empty list.`,
+      message: `The feed does not load: ${fetched.reason}${loop}. ${failedLoadConsequence(textFor('noNewsInCategory', lang))}`,
       examples: fetched.hops.slice(0, 3).map((hop) => ({
         id: null,
         title: null,

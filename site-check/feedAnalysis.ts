@@ -25,7 +25,14 @@ import { isNewsItem, type JsonValue, type NewsItem } from '../src/logic/newsItem
 import { newsLink } from '../src/logic/share';
 import { textForm } from '../src/logic/textForm';
 import { productTitle, textFor } from '../src/logic/texts';
-import { compact, FindingGroup, shorten, type Example, type Finding } from './findings';
+import {
+  compact,
+  failedLoadConsequence,
+  FindingGroup,
+  shorten,
+  type Example,
+  type Finding,
+} from './findings';
 
 export type FeedLoad = {
   status: number;
@@ -142,7 +149,7 @@ export function loadFindings(load: FeedLoad, body: Uint8Array, lang: string): Fi
       code: 'feed.load-failed',
       area: 'feed',
       lang,
-      message: `The feed does not load: ${load.failure}. Readers see "${textFor('noNewsInCategory', lang)}" on a first start, and the list they had after a refresh.`,
+      message: `The feed does not load: ${load.failure}. ${failedLoadConsequence(textFor('noNewsInCategory', lang))}`,
       count: 1,
       examples: [],
     });

@@ -45,6 +45,12 @@ export function compact<T>(items: readonly (T | null)[]): T[] {
 
 /** A text shortened for a report line, with its line breaks shown as blanks. */
 export function shorten(text: string, max = 60): string {
-  const flat = text.replace(/\s+/g, ' ');
+  // Garbled text is full of control characters, which a terminal would act on.
+  const flat = text.replace(/\s+/g, ' ').replace(/[\x00-\x1f\x7f-\x9f]/g, '\uFFFD');
   return flat.length <= max ? flat : flat.slice(0, max - 1) + '…';
+}
+
+/** What a reader sees when the feed of their language does not load. */
+export function failedLoadConsequence(noNewsText: string): string {
+  return `Readers see "${noNewsText}" on a first start, and keep the list they had on a refresh.`;
 }

@@ -1,18 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsRequire } from 'tsx/cjs/api';
 
-// The app and its build read one settings module; it is TypeScript, so load it through tsx.
-const { readSettings } = tsRequire(
-  './src/config/settings',
-  __filename,
-) as typeof import('./src/config/settings');
-
 /** The app's own scheme, for links that do not come through the news site. */
 export const appScheme = 'kelvaranews';
 export const appIdentifier = 'news.kelvara.app';
 
 // A bad EXPO_PUBLIC_* value stops here, before anything is built.
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // The app and its build read one settings module; it is TypeScript, so load it through tsx.
+  // Loaded here rather than on import, so that tools can import the constants above anywhere.
+  const { readSettings } = tsRequire(
+    './src/config/settings',
+    __filename,
+  ) as typeof import('./src/config/settings');
   // Read at build time, not inlined: this runs in Node.
   const { env } = process;
   const { siteOrigin } = readSettings({

@@ -20,6 +20,7 @@ module.exports = {
         '<rootDir>/src/ui/**/*.test.ts',
         '<rootDir>/demo-site/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/site-check/**/*.test.ts',
         '<rootDir>/*.test.ts',
       ],
       testEnvironment: 'node',

@@ -106,24 +106,27 @@ export function readFeed(reply: FeedReply, lang: string): FeedLoad {
   return { ...base, received: elements.length, failure: null, articles };
 }
 
-/** Offset of the first byte at which strict UTF-8 decoding fails. */
+/** Offset of the sequence at which strict UTF-8 decoding fails, each checked by the app's decoder. */
 function firstBadUtf8Byte(body: Uint8Array): number {
-  let low = 0;
-  let high = body.length;
-  // The longest valid prefix, give or take a cut sequence: found by halving.
-  while (low < high) {
-    const middle = Math.ceil((low + high) / 2);
-    const prefix = body.subarray(0, middle);
-    const isValid =
-      decodeFeedBody(prefix, 'utf-8') !== null ||
-      [1, 2, 3].some(
-        (cut) =>
-          middle - cut > 0 && decodeFeedBody(prefix.subarray(0, middle - cut), 'utf-8') !== null,
-      );
-    if (isValid) low = middle;
-    else high = middle - 1;
+  let i = 0;
+  while (i < body.length) {
+    const lead = body[i];
+    if (lead < 0x80) {
+      i++;
+      continue;
+    }
+    const length =
+      lead >= 0xc2 && lead <= 0xdf
+        ? 2
+        : lead >= 0xe0 && lead <= 0xef
+          ? 3
+          : lead >= 0xf0 && lead <= 0xf4
+            ? 4
+            : 0;
+    if (length === 0 || decodeFeedBody(body.subarray(i, i + length), 'utf-8') === null) return i;
+    i += length;
   }
-  return low;
+  return i;
 }
 
 function hasNonAscii(body: Uint8Array): boolean {

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { appIdentity } from './appIdentity';
 import { parseArgs, usage } from './args';
 import { checkSite, UnreachableError } from './checkSite';
+import type { AppIdentity } from './linkFiles';
 import { defaultLimits, type Limits } from './network';
 import { progressBar, renderReport } from './render';
 
@@ -24,6 +25,8 @@ export type CliIo = {
   limits?: Limits;
   /** Dates after the year after this one count as far off; this year by default. */
   thisYear?: number;
+  /** The app's identifiers; read from app.config.ts by default (which needs tsx to load). */
+  app?: AppIdentity;
 };
 
 const help = `${usage}
@@ -46,7 +49,7 @@ export async function runCli(argv: readonly string[], io: CliIo): Promise<number
     return 0;
   }
   if ('error' in parsed) {
-    io.stderr.write(`check-site: ${parsed.error}\n${usage}\n`);
+    io.stderr.write(`check-site: ${parsed.error} (see --help)\n`);
     return 2;
   }
   const { args } = parsed;
@@ -57,7 +60,7 @@ export async function runCli(argv: readonly string[], io: CliIo): Promise<number
       langs: args.langs,
       images: args.images,
       limits: io.limits ?? defaultLimits,
-      app: appIdentity(args.origin),
+      app: io.app ?? appIdentity(args.origin),
       placeholderImageUrl: args.placeholderImageUrl,
       thisYear: io.thisYear ?? new Date().getFullYear(),
       onImageProgress: showsProgress

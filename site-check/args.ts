@@ -20,7 +20,10 @@ const langPattern = /^[A-Za-z0-9_-]{1,35}$/;
  * Reads the command line. The origin is accepted exactly when the app could be built with it
  * (one trailing "/" is forgiven), so the check never looks at a site the app cannot use.
  */
-export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): Parsed {
+export function parseArgs(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): Parsed {
   let origin: string | undefined;
   let langs = ['pa', 'en'];
   let images = false;

@@ -21,7 +21,7 @@ export type Output = { write(text: string): unknown; isTTY?: boolean };
 export type CliIo = {
   stdout: Output;
   stderr: Output;
-  env: NodeJS.ProcessEnv;
+  env: Readonly<Record<string, string | undefined>>;
   limits?: Limits;
   /** Dates after the year after this one count as far off; this year by default. */
   thisYear?: number;

@@ -53,14 +53,26 @@ export type Network = {
   close(): void;
 };
 
+type ErrorLike = {
+  name?: unknown;
+  message?: unknown;
+  cause?: { code?: unknown; message?: unknown };
+};
+
+// Errors from fetch may come from another realm (a test sandbox), so they are read by shape.
+function asErrorLike(error: unknown): ErrorLike {
+  return typeof error === 'object' && error !== null ? (error as ErrorLike) : {};
+}
+
+function isTimeout(error: unknown, overall: AbortSignal): boolean {
+  return overall.aborted || asErrorLike(error).name === 'TimeoutError';
+}
+
 function describeError(error: unknown, limits: Limits, overall: AbortSignal): string {
   if (overall.aborted) return `gave up at the overall limit of ${limits.totalTimeoutMs / 1000} s`;
-  if (error instanceof Error && error.name === 'TimeoutError') {
-    return `no whole reply within ${limits.requestTimeoutMs / 1000} s`;
-  }
-  const cause =
-    error instanceof Error ? (error.cause as { code?: string; message?: string }) : null;
-  const code = cause?.code;
+  if (isTimeout(error, overall)) return `no whole reply within ${limits.requestTimeoutMs / 1000} s`;
+  const { message, cause } = asErrorLike(error);
+  const code = typeof cause?.code === 'string' ? cause.code : undefined;
   switch (code) {
     case 'ECONNREFUSED':
       return 'connection refused';
@@ -74,12 +86,8 @@ function describeError(error: unknown, limits: Limits, overall: AbortSignal): st
       break;
   }
   if (code !== undefined && /CERT|SSL|TLS/.test(code)) return `certificate not accepted (${code})`;
-  if (cause?.message) return cause.message;
-  return error instanceof Error ? error.message : String(error);
-}
-
-function isTimeout(error: unknown, overall: AbortSignal): boolean {
-  return overall.aborted || (error instanceof Error && error.name === 'TimeoutError');
+  if (typeof cause?.message === 'string' && cause.message !== '') return cause.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
 export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): Network {

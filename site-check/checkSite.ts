@@ -130,7 +130,7 @@ function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Fi
       ...base,
       severity: 'note',
       code: 'feed.redirects',
-      message: `The feed request is redirected ${redirects} time${redirects === 1 ? '' : 's'} (the app follows at most ${redirectLimit}): ${chain(fetched.hops)}. Point the app's origin at the final address to save the round trips.`,
+      message: `The feed request is redirected ${redirects} time${redirects === 1 ? '' : 's'} (the app follows at most ${redirectLimit}): ${chain(fetched.hops)}. Each one costs readers a round trip.`,
       examples: [],
     });
   }
@@ -334,7 +334,7 @@ async function checkImages(
         area: 'images',
         lang: null,
         message:
-          'Image addresses that do not answer 200 with an image: those cards show the grey placeholder band instead of a photo.',
+          'Image addresses that do not answer 200 with an image: those cards show the placeholder band instead of a photo.',
       }),
     ]),
     placeholderProblem === null
@@ -379,11 +379,22 @@ const severityOrder: Record<Severity, number> = { error: 0, warning: 1, note: 2 
 const areaOrder = { feed: 0, articles: 1, images: 2, links: 3 } as const;
 
 function summarise(report: Omit<SiteReport, 'version' | 'counts' | 'exitStatus'>): SiteReport {
-  const findings = [...report.findings].sort(
-    (a, b) =>
-      severityOrder[a.severity] - severityOrder[b.severity] ||
-      areaOrder[a.area] - areaOrder[b.area],
-  );
+  // Every finding with its keys in one order, so that the JSON reads the same run after run.
+  const findings = report.findings
+    .map(({ severity, code, area, lang, message, count, examples }) => ({
+      severity,
+      code,
+      area,
+      lang,
+      message,
+      count,
+      examples: examples.map(({ id, title, detail }) => ({ id, title, detail })),
+    }))
+    .sort(
+      (a, b) =>
+        severityOrder[a.severity] - severityOrder[b.severity] ||
+        areaOrder[a.area] - areaOrder[b.area],
+    );
   const counts: Record<Severity, number> = { error: 0, warning: 0, note: 0 };
   for (const finding of findings) counts[finding.severity]++;
   return {

@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -255,3 +256,38 @@ function keyPaths(value: unknown, prefix = '', paths = new Set<string>()): strin
   }
   return [...paths].sort();
 }
+
+describe('the command', () => {
+  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const main = path.join(__dirname, 'main.ts');
+  const command = (argv: string[]) =>
+    new Promise<Run>((resolve) => {
+      execFile(
+        tsx,
+        [main, ...argv],
+        { env: { ...process.env, NO_COLOR: '1' } },
+        (error, stdout, stderr) =>
+          resolve({ status: error === null ? 0 : Number(error.code), stdout, stderr }),
+      );
+    });
+
+  it('reads the app identifiers from app.config.ts and exits with the report status', async () => {
+    const site = await startDemoSite({ siteFault: 'duplicate-ids' });
+    try {
+      const result = await command([site.origin, '--lang', 'en', '--json']);
+      expect(result.status).toBe(1);
+      expect(JSON.parse(result.stdout).app).toEqual(app);
+    } finally {
+      await site.close();
+    }
+  }, 30_000);
+
+  it('exits 2 with one line, no stack trace, for an unknown option', async () => {
+    const result = await command(['https://news.example.com', '--colour']);
+    expect(result).toEqual({
+      status: 2,
+      stdout: '',
+      stderr: 'check-site: unknown option --colour (see --help)\n',
+    });
+  }, 30_000);
+});

@@ -12,7 +12,7 @@ import {
 } from '../src/logic/article';
 import { categories, displayedNews } from '../src/logic/categories';
 import { formatDateTime } from '../src/logic/dates';
-import { findNewsById, wantedArticleId } from '../src/logic/deepLinks';
+import { wantedArticleId } from '../src/logic/deepLinks';
 import {
   decodeFeedBody,
   feedCharset,
@@ -367,9 +367,6 @@ export function analyseArticles(
         seenIds.set(id, index);
         const fault = linkFault(id, origin);
         if (fault !== null) unlinkableId.add(example(fault));
-        else if (findNewsById(articles, id) !== item) {
-          unlinkableId.add(example('its link opens another article'));
-        }
       }
     }
 

@@ -9,6 +9,9 @@ import type { SiteReport } from './checkSite';
 import { runCli, type CliIo } from './main';
 import { defaultLimits } from './network';
 
+// The demo site draws each photo on first request, which takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 const app = { packageName: 'news.kelvara.app', bundleIdentifier: 'news.kelvara.app' };
 
 type Run = { status: number; stdout: string; stderr: string };

@@ -310,7 +310,7 @@ async function checkImages(
       unchecked++;
       return;
     }
-    const answer = await network.headOf(address);
+    const answer = await network.statusOf(address);
     let problem: string | null = null;
     if ('error' in answer) problem = answer.error;
     else if (answer.status !== 200) problem = `answers ${answer.status}`;

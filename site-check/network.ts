@@ -45,8 +45,10 @@ export type Network = {
   appGet(url: string): Promise<Fetched>;
   /** A GET that follows no redirect: how the phone's system fetches the app-link files. */
   plainGet(url: string): Promise<Fetched>;
-  /** Status and Content-Type of an address, redirects followed, body not read. */
-  headOf(url: string): Promise<{ status: number; contentType: string | null } | { error: string }>;
+  /** Status and Content-Type of a GET, redirects followed, the body left unread. */
+  statusOf(
+    url: string,
+  ): Promise<{ status: number; contentType: string | null } | { error: string }>;
   /** Whether the overall deadline has passed. */
   isOverdue(): boolean;
   /** Stops every wait still running. */
@@ -159,7 +161,7 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
         };
       });
     },
-    async headOf(url) {
+    async statusOf(url) {
       try {
         const response = await fetchImpl(url, {
           method: 'GET',

@@ -761,6 +761,26 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     });
   });
 
+  // Requests Node cannot parse are answered here, so that these replies carry the headers too.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? '431 Request Header Fields Too Large'
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? '408 Request Timeout'
+          : '400 Bad Request';
+    const lines = Object.entries(replyHeaders).map(([name, value]) => `${name}: ${String(value)}`);
+    socket.end(
+      [`HTTP/1.1 ${status}`, ...lines, 'Connection: close', 'Content-Length: 0', '', ''].join(
+        '\r\n',
+      ),
+    );
+  });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -49,8 +49,8 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
     if (name === '') continue;
     let weight = 1;
     for (const param of params) {
-      const match = /^q=([0-9.]+)$/.exec(param);
-      if (match !== null) weight = Number(match[1]);
+      // A weight that cannot be read counts as a refusal.
+      if (param.startsWith('q=')) weight = /^q=[0-9.]+$/.test(param) ? Number(param.slice(2)) : 0;
     }
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }

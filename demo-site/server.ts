@@ -193,9 +193,16 @@ function parseOrigin(value: string): string | null {
   }
 }
 
+/**
+ * The first `maxLoggedText` characters, as a string of their own: a plain slice would keep the
+ * whole header alive behind it.
+ */
+function cut(text: string): string {
+  return text.length <= maxLoggedText ? text : Array.from(text.slice(0, maxLoggedText)).join('');
+}
+
 /** What the log keeps of a request's headers: every name, values cut short. */
 function loggedHeaders(headers: IncomingMessage['headers']): FeedRequest['headers'] {
-  const cut = (text: string) => text.slice(0, maxLoggedText);
   const kept: FeedRequest['headers'] = {};
   for (const [name, value] of Object.entries(headers).slice(0, maxLoggedHeaders)) {
     kept[cut(name)] = Array.isArray(value) ? value.slice(0, 8).map(cut) : value && cut(value);
@@ -411,6 +418,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   let feed: FeedSource | undefined = options.feed;
   /** The JSON of a feed chosen over the control endpoint, made once (it may be 50 MB). */
   let controlFeedJson: string | undefined;
+  /** The sample feed as served: it never changes, and neither does the origin. */
+  let sampleBytes: Buffer | undefined;
   const requests: FeedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   let isClosed = false;
@@ -435,8 +444,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     if (requests.length >= maxLoggedRequests)
       requests.splice(0, requests.length - maxLoggedRequests + 1);
     requests.push({
-      path: target.slice(0, maxLoggedText),
-      lang: lang === null ? null : lang.slice(0, maxLoggedText),
+      path: cut(target),
+      lang: lang === null ? null : cut(lang),
       headers: loggedHeaders(req.headers),
     });
   }
@@ -459,7 +468,11 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       );
     }
     if (current.hugeFeedMB !== undefined) return hugeFeedBytes(current.hugeFeedMB, publicOrigin);
-    return Buffer.from(feedJson(lang).replaceAll(originToken, publicOrigin), 'utf8');
+    const isSample = feed === undefined && controlFeedJson === undefined;
+    if (isSample && sampleBytes !== undefined) return sampleBytes;
+    const bytes = Buffer.from(feedJson(lang).replaceAll(originToken, publicOrigin), 'utf8');
+    if (isSample) sampleBytes = bytes;
+    return bytes;
   }
 
   async function sendFeed(req: IncomingMessage, res: ServerResponse, lang: string): Promise<void> {

@@ -2,7 +2,8 @@
  * How the demo site answers for the files of the exported web app: which encoding a client gets,
  * how long it may keep a file, and the bytes of each encoding. Encoded copies come from the
  * `.br` and `.gz` files the web build writes beside each file (scripts/precompress.mjs) when
- * they are at least as new as the file, else they are compressed here once and kept in memory.
+ * they are at least as new as the file (the build gives them its time), else they are
+ * compressed here once and kept in memory.
  */
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -91,7 +92,8 @@ type Entry = {
 async function freshSibling(file: string, sourceMtimeMs: number): Promise<Buffer | null> {
   try {
     const info = await stat(file);
-    return info.isFile() && info.mtimeMs >= sourceMtimeMs ? await readFile(file) : null;
+    // The build gives the copy the file's own time, which file systems may round by a little.
+    return info.isFile() && info.mtimeMs + 1 >= sourceMtimeMs ? await readFile(file) : null;
   } catch {
     return null;
   }

@@ -3,7 +3,7 @@
 // nginx's gzip_static/brotli_static, Caddy's `precompressed`). A copy that would not be smaller
 // is not written, and an old one is removed.
 // Usage: node scripts/precompress.mjs [folder]   (default: dist)
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -36,9 +36,14 @@ async function filesOf(folder) {
     .filter((file) => compressible.has(path.extname(file).toLowerCase()));
 }
 
-async function writeIfSmaller(file, source, encoded) {
-  if (encoded.length < source.length) await writeFile(file, encoded);
-  else await rm(file, { force: true });
+/** Writes the copy with the source's time, as servers that compare the two expect. */
+async function writeIfSmaller(file, source, encoded, time) {
+  if (encoded.length < source.length) {
+    await writeFile(file, encoded);
+    await utimes(file, time, time);
+  } else {
+    await rm(file, { force: true });
+  }
 }
 
 export async function precompress(folder) {
@@ -48,6 +53,7 @@ export async function precompress(folder) {
   await Promise.all(
     files.map(async (file) => {
       const source = await readFile(file);
+      const { mtime } = await stat(file);
       const [br, gz] = await Promise.all([
         brotli(source, {
           params: {
@@ -57,8 +63,8 @@ export async function precompress(folder) {
         }),
         gzipAsync(source, { level: 9 }),
       ]);
-      await writeIfSmaller(file + '.br', source, br);
-      await writeIfSmaller(file + '.gz', source, gz);
+      await writeIfSmaller(file + '.br', source, br, mtime);
+      await writeIfSmaller(file + '.gz', source, gz, mtime);
       before += source.length;
       after += Math.min(br.length, source.length);
     }),

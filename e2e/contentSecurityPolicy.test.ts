@@ -21,9 +21,9 @@ test('the app runs under the site’s Content-Security-Policy with no violation 
 }) => {
   await page.addInitScript(recordViolations);
   const violations = () => page.evaluate(() => Reflect.get(window, '__violations') as Violation[]);
-  const document = page.waitForResponse(`${buildOrigin}/`);
+  const documentReply = page.waitForResponse(`${buildOrigin}/`);
   await app.open();
-  const policy = (await document).headers()['content-security-policy'] ?? '';
+  const policy = (await documentReply).headers()['content-security-policy'] ?? '';
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("frame-ancestors 'none'");
 

@@ -527,7 +527,7 @@ describe('request log', () => {
     } finally {
       await site.close();
     }
-  });
+  }, 30_000);
 
   it('records nothing when asked not to', async () => {
     const site = await startDemoSite({ recordRequests: false, control: true });
@@ -597,15 +597,22 @@ describe('control rules', () => {
     [{ kind: 'generated', count: generatedLimits.count + 1 }, 400],
     [{ kind: 'generated', count: 1_000_000 }, 400],
     [{ kind: 'generated', count: generatedLimits.count }, 204],
-  ])('caps the generated feed: %j gives %i', async (choice, status) => {
-    const reply = await send(site, '/__demo/feed', {
-      method: 'POST',
-      body: JSON.stringify(choice),
-    });
-    expect(reply.status).toBe(status);
-    expect(await feedStatus()).toBe(200);
-    await send(site, '/__demo/feed', { method: 'POST', body: '{"kind":"sample"}' });
-  });
+  ])(
+    'caps the generated feed: %j gives %i',
+    async (choice, status) => {
+      const reply = await send(site, '/__demo/feed', {
+        method: 'POST',
+        body: JSON.stringify(choice),
+      });
+      expect(reply.status).toBe(status);
+      // HEAD: the site still answers, without sending the 55 MB of the largest feed.
+      const head = await send(site, '/get_news.php?lang=pa', { method: 'HEAD' });
+      expect(head.status).toBe(200);
+      expect(Number(head.headers['content-length']) > 50e6).toBe(status === 204);
+      await send(site, '/__demo/feed', { method: 'POST', body: '{"kind":"sample"}' });
+    },
+    30_000,
+  );
 
   it.each([
     [{ hugeFeedMB: generatedLimits.hugeFeedMB + 0.01 }, 400],

@@ -15,7 +15,7 @@ const env = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 console.log(
-  `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'the default site origin'}`,
+  `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'no site origin (EXPO_PUBLIC_SITE_ORIGIN is unset)'}`,
 );
 // --clear: inlined EXPO_PUBLIC_* values are cached by the bundler otherwise.
 const result = spawnSync(

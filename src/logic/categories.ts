@@ -1,6 +1,5 @@
 import type { NewsItem } from './newsItem';
-import { firstPresent } from './article';
-import { textForm } from './textForm';
+import { articleFields, fieldText } from './article';
 import { isPunjabi, type LanguageCode } from './texts';
 
 /** One chip: `id` is what articles are matched against and what the selection holds. */
@@ -36,8 +35,7 @@ export function displayedNews(
   const shown: NewsItem[] = [];
   for (let i = 0; i < newsList.length; i++) {
     const item = newsList[i];
-    const category = firstPresent(item, 'category', 'category_name', 'cat');
-    const text = category === undefined ? '' : textForm(category);
+    const text = fieldText(item, articleFields.chipCategory);
     if (text.toLowerCase().includes(wanted)) shown.push(item);
   }
   return shown;

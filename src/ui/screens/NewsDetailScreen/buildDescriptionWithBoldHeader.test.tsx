@@ -1,13 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { textOf, type Node } from '../../testing/queries';
 import { fonts } from '../../theme/fonts';
 import { buildDescriptionWithBoldHeader } from './buildDescriptionWithBoldHeader';
-
-type Node = ReturnType<typeof screen.getByText>;
-
-function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
-}
 
 function blockTexts(): string[] {
   return screen.getByTestId('descriptionBlocks').children.map(textOf);

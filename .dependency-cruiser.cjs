@@ -65,6 +65,14 @@ module.exports = {
       to: { path: '^src/ui/screens/' },
     },
     {
+      name: 'components-are-plain',
+      severity: 'error',
+      comment:
+        'Components get everything through their props: no adapters, settings or services context.',
+      from: { path: '^src/ui/components/' },
+      to: { path: '^src/(platform|config|app)/|^src/ui/services' },
+    },
+    {
       name: 'theme-stands-alone',
       severity: 'error',
       comment: 'The theme is plain values: it imports no component, service or adapter.',

@@ -23,7 +23,7 @@ export type RelatedCardValues = {
 
 /**
  * How one value is read from an article: the keys tried in order and the value when none of
- * them is present. A present value of another JSON type than text is shown as its text form,
+ * them is present. A present value that is not a string is shown in its text form (`textForm`),
  * except in a text-only field, where it leaves the article without a record at that place.
  */
 type FieldRule<Absent extends string | null = string | null> = {
@@ -103,7 +103,7 @@ export function firstPresent(item: NewsItem, ...keys: readonly string[]): JsonVa
   return undefined;
 }
 
-/** A field's value as text, or `absent`; undefined when a text-only field holds another type. */
+/** A field's value as a string, or `absent`; undefined when a text-only field holds a non-string. */
 function readField<Absent extends string | null>(
   item: NewsItem,
   rule: FieldRule<Absent>,
@@ -150,13 +150,13 @@ export function relatedFilterTitle(item: NewsItem): JsonValue {
 
 /**
  * Everything a home card shows and hands on, read afresh each time the card is rendered. Null
- * when a text-only field holds another type: such an article has no card.
+ * when a text-only field holds a non-string: such an article has no card.
  */
 export function homeCardRecord(item: NewsItem): ArticleRecord | null {
   return readFields(item, articleFields.homeCard);
 }
 
-/** The four values of a related-news card; null when its image is something other than a text. */
+/** The four values of a related-news card; null when its image is not a string. */
 export function relatedCardValues(item: NewsItem): RelatedCardValues | null {
   return readFields(item, articleFields.relatedCard);
 }

@@ -20,11 +20,10 @@ export const categories: readonly CategoryEntry[] = Object.freeze(
 );
 
 /**
- * The articles the home screen lists for `selectedCategory`, in feed order. For exactly "all"
- * this is `newsList` itself; otherwise a new list of the articles whose category text
- * ("category", then "category_name", then "cat"; "" when none), lower-cased, contains the
- * lower-cased selection. There is no "General" default here, so an article with none of the
- * three keys is listed only under "all".
+ * The articles the home screen lists for `selectedCategory`, in feed order: `newsList` itself
+ * for exactly "all", otherwise those whose chip category (`articleFields.chipCategory`)
+ * contains the selection, ignoring case. An article without a category is listed only under
+ * "all".
  */
 export function displayedNews(
   newsList: readonly NewsItem[],

@@ -29,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     backgroundColor: '#F3F5F9',
+    experiments: { reactCompiler: true },
     web: { bundler: 'metro', output: 'single', name: 'Kelvara News', shortName: 'Kelvara News' },
     android: {
       package: appIdentifier,

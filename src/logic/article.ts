@@ -96,8 +96,26 @@ export const articleFields = {
  * indexing reads only the article's own values.
  */
 export function firstPresent(item: NewsItem, ...keys: readonly string[]): JsonValue | undefined {
-  for (const key of keys) {
-    const value: JsonValue | undefined = item[key];
+  return firstPresentIn(item, keys);
+}
+
+/**
+ * `firstPresent` for a rule's own key list, for the hot paths (every card and every chip
+ * filter): no argument list is built per article. The first three keys are read one by one:
+ * the table has no longer list, and each read then sees one key only, which engines look up
+ * fastest.
+ */
+export function firstPresentIn(item: NewsItem, keys: readonly string[]): JsonValue | undefined {
+  const first = item[keys[0]];
+  if (first !== undefined && first !== null) return first;
+  if (keys.length < 2) return undefined;
+  const second = item[keys[1]];
+  if (second !== undefined && second !== null) return second;
+  if (keys.length < 3) return undefined;
+  const third = item[keys[2]];
+  if (third !== undefined && third !== null) return third;
+  for (let i = 3; i < keys.length; i++) {
+    const value = item[keys[i]];
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
@@ -108,7 +126,7 @@ function readField<Absent extends string | null>(
   item: NewsItem,
   rule: FieldRule<Absent>,
 ): string | Absent | undefined {
-  const value = firstPresent(item, ...rule.keys);
+  const value = firstPresentIn(item, rule.keys);
   if (value === undefined) return rule.absent;
   if (typeof value === 'string') return value;
   return rule.isTextOnly ? undefined : textForm(value);
@@ -116,7 +134,7 @@ function readField<Absent extends string | null>(
 
 /** A field that shows every type: its text form, or `absent` when no key is present. */
 export function fieldText(item: NewsItem, rule: WrittenRule): string {
-  const value = firstPresent(item, ...rule.keys);
+  const value = firstPresentIn(item, rule.keys);
   return value === undefined ? rule.absent : textForm(value);
 }
 

@@ -1,5 +1,6 @@
 import type { NewsItem } from './newsItem';
-import { articleFields, fieldText } from './article';
+import { articleFields, firstPresentIn } from './article';
+import { textForm } from './textForm';
 import { isPunjabi, type LanguageCode } from './texts';
 
 /** One chip: `id` is what articles are matched against and what the selection holds. */
@@ -31,10 +32,13 @@ export function displayedNews(
 ): readonly NewsItem[] {
   if (selectedCategory === 'all') return newsList;
   const wanted = selectedCategory.toLowerCase();
+  const keys = articleFields.chipCategory.keys;
   const shown: NewsItem[] = [];
   for (let i = 0; i < newsList.length; i++) {
     const item = newsList[i];
-    const text = fieldText(item, articleFields.chipCategory);
+    // The chip category's rule, written out: this loop runs over the whole feed at every tap.
+    const category = firstPresentIn(item, keys);
+    const text = category === undefined ? '' : textForm(category);
     if (text.toLowerCase().includes(wanted)) shown.push(item);
   }
   return shown;

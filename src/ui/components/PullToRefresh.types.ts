@@ -10,7 +10,6 @@ export type RefreshProps = {
 };
 
 export type PullToRefreshProps = {
-  /** Starts a reload; the indicator stays until it settles. */
   onRefresh: () => Promise<void>;
   children: (refreshProps: RefreshProps) => ReactNode;
 };

@@ -39,6 +39,24 @@ describe('feedUrl', () => {
   it('starts with the site origin by default', () => {
     expect(feedUrl('pa')).toBe(settings.siteOrigin + '/get_news.php?lang=pa');
   });
+
+  it('never throws, and the parsed address carries the code, made well-formed, as its one parameter', () => {
+    const codeUnits = fc.stringOf(
+      fc.oneof(
+        fc.fullUnicode(),
+        fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)),
+        fc.constantFrom('&', '=', '#', '?', '%', '+', ' '),
+      ),
+    );
+    fc.assert(
+      fc.property(codeUnits, (lang) => {
+        const url = new URL(feedUrl(lang, 'https://news.example'));
+        expect(url.pathname).toBe('/get_news.php');
+        expect([...url.searchParams]).toEqual([['lang', lang.toWellFormed()]]);
+        expect(url.hash).toBe('');
+      }),
+    );
+  });
 });
 
 describe('passesLanguageFilter', () => {

@@ -11,7 +11,7 @@ describe.each([
     if (hideEngine) Reflect.deleteProperty(String.prototype, 'toWellFormed');
   });
   afterAll(() => {
-    if (engine !== undefined) Object.defineProperty(String.prototype, 'toWellFormed', engine);
+    if (engine !== undefined) Reflect.defineProperty(String.prototype, 'toWellFormed', engine);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
   type ThreadState,
 } from '../../logic/comments';
 import { formatDateTime } from '../../logic/dates';
+import { displayText } from '../../logic/displayText';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor, type TextId } from '../../logic/texts';
@@ -28,6 +29,7 @@ import { RelatedCard } from './NewsDetailScreen/RelatedCard';
 import { relatedNews } from '../../logic/relatedNews';
 import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
+import { breakLongWords } from '../theme/longWords';
 import { mutedAt, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
@@ -103,10 +105,10 @@ export function NewsDetailScreen({ navigation, route }: Props) {
         <View style={styles.body}>
           <View style={styles.metaRow}>
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{category}</Text>
+              <Text style={styles.badgeText}>{displayText(category)}</Text>
             </View>
             <Text style={styles.date} testID="detail-date">
-              {formatDateTime(date)}
+              {displayText(formatDateTime(date))}
             </Text>
             <Pressable
               onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin)}
@@ -121,10 +123,10 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           </View>
           <View style={styles.reporter}>
             <Icon name="person" size={16} color={palette.accent} />
-            <Text style={styles.reporterText}>{t('reporterPrefix') + author}</Text>
+            <Text style={styles.reporterText}>{t('reporterPrefix') + displayText(author)}</Text>
           </View>
           <Text style={styles.title} accessibilityRole="header">
-            {title}
+            {displayText(title)}
           </Text>
           <View style={styles.divider} />
           {descriptionBlocks}
@@ -173,8 +175,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { ...fonts.bold, color: palette.accent, fontSize: 13 },
-  date: { ...fonts.regular, color: neutral.grey, fontSize: 12, marginLeft: 10, flexShrink: 1 },
+  badgeText: { ...fonts.bold, color: palette.accent, fontSize: 13, ...breakLongWords },
+  date: {
+    ...fonts.regular,
+    color: neutral.grey,
+    fontSize: 12,
+    marginLeft: 10,
+    flexShrink: 1,
+    ...breakLongWords,
+  },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -189,9 +198,22 @@ const styles = StyleSheet.create({
   },
   shareLabel: { ...fonts.bold, color: palette.accent, fontSize: 13 },
   reporter: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
-  reporterText: { ...fonts.semiBold, color: palette.accent, fontSize: 13, flexShrink: 1 },
+  reporterText: {
+    ...fonts.semiBold,
+    color: palette.accent,
+    fontSize: 13,
+    flexShrink: 1,
+    ...breakLongWords,
+  },
   // Platforms scale a fixed line height together with the reader's text size.
-  title: { ...fonts.bold, color: palette.ink, fontSize: 22, lineHeight: 22 * 1.3, marginTop: 10 },
+  title: {
+    ...fonts.bold,
+    color: palette.ink,
+    fontSize: 22,
+    lineHeight: 22 * 1.3,
+    marginTop: 10,
+    ...breakLongWords,
+  },
   divider: { height: 1, backgroundColor: palette.muted, marginVertical: 14 },
   related: { marginTop: 24 },
   relatedHeading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CommentRecord, ThreadState } from '../../../logic/comments';
@@ -60,24 +60,99 @@ export function CommentsSection({
         style={styles.postButton}
         testID="post-comment"
       />
-      {threads.comments.map((comment, index) => (
-        <CommentEntry
-          key={index}
-          comment={comment}
-          index={index}
-          isReplying={threads.replyingIndex === index}
-          // Only the entry with the open box shows the reply input, so only it redraws as it changes.
-          replyInput={threads.replyingIndex === index ? threads.replyInput : ''}
-          replyBoxHeight={Math.ceil(40 * scale)}
-          t={t}
-          onReplyInput={onReplyInput}
-          onToggleReplyBox={onToggleReplyBox}
-          onAddReply={onAddReply}
-        />
-      ))}
+      <CommentList
+        comments={threads.comments}
+        replyingIndex={threads.replyingIndex}
+        replyInput={threads.replyInput}
+        replyBoxHeight={Math.ceil(40 * scale)}
+        t={t}
+        onReplyInput={onReplyInput}
+        onToggleReplyBox={onToggleReplyBox}
+        onAddReply={onAddReply}
+      />
     </View>
   );
 }
+
+type ListProps = {
+  comments: readonly CommentRecord[];
+  replyingIndex: number | null;
+  replyInput: string;
+  replyBoxHeight: number;
+  t: (id: TextId) => string;
+  onReplyInput: (text: string) => void;
+  onToggleReplyBox: (index: number) => void;
+  onAddReply: (index: number) => void;
+};
+
+/** Entries are handed out in runs of this many, each redrawn only when one of its own changes. */
+const groupSize = 100;
+
+/**
+ * Every comment with its replies. Typing in the comment box changes none of its props, so it
+ * is not drawn again; a new comment or reply redraws only the run of entries it falls in, so
+ * even thousands of comments keep each step quick.
+ */
+const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) {
+  const groups: ReactElement[] = [];
+  for (let start = 0; start < comments.length; start += groupSize) {
+    groups.push(
+      <CommentGroup
+        key={start}
+        start={start}
+        comments={comments.slice(start, start + groupSize)}
+        {...rest}
+      />,
+    );
+  }
+  return <>{groups}</>;
+});
+
+type GroupProps = ListProps & { start: number };
+
+const CommentGroup = memo(
+  function CommentGroup({ comments, start, replyingIndex, replyInput, ...rest }: GroupProps) {
+    return (
+      <>
+        {comments.map((comment, offset) => {
+          const index = start + offset;
+          return (
+            <CommentEntry
+              key={index}
+              comment={comment}
+              index={index}
+              isReplying={replyingIndex === index}
+              // Only the entry with the open box shows the reply input, so only it redraws as it changes.
+              replyInput={replyingIndex === index ? replyInput : ''}
+              {...rest}
+            />
+          );
+        })}
+      </>
+    );
+  },
+  (before, after) => {
+    const isReplyingHere = (p: GroupProps) =>
+      p.replyingIndex !== null &&
+      p.replyingIndex >= p.start &&
+      p.replyingIndex < p.start + groupSize;
+    if (isReplyingHere(before) || isReplyingHere(after)) {
+      if (before.replyingIndex !== after.replyingIndex || before.replyInput !== after.replyInput) {
+        return false;
+      }
+    }
+    return (
+      before.start === after.start &&
+      before.replyBoxHeight === after.replyBoxHeight &&
+      before.t === after.t &&
+      before.onReplyInput === after.onReplyInput &&
+      before.onToggleReplyBox === after.onToggleReplyBox &&
+      before.onAddReply === after.onAddReply &&
+      before.comments.length === after.comments.length &&
+      before.comments.every((comment, i) => comment === after.comments[i])
+    );
+  },
+);
 
 type EntryProps = {
   comment: CommentRecord;

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
+import { displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { textFor } from '../../../logic/texts';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
+import { breakLongWords } from '../../theme/longWords';
 import { neutral, palette } from '../../theme/theme';
 
 type Props = {
@@ -34,7 +36,9 @@ export const NewsCard = memo(function NewsCard({
   const record = homeCardRecord(item);
   if (record === null) return null;
   const address = imageAddress(record.imageUrl, siteOrigin);
-  const date = formatDateTime(record.date);
+  const title = displayText(record.title);
+  const category = displayText(record.category);
+  const date = displayText(formatDateTime(record.date));
   const likeLabel = textFor('likeLabel', lang);
   const shareLabel = textFor('shareLabel', lang);
 
@@ -44,18 +48,18 @@ export const NewsCard = memo(function NewsCard({
         <Pressable
           onPress={() => onOpen(record)}
           accessibilityRole="button"
-          accessibilityLabel={record.title}
-          accessibilityHint={[record.category, date].filter(Boolean).join(', ')}
+          accessibilityLabel={title}
+          accessibilityHint={[category, date].filter(Boolean).join(', ')}
           testID="news-card"
         >
           <CardImage address={address} />
           <View style={styles.body}>
             <Text style={styles.metaLine}>
-              <Text style={styles.category}>{record.category}</Text>
+              <Text style={styles.category}>{category}</Text>
               <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
             </Text>
-            <Text style={styles.title}>{record.title}</Text>
+            <Text style={styles.title}>{title}</Text>
             <View style={styles.divider} />
           </View>
         </Pressable>
@@ -131,11 +135,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
   },
   body: { paddingHorizontal: 12, paddingTop: 12 },
-  metaLine: { marginBottom: 6 },
+  metaLine: { marginBottom: 6, ...breakLongWords },
   category: { ...fonts.bold, color: palette.accent, fontSize: 13 },
   separator: { ...fonts.bold, color: neutral.grey, fontSize: 13 },
   date: { ...fonts.regular, color: neutral.grey, fontSize: 12 },
-  title: { ...fonts.bold, color: palette.ink, fontSize: 16, marginBottom: 10 },
+  title: { ...fonts.bold, color: palette.ink, fontSize: 16, marginBottom: 10, ...breakLongWords },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.muted },
   actions: {
     flexDirection: 'row',

@@ -1,0 +1,18 @@
+/**
+ * The most code units of one feed text that a screen draws. Real titles, names and paragraphs
+ * are far shorter; a longer text is cut here and ends in "…", because laying out megabytes of
+ * text in one go freezes the screen.
+ */
+export const displayLimit = 20_000;
+
+/** `text` as drawn: unchanged up to `displayLimit` code units, else cut and ended with "…". */
+export function displayText(text: string, limit: number = displayLimit): string {
+  if (text.length <= limit) return text;
+  // A cut between the two halves of a surrogate pair would leave half a character.
+  const end = isHighSurrogate(text.charCodeAt(limit - 1)) ? limit - 1 : limit;
+  return text.slice(0, end) + '…';
+}
+
+function isHighSurrogate(codeUnit: number): boolean {
+  return codeUnit >= 0xd800 && codeUnit <= 0xdbff;
+}

@@ -12,10 +12,10 @@ describe('displayText', () => {
     expect(displayText(text, limit)).toBe(expected);
   });
 
-  it('keeps tens of thousands of code units by default', () => {
-    expect(displayLimit).toBe(20_000);
+  it('keeps ten thousand code units by default', () => {
+    expect(displayLimit).toBe(10_000);
     const long = 'x'.repeat(1024 * 1024);
-    expect(displayText(long)).toBe('x'.repeat(20_000) + '…');
-    expect(displayText(long.slice(0, 20_000))).toBe(long.slice(0, 20_000));
+    expect(displayText(long)).toBe('x'.repeat(10_000) + '…');
+    expect(displayText(long.slice(0, 10_000))).toBe(long.slice(0, 10_000));
   });
 });

@@ -1,9 +1,10 @@
 /**
  * The most code units of one feed text that a screen draws. Real titles, names and paragraphs
- * are far shorter; a longer text is cut here and ends in "…", because laying out megabytes of
- * text in one go freezes the screen.
+ * are far shorter; a longer text is cut here and ends in "…". Browsers lay out one run of
+ * Gurmukhi in time that grows with the square of its length: 10,000 code units take about
+ * 80 ms, 20,000 already 300 ms and 40,000 a second.
  */
-export const displayLimit = 20_000;
+export const displayLimit = 10_000;
 
 /** `text` as drawn: unchanged up to `displayLimit` code units, else cut and ended with "…". */
 export function displayText(text: string, limit: number = displayLimit): string {

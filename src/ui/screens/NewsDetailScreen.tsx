@@ -29,7 +29,7 @@ import { RelatedCard } from './NewsDetailScreen/RelatedCard';
 import { relatedNews } from '../../logic/relatedNews';
 import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
-import { breakLongWords } from '../theme/longWords';
+import { breakLongWords } from '../theme/longContent';
 import { mutedAt, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;

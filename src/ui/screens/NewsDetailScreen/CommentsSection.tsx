@@ -5,6 +5,7 @@ import type { CommentRecord, ThreadState } from '../../../logic/comments';
 import type { TextId } from '../../../logic/texts';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
+import { offscreenSkipped } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 import { FilledButton } from '../../components/FilledButton';
 import { OutlinedInput } from '../../components/OutlinedInput';
@@ -95,11 +96,13 @@ const groupSize = 100;
  */
 const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) {
   const groups: ReactElement[] = [];
+  const isLong = comments.length > groupSize;
   for (let start = 0; start < comments.length; start += groupSize) {
     groups.push(
       <CommentGroup
         key={start}
         start={start}
+        isLong={isLong}
         comments={comments.slice(start, start + groupSize)}
         {...rest}
       />,
@@ -108,12 +111,23 @@ const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) 
   return <>{groups}</>;
 });
 
-type GroupProps = ListProps & { start: number };
+type GroupProps = ListProps & { start: number; isLong: boolean };
+
+/** A rough height for a run of entries out of view, before it has been laid out. */
+const groupHeight = groupSize * 70;
 
 const CommentGroup = memo(
-  function CommentGroup({ comments, start, replyingIndex, replyInput, ...rest }: GroupProps) {
+  function CommentGroup({
+    comments,
+    start,
+    isLong,
+    replyingIndex,
+    replyInput,
+    ...rest
+  }: GroupProps) {
+    // In a long thread, runs out of view are not laid out again when something above changes.
     return (
-      <>
+      <View style={isLong ? longGroupStyle : undefined}>
         {comments.map((comment, offset) => {
           const index = start + offset;
           return (
@@ -128,7 +142,7 @@ const CommentGroup = memo(
             />
           );
         })}
-      </>
+      </View>
     );
   },
   (before, after) => {
@@ -143,6 +157,7 @@ const CommentGroup = memo(
     }
     return (
       before.start === after.start &&
+      before.isLong === after.isLong &&
       before.replyBoxHeight === after.replyBoxHeight &&
       before.t === after.t &&
       before.onReplyInput === after.onReplyInput &&
@@ -222,6 +237,8 @@ const CommentEntry = memo(function CommentEntry({
     </View>
   );
 });
+
+const longGroupStyle = offscreenSkipped(groupHeight);
 
 const styles = StyleSheet.create({
   section: { marginTop: 8 },

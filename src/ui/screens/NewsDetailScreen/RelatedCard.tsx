@@ -7,7 +7,7 @@ import type { NewsItem } from '../../../logic/newsItem';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
-import { breakLongWords } from '../../theme/longWords';
+import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 
 type Props = {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { parseDescription, type DescriptionBlock } from '../../../logic/description';
-import { displayText } from '../../../logic/displayText';
+import { displayLimit, displayText } from '../../../logic/displayText';
 import { fonts } from '../../theme/fonts';
-import { breakLongWords } from '../../theme/longWords';
+import { breakLongWords, offscreenSkipped } from '../../theme/longContent';
 import { palette } from '../../theme/theme';
 
 /**
@@ -17,33 +17,52 @@ export function buildDescriptionWithBoldHeader(description: string): ReactElemen
 }
 
 /** At most this many blocks, or about this many code units, are added to the column at once. */
-const batchBlocks = 300;
-const batchCodeUnits = 40_000;
+const batchBlocks = 150;
+const batchCodeUnits = 20_000;
 
-/** Splits the blocks into runs that are each quick to draw. */
+/**
+ * The most of a description that is drawn: far beyond any article (a long report is a few
+ * hundred blocks and some tens of thousands of code units). The rest is left out and a last
+ * paragraph "…" says so.
+ */
+const maxBlocks = 5_000;
+const maxCodeUnits = 2_000_000;
+
+const leftOut: DescriptionBlock = { kind: 'paragraph', text: '…' };
+
+function lengthOf(block: DescriptionBlock): number {
+  return block.kind === 'labelValue' ? block.label.length + block.value.length : block.text.length;
+}
+
+/** Splits the blocks, up to the limits above, into runs that are each quick to draw. */
 function batchesOf(blocks: readonly DescriptionBlock[]): DescriptionBlock[][] {
   const batches: DescriptionBlock[][] = [];
   let batch: DescriptionBlock[] = [];
   let size = 0;
-  for (const block of blocks) {
-    const length =
-      block.kind === 'labelValue' ? block.label.length + block.value.length : block.text.length;
+  let total = 0;
+  for (let i = 0; i < blocks.length; i++) {
+    const length = Math.min(lengthOf(blocks[i]), displayLimit);
+    if (i === maxBlocks || total + length > maxCodeUnits) {
+      batch.push(leftOut);
+      break;
+    }
     if (batch.length > 0 && (batch.length === batchBlocks || size + length > batchCodeUnits)) {
       batches.push(batch);
       batch = [];
       size = 0;
     }
-    batch.push(block);
+    batch.push(blocks[i]);
     size += length;
+    total += length;
   }
   if (batch.length > 0) batches.push(batch);
   return batches;
 }
 
 /**
- * Any real article fits in the first batch and is drawn whole at once. A description of many
- * thousand blocks gets one more batch per frame, so the screen keeps answering (Back among
- * others) while the rest is drawn.
+ * Any real article fits in the first batch and is drawn whole at once, exactly as before. A
+ * description of many thousand blocks gets one more batch per frame, so the screen keeps
+ * answering (Back among others) while the rest is drawn.
  */
 function DescriptionColumn({ blocks }: { blocks: readonly DescriptionBlock[] }) {
   const batches = useMemo(() => batchesOf(blocks), [blocks]);
@@ -62,10 +81,24 @@ function DescriptionColumn({ blocks }: { blocks: readonly DescriptionBlock[] }) 
   );
 }
 
-/** One run of blocks; drawn once, not again as later runs arrive. */
+/**
+ * One run of blocks; drawn once, not again as later runs arrive. In a browser a run out of
+ * view is not laid out until it comes near it; until then it takes about the height its text
+ * would need.
+ */
 const Batch = memo(function Batch({ blocks }: { blocks: readonly DescriptionBlock[] }) {
-  return <>{blocks.map(renderBlock)}</>;
+  const style = useMemo(() => offscreenSkipped(estimatedHeight(blocks)), [blocks]);
+  return <View style={[styles.batch, style]}>{blocks.map(renderBlock)}</View>;
 });
+
+/** A rough height for a run: 45 code units to a line of 26, and the gap after each block. */
+function estimatedHeight(blocks: readonly DescriptionBlock[]): number {
+  let height = 0;
+  for (const block of blocks) {
+    height += Math.ceil(Math.min(lengthOf(block), displayLimit) / 45) * 26 + 12;
+  }
+  return height;
+}
 
 function renderBlock(block: DescriptionBlock, index: number): ReactElement {
   switch (block.kind) {
@@ -93,6 +126,7 @@ function renderBlock(block: DescriptionBlock, index: number): ReactElement {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  batch: { alignSelf: 'stretch', alignItems: 'flex-start' },
   heading: {
     ...fonts.bold,
     color: palette.ink,

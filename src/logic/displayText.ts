@@ -6,6 +6,12 @@
  */
 export const displayLimit = 10_000;
 
+/**
+ * The same for the texts of a card in a list, which the list lays out again whenever it is
+ * shown anew (coming back from an article): a card's title is a line or two.
+ */
+export const cardDisplayLimit = 2_000;
+
 /** `text` as drawn: unchanged up to `displayLimit` code units, else cut and ended with "…". */
 export function displayText(text: string, limit: number = displayLimit): string {
   if (text.length <= limit) return text;

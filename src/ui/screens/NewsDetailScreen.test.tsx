@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { displayLimit } from '../../logic/displayText';
+import { cardDisplayLimit, displayLimit } from '../../logic/displayText';
 import type { JsonValue } from '../../logic/newsItem';
 import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/fakes';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -291,8 +291,9 @@ describe('texts far longer than any article', () => {
       author: long,
       description: `${long}</p>Short line.`,
     });
+    // The home card draws less of each text than the detail screen does.
+    await openDetail([article], 'T' + 'x'.repeat(cardDisplayLimit - 1) + '…');
     const title = 'T' + 'x'.repeat(displayLimit - 1) + '…';
-    await openDetail([article], title);
 
     const scroll = within(screen.getByTestId('detail-scroll'));
     expect(scroll.getByRole('header', { name: title })).toBeTruthy();

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CommentRecord, ThreadState } from '../../../logic/comments';
@@ -9,6 +9,7 @@ import { offscreenSkipped } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 import { FilledButton } from '../../components/FilledButton';
 import { OutlinedInput } from '../../components/OutlinedInput';
+import { useHasBeenInView } from '../../components/useHasBeenInView';
 
 type Props = {
   threads: ThreadState;
@@ -103,6 +104,7 @@ const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) 
         key={start}
         start={start}
         isLong={isLong}
+        isLast={start + groupSize >= comments.length}
         comments={comments.slice(start, start + groupSize)}
         {...rest}
       />,
@@ -111,7 +113,7 @@ const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) 
   return <>{groups}</>;
 });
 
-type GroupProps = ListProps & { start: number; isLong: boolean };
+type GroupProps = ListProps & { start: number; isLong: boolean; isLast: boolean };
 
 /** A rough height for a run of entries out of view, before it has been laid out. */
 const groupHeight = groupSize * 70;
@@ -121,14 +123,23 @@ const CommentGroup = memo(
     comments,
     start,
     isLong,
+    isLast,
     replyingIndex,
     replyInput,
     ...rest
   }: GroupProps) {
-    // In a long thread, runs out of view are not laid out again when something above changes.
+    // In a long thread in a browser, a run the reader has not scrolled to holds only its place:
+    // its entries are made once it comes into sight (the last run always has them, so a new
+    // comment shows at once). A thousand of them would otherwise take a second to take down
+    // when the screen closes. Runs out of view are not laid out again either when something
+    // above them changes.
+    const group = useRef<View>(null);
+    const hasBeenInView = useHasBeenInView(group, isLong && !isLast);
+    const isDrawn = !isLong || isLast || hasBeenInView;
     return (
-      <View style={isLong ? longGroupStyle : undefined}>
-        {comments.map((comment, offset) => {
+      <View ref={group} style={isLong ? longGroupStyle : undefined}>
+        {isDrawn ? null : <View style={styles.undrawnGroup} />}
+        {(isDrawn ? comments : []).map((comment, offset) => {
           const index = start + offset;
           return (
             <CommentEntry
@@ -158,6 +169,7 @@ const CommentGroup = memo(
     return (
       before.start === after.start &&
       before.isLong === after.isLong &&
+      before.isLast === after.isLast &&
       before.replyBoxHeight === after.replyBoxHeight &&
       before.t === after.t &&
       before.onReplyInput === after.onReplyInput &&
@@ -241,6 +253,7 @@ const CommentEntry = memo(function CommentEntry({
 const longGroupStyle = offscreenSkipped(groupHeight);
 
 const styles = StyleSheet.create({
+  undrawnGroup: { height: groupHeight },
   section: { marginTop: 8 },
   heading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },
   commentInput: { backgroundColor: neutral.white },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
-import { displayText } from '../../../logic/displayText';
+import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
@@ -25,8 +25,8 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: P
   const card = relatedCardValues(item);
   if (card === null) return null;
   const address = imageAddress(card.imageUrl, siteOrigin) ?? placeholderImageUrl;
-  const title = displayText(card.title);
-  const date = card.date === '' ? null : displayText(formatDateTime(card.date));
+  const title = displayText(card.title, cardDisplayLimit);
+  const date = card.date === '' ? null : displayText(formatDateTime(card.date), cardDisplayLimit);
   return (
     <Pressable
       onPress={() => onOpen(item, card)}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
-import { displayText } from '../../../logic/displayText';
+import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { textFor } from '../../../logic/texts';
 import { fonts } from '../../theme/fonts';
@@ -36,9 +36,9 @@ export const NewsCard = memo(function NewsCard({
   const record = homeCardRecord(item);
   if (record === null) return null;
   const address = imageAddress(record.imageUrl, siteOrigin);
-  const title = displayText(record.title);
-  const category = displayText(record.category);
-  const date = displayText(formatDateTime(record.date));
+  const title = displayText(record.title, cardDisplayLimit);
+  const category = displayText(record.category, cardDisplayLimit);
+  const date = displayText(formatDateTime(record.date), cardDisplayLimit);
   const likeLabel = textFor('likeLabel', lang);
   const shareLabel = textFor('shareLabel', lang);
 

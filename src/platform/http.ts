@@ -20,7 +20,7 @@ export type FetchResponse = {
 
 export type FetchFunction = (
   url: string,
-  init: { method: 'GET'; redirect: 'follow' | 'manual'; signal: AbortSignal },
+  init: { method: 'GET'; redirect: 'follow' | 'manual'; signal?: AbortSignal },
 ) => Promise<FetchResponse>;
 
 export type HttpClientOptions = {

@@ -1,11 +1,10 @@
-import { memo, useRef, type ReactElement } from 'react';
+import { memo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CommentRecord, ThreadState } from '../../../logic/comments';
 import type { TextId } from '../../../logic/texts';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
-import { offscreenSkipped } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 import { FilledButton } from '../../components/FilledButton';
 import { OutlinedInput } from '../../components/OutlinedInput';
@@ -115,7 +114,7 @@ const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) 
 
 type GroupProps = ListProps & { start: number; isLong: boolean; isLast: boolean };
 
-/** A rough height for a run of entries out of view, before it has been laid out. */
+/** A rough height for a run of entries, until it has been laid out. */
 const groupHeight = groupSize * 70;
 
 const CommentGroup = memo(
@@ -130,15 +129,21 @@ const CommentGroup = memo(
   }: GroupProps) {
     // In a long thread in a browser, a run the reader has not scrolled to holds only its place:
     // its entries are made once it comes into sight (the last run always has them, so a new
-    // comment shows at once). A thousand of them would otherwise take a second to take down
-    // when the screen closes. Runs out of view are not laid out again either when something
-    // above them changes.
+    // comment shows at once). Thousands of entries would otherwise take a second to take down
+    // when the screen closes, and each keystroke would lay them all out again. Every run is
+    // drawn while it is the last, so the place it holds later is the height it had.
     const group = useRef<View>(null);
-    const hasBeenInView = useHasBeenInView(group, isLong && !isLast);
+    const hasBeenInView = useHasBeenInView(group, isLong);
     const isDrawn = !isLong || isLast || hasBeenInView;
+    const [drawnHeight, setDrawnHeight] = useState(groupHeight);
     return (
-      <View ref={group} style={isLong ? longGroupStyle : undefined}>
-        {isDrawn ? null : <View style={styles.undrawnGroup} />}
+      <View
+        ref={group}
+        onLayout={
+          isLong && isDrawn ? (e) => setDrawnHeight(e.nativeEvent.layout.height) : undefined
+        }
+      >
+        {isDrawn ? null : <View style={{ height: drawnHeight }} />}
         {(isDrawn ? comments : []).map((comment, offset) => {
           const index = start + offset;
           return (
@@ -250,10 +255,7 @@ const CommentEntry = memo(function CommentEntry({
   );
 });
 
-const longGroupStyle = offscreenSkipped(groupHeight);
-
 const styles = StyleSheet.create({
-  undrawnGroup: { height: groupHeight },
   section: { marginTop: 8 },
   heading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },
   commentInput: { backgroundColor: neutral.white },

@@ -7,7 +7,7 @@ import {
   fakeServices,
   jsonReply,
 } from '../ui/testing/fakes';
-import { renderWithProviders } from '../ui/testing/renderWithProviders';
+import { renderApp } from '../ui/testing/renderApp';
 
 /** Draws of the image with this test id that throw, counted down; -1 throws at every draw. */
 const mockFaults = new Map<string, number>();
@@ -54,7 +54,7 @@ function loggedOurs(): unknown[][] {
 describe('an error while the app draws', () => {
   it('starts again on the home screen in the language in force, and logs the error', async () => {
     const services = servicesWith({});
-    await renderWithProviders(services);
+    await renderApp(services);
     fireEvent.press(screen.getByText('English'));
     const card = await screen.findByRole('button', { name: 'Punjab wins the cup' });
 
@@ -74,9 +74,7 @@ describe('an error while the app draws', () => {
 
   it('does not follow the launch link again after an article it opened failed', async () => {
     mockFaults.set('detail-image', -1);
-    await renderWithProviders(
-      servicesWith({ selected_language: 'en' }, 'https://news.test/news/1'),
-    );
+    await renderApp(servicesWith({ selected_language: 'en' }, 'https://news.test/news/1'));
 
     expect(await screen.findByText('Monsoon reaches Ludhiana')).toBeTruthy();
     expect(screen.queryByText('News Detail')).toBeNull();
@@ -85,7 +83,7 @@ describe('an error while the app draws', () => {
 
   it('ends on the language screen when the home screen itself keeps failing', async () => {
     mockFaults.set('card-image', -1);
-    await renderWithProviders(servicesWith({ selected_language: 'en' }));
+    await renderApp(servicesWith({ selected_language: 'en' }));
 
     expect(await screen.findByText('KELVARA NEWS')).toBeTruthy();
     expect(loggedOurs()).toHaveLength(3);

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
-import { settings } from '../config/settings';
 import { wantedArticleId } from './deepLinks';
 import { newsLink, shareNews, shareText, type ShareSheet } from './share';
 import { textFor } from './texts';
@@ -63,10 +62,6 @@ describe('newsLink', () => {
       const char = String.fromCharCode(unit);
       expect(newsLink(char, origin)).toBe(origin + '/news/' + encodeURIComponent(char));
     }
-  });
-
-  it('uses the site origin by default', () => {
-    expect(newsLink('7')).toBe(settings.siteOrigin + '/news/7');
   });
 });
 

@@ -1,4 +1,3 @@
-import { settings } from '../config/settings';
 import { textFor } from './texts';
 import { wellFormed } from './wellFormed';
 
@@ -20,13 +19,13 @@ const linkBreaking =
  * article again; Gurmukhi and everything else stay as written. A lone surrogate, which no link
  * can carry, becomes U+FFFD.
  */
-export function newsLink(id: string, origin: string = settings.siteOrigin): string {
+export function newsLink(id: string, origin: string): string {
   if (id === '') return origin;
   return origin + '/news/' + wellFormed(id).replace(linkBreaking, encodeURIComponent);
 }
 
 /** Title, the read-the-full-news line (Punjabi for every reader), then the article link. */
-export function shareText(title: string, id: string, origin: string = settings.siteOrigin): string {
+export function shareText(title: string, id: string, origin: string): string {
   return title + textFor('shareReadMore', 'pa') + newsLink(id, origin);
 }
 
@@ -36,12 +35,7 @@ function ignore(): void {}
  * Hands the share text to the sheet and returns at once. A sheet that throws, rejects or is
  * unavailable changes nothing and shows nothing, so Share stays usable.
  */
-export function shareNews(
-  title: string,
-  id: string,
-  sheet: ShareSheet,
-  origin: string = settings.siteOrigin,
-): void {
+export function shareNews(title: string, id: string, sheet: ShareSheet, origin: string): void {
   try {
     Promise.resolve(sheet.share(shareText(title, id, origin))).catch(ignore);
   } catch {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,14 +6,32 @@ import { parseDescription, type DescriptionBlock } from '../../../logic/descript
 import { displayLimit, displayText } from '../../../logic/displayText';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords, offscreenSkipped } from '../../theme/longContent';
+import { space, textSize } from '../../theme/scale';
 import { palette } from '../../theme/theme';
 
 /**
  * The article description as a column of headings, label–value lines and paragraphs. Feed
  * mark-up is only ever parsed into plain text runs here, never rendered as HTML.
+ *
+ * Any real article fits in the first batch and is drawn whole at once. A description of many
+ * thousand blocks gets one more batch per frame, so the screen keeps answering (Back among
+ * others) while the rest is drawn.
  */
-export function buildDescriptionWithBoldHeader(description: string): ReactElement {
-  return <DescriptionColumn blocks={parseDescription(description)} />;
+export function DescriptionBlocks({ description }: { description: string }) {
+  const batches = useMemo(() => batchesOf(parseDescription(description)), [description]);
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= batches.length) return undefined;
+    const frame = requestAnimationFrame(() => setShown((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, batches.length]);
+  return (
+    <View style={styles.column} testID="descriptionBlocks">
+      {batches.length === 1
+        ? batches[0].map((block, index) => <Block key={index} block={block} />)
+        : batches.slice(0, shown).map((batch, index) => <Batch key={index} blocks={batch} />)}
+    </View>
+  );
 }
 
 /** At most this many blocks, or about this many code units, are added to the column at once. */
@@ -60,35 +78,19 @@ function batchesOf(blocks: readonly DescriptionBlock[]): DescriptionBlock[][] {
 }
 
 /**
- * Any real article fits in the first batch and is drawn whole at once, exactly as before. A
- * description of many thousand blocks gets one more batch per frame, so the screen keeps
- * answering (Back among others) while the rest is drawn.
- */
-function DescriptionColumn({ blocks }: { blocks: readonly DescriptionBlock[] }) {
-  const batches = useMemo(() => batchesOf(blocks), [blocks]);
-  const [shown, setShown] = useState(1);
-  useEffect(() => {
-    if (shown >= batches.length) return undefined;
-    const frame = requestAnimationFrame(() => setShown((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, batches.length]);
-  return (
-    <View style={styles.column} testID="descriptionBlocks">
-      {batches.length === 1
-        ? batches[0].map(renderBlock)
-        : batches.slice(0, shown).map((batch, index) => <Batch key={index} blocks={batch} />)}
-    </View>
-  );
-}
-
-/**
  * One run of blocks; drawn once, not again as later runs arrive. In a browser a run out of
  * view is not laid out until it comes near it; until then it takes about the height its text
  * would need.
  */
 const Batch = memo(function Batch({ blocks }: { blocks: readonly DescriptionBlock[] }) {
   const style = useMemo(() => offscreenSkipped(estimatedHeight(blocks)), [blocks]);
-  return <View style={[styles.batch, style]}>{blocks.map(renderBlock)}</View>;
+  return (
+    <View style={[styles.batch, style]}>
+      {blocks.map((block, index) => (
+        <Block key={index} block={block} />
+      ))}
+    </View>
+  );
 });
 
 /** A rough height for a run: 45 code units to a line of 26, and the gap after each block. */
@@ -100,23 +102,19 @@ function estimatedHeight(blocks: readonly DescriptionBlock[]): number {
   return height;
 }
 
-function renderBlock(block: DescriptionBlock, index: number): ReactElement {
+function Block({ block }: { block: DescriptionBlock }) {
   switch (block.kind) {
     case 'heading':
       return (
-        <Text key={index} accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.heading}>
           {displayText(block.text)}
         </Text>
       );
     case 'paragraph':
-      return (
-        <Text key={index} style={styles.paragraph}>
-          {displayText(block.text)}
-        </Text>
-      );
+      return <Text style={styles.paragraph}>{displayText(block.text)}</Text>;
     case 'labelValue':
       return (
-        <Text key={index} style={styles.paragraph}>
+        <Text style={styles.paragraph}>
           <Text style={styles.label}>{displayText(block.label)}</Text>
           <Text style={styles.value}>{displayText(block.value)}</Text>
         </Text>
@@ -130,20 +128,20 @@ const styles = StyleSheet.create({
   heading: {
     ...fonts.bold,
     color: palette.ink,
-    fontSize: 18,
-    lineHeight: 18 * 1.4,
-    marginTop: 14,
-    marginBottom: 6,
+    fontSize: textSize.heading,
+    lineHeight: textSize.heading * 1.4,
+    marginTop: space.xl,
+    marginBottom: space.s,
     ...breakLongWords,
   },
   paragraph: {
     ...fonts.regular,
     color: palette.ink,
-    fontSize: 16,
-    lineHeight: 16 * 1.6,
-    marginBottom: 12,
+    fontSize: textSize.body,
+    lineHeight: textSize.body * 1.6,
+    marginBottom: space.l,
     ...breakLongWords,
   },
-  label: { ...fonts.bold, color: palette.ink, fontSize: 17 },
-  value: { ...fonts.regular, color: palette.ink, fontSize: 16 },
+  label: { ...fonts.bold, color: palette.ink, fontSize: textSize.bodyLabel },
+  value: { ...fonts.regular, color: palette.ink, fontSize: textSize.body },
 });

@@ -26,7 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kelvara-news',
     version: '1.0.0',
     scheme: appScheme,
-    orientation: 'portrait',
+    // Phones and tablets, held either way.
+    orientation: 'default',
     userInterfaceStyle: 'light',
     backgroundColor: '#F3F5F9',
     web: { bundler: 'metro', output: 'single', name: 'Kelvara News', shortName: 'Kelvara News' },
@@ -43,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: appIdentifier,
+      supportsTablet: true,
       associatedDomains: [`applinks:${siteHost}`],
       infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } },
     },

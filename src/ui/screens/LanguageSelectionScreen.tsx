@@ -9,6 +9,7 @@ import { Icon } from '../components/Icon';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
+import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Language'>;
@@ -18,6 +19,8 @@ const fixed = (id: Parameters<typeof textFor>[0]) => textFor(id, 'en');
 
 export function LanguageSelectionScreen({ navigation }: Props) {
   const { preferences } = useServices();
+  const colors = useContrastPalette();
+  const tinted = useContrastStyles(colorStyles);
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -41,9 +44,10 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     return (
       <Pressable
         onPress={() => void selectLanguage(code)}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        style={({ pressed }) => [styles.button, tinted.button, pressed && styles.buttonPressed]}
         accessibilityRole="button"
         accessibilityLabel={label}
+        testID={`language-${code}`}
       >
         <Text style={styles.buttonLabel}>{label}</Text>
       </Pressable>
@@ -51,7 +55,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
   }
 
   return (
-    <LinearGradient colors={[palette.accent, palette.ink]} style={styles.fill}>
+    <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
           <Icon name="newspaper" size={80} color={palette.page} />
@@ -59,7 +63,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           {fixed('splashTitle')}
         </Text>
-        <Text style={styles.prompt}>{fixed('chooseLanguagePrompt')}</Text>
+        <Text style={[styles.prompt, tinted.prompt]}>{fixed('chooseLanguagePrompt')}</Text>
         <View style={styles.gapLarge} />
         {_buildLanguageBtn('pa', fixed('punjabiButton'))}
         <View style={styles.gapSmall} />
@@ -96,9 +100,12 @@ const styles = StyleSheet.create({
   },
   gapLarge: { height: 40 },
   gapSmall: { height: 15 },
+  // 55 high, growing with the reader's text size.
   button: {
     alignSelf: 'stretch',
-    height: 55,
+    minHeight: 55,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     borderRadius: 12,
     backgroundColor: palette.muted,
     alignItems: 'center',
@@ -115,5 +122,13 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: 18 * 1.5,
     color: neutral.white,
+    textAlign: 'center',
   },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    prompt: { color: colors.prompt },
+    button: { backgroundColor: colors.muted },
+  }),
+);

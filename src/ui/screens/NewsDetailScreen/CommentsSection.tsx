@@ -5,6 +5,7 @@ import type { CommentRecord, ThreadState } from '../../../logic/comments';
 import type { TextId } from '../../../logic/texts';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
+import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { neutral, palette } from '../../theme/theme';
 import { FilledButton } from '../../components/FilledButton';
 import { OutlinedInput } from '../../components/OutlinedInput';
@@ -105,8 +106,9 @@ const CommentEntry = memo(function CommentEntry({
 }: EntryProps) {
   const replyLabel = t('replyLabel');
   const replyHint = t('replyHint');
+  const tinted = useContrastStyles(colorStyles);
   return (
-    <View style={styles.entry} testID={`comment-${index}`}>
+    <View style={[styles.entry, tinted.entry]} testID={`comment-${index}`}>
       <Text style={styles.commentText} testID="comment-text">
         {comment.text}
       </Text>
@@ -117,7 +119,7 @@ const CommentEntry = memo(function CommentEntry({
         accessibilityLabel={replyLabel}
         hitSlop={8}
       >
-        <Text style={styles.replyLabel}>{replyLabel}</Text>
+        <Text style={[styles.replyLabel, tinted.replyLabel]}>{replyLabel}</Text>
       </Pressable>
       {isReplying ? (
         <View style={styles.replyRow}>
@@ -177,3 +179,10 @@ const styles = StyleSheet.create({
   },
   replyText: { ...fonts.regular, color: palette.ink, fontSize: 13, flex: 1, marginLeft: 6 },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    entry: { borderColor: colors.entryBorder },
+    replyLabel: { color: colors.accent },
+  }),
+);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
 import type { NewsItem } from '../../../logic/newsItem';
+import { spokenName } from '../../../logic/spokenName';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -29,9 +30,8 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: P
       onPress={() => onOpen(item, card)}
       style={styles.card}
       accessibilityRole="button"
-      // An untitled card is spoken by its content instead of an empty name.
-      accessibilityLabel={card.title === '' ? undefined : card.title}
-      accessibilityHint={date ?? undefined}
+      // An untitled, undated card is spoken by its content instead of an empty name.
+      accessibilityLabel={spokenName(card.title, date ?? '') || undefined}
       testID="related-card"
     >
       <Thumbnail address={address} />

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonValue } from '../../logic/newsItem';
 import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/fakes';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { cardTitleOf } from '../testing/cards';
 
 type Article = { [key: string]: JsonValue };
 type Node = ReturnType<typeof screen.getByText>;
@@ -24,7 +25,7 @@ async function openDetail(articles: Article[], cardTitle = 'Story 1', lang = 'en
 
 async function tapHomeCard(title: string) {
   const cards = await screen.findAllByTestId('news-card');
-  const card = cards.find((c) => c.props.accessibilityLabel === title);
+  const card = cards.find((c) => cardTitleOf(c) === title);
   if (card === undefined) throw new Error(`no home card titled ${title}`);
   fireEvent.press(card);
   await screen.findByTestId('detail-scroll');

@@ -10,6 +10,7 @@ import {
   type FakeServices,
 } from '../testing/fakes';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { cardTitleOf } from '../testing/cards';
 
 const sports = {
   id: 1,
@@ -30,8 +31,7 @@ function services(lang: string, list: unknown[] = articles, extra: Partial<FakeS
   });
 }
 
-const cardTitles = () =>
-  screen.queryAllByTestId('news-card').map((c) => c.props.accessibilityLabel);
+const cardTitles = () => screen.queryAllByTestId('news-card').map(cardTitleOf);
 
 describe('home screen', () => {
   it('shows the spinner and working chips before the site answers', async () => {
@@ -40,7 +40,7 @@ describe('home screen', () => {
     s.http.queue.push(reply.promise);
     await renderWithProviders(s);
 
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ')).toBeTruthy();
     fireEvent.press(screen.getByText('ਖੇਡਾਂ'));
     expect(screen.getByTestId('chip-sports').props.accessibilityState).toEqual({ selected: true });
 
@@ -119,7 +119,7 @@ describe('home screen', () => {
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
     for (let tap = 0; tap < 3; tap++) {
-      fireEvent.press(screen.getAllByLabelText('ਲਾਈਕ')[0]);
+      fireEvent.press(screen.getAllByLabelText(/^ਲਾਈਕ, /)[0]);
       expect(screen.getByText('ਲਾਈਕ ਹੋ ਗਿਆ!')).toBeTruthy();
     }
     expect(s.preferences.log).toEqual([]);
@@ -133,8 +133,8 @@ describe('home screen', () => {
     await renderWithProviders(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
-    fireEvent.press(screen.getAllByLabelText('Share')[0]);
-    fireEvent.press(screen.getAllByLabelText('Share')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Share, /)[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Share, /)[0]);
     const text = 'Punjab wins the cup\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: https://news.test/news/1';
     expect(s.shareSheet.shared).toEqual([text, text]);
     expect(cardTitles()).toHaveLength(3);

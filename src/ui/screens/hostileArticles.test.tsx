@@ -22,6 +22,7 @@ import {
   jsonReply,
 } from '../testing/fakes';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { cardTitleOf } from '../testing/cards';
 
 // Every card of a long feed is drawn at once, so that the whole list can be read in one go.
 jest.mock('@shopify/flash-list', () => {
@@ -123,8 +124,7 @@ function textOf(node: Node | string): string {
 
 const isSome = <T,>(value: T | null): value is T => value !== null;
 
-const cardTitles = () =>
-  screen.queryAllByTestId('news-card').map((card) => card.props.accessibilityLabel);
+const cardTitles = () => screen.queryAllByTestId('news-card').map(cardTitleOf);
 
 const articleLink = (id: string) => `https://news.test/news/${encodeURIComponent(id)}`;
 

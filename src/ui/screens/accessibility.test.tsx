@@ -1,11 +1,4 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-  type RenderResult,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { textFor, type TextId } from '../../logic/texts';
@@ -13,7 +6,7 @@ import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/f
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { morePalette, neutral, palette } from '../theme/theme';
 
-type Node = RenderResult['root'];
+type Node = ReturnType<typeof screen.getByText>;
 
 const article = (n: number) => ({
   id: n,
@@ -23,7 +16,7 @@ const article = (n: number) => ({
   author: 'ਨਵਜੋਤ ਸਿੰਘ',
   description: '<p>ਪੁਲ ਦੀ ਲੰਬਾਈ 400 ਮੀਟਰ ਹੈ।</p>',
 });
-const feed = [article(1), article(2), null && article(3)].filter(Boolean);
+const feed = [article(1), article(2), article(3)];
 
 async function openHome(lang: string) {
   await renderWithProviders(
@@ -49,7 +42,7 @@ async function openDetailWithReplyBox(lang: string) {
 /** Everything a finger can press that assistive technology is told about. */
 function pressables(): Node[] {
   return screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: Node) =>
       typeof node.type === 'string' &&
       typeof node.props.onClick === 'function' &&
       node.props.accessible !== false,
@@ -59,7 +52,8 @@ function pressables(): Node[] {
 /** Every element that carries a spoken name of its own: controls, inputs, the spinner. */
 function named(): Node[] {
   return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string',
+    (node: Node) =>
+      typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string',
   );
 }
 
@@ -84,18 +78,18 @@ function describeNode(node: Node): string {
     .queryAllByText(/./)
     .map((text) => text.props.children)
     .join(' ');
-  const inside = node.findAll((child) => typeof child.props.testID === 'string')[0];
+  const inside = node.findAll((child: Node) => typeof child.props.testID === 'string')[0];
   return `${node.props.testID ?? node.type} "${node.props.accessibilityLabel ?? ''}" [${texts}] around ${inside?.props.testID}`;
 }
 
 function expectNamedAndInPunjabi() {
   const unnamed = pressables().filter(
-    (node) =>
+    (node: Node) =>
       !(node.props.accessibilityRole ?? node.props.role) ||
       String(node.props.accessibilityLabel ?? '').trim() === '',
   );
   expect(unnamed.map(describeNode)).toEqual([]);
-  const english = named().filter((node) =>
+  const english = named().filter((node: Node) =>
     englishNames.some((text) => (node.props.accessibilityLabel as string).includes(text)),
   );
   expect(english.map(describeNode)).toEqual([]);
@@ -138,7 +132,7 @@ describe('the language screen', () => {
     for (const node of pressables()) {
       expect(node.props.accessibilityRole).toBe('button');
     }
-    expect(pressables().map((node) => node.props.accessibilityLabel)).toEqual([
+    expect(pressables().map((node: Node) => node.props.accessibilityLabel)).toEqual([
       'ਪੰਜਾਬੀ (Punjabi)',
       'English',
     ]);

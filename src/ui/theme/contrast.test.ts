@@ -1,7 +1,7 @@
 import { morePalette, mutedAt, neutral, palette } from './theme';
 
 /** #RRGGBB or #RRGGBBAA; a translucent colour is first laid over `below`. */
-function rgb(colour: string, below = neutral.white): number[] {
+function rgb(colour: string, below: string = neutral.white): number[] {
   const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
   const alpha = colour.length === 9 ? channel(colour, 3) / 255 : 1;
   return [0, 1, 2].map((i) => channel(colour, i) * alpha + channel(below, i) * (1 - alpha));

@@ -22,6 +22,19 @@ export function layoutFaults(page: Page): Promise<string[]> {
       faults.push(`the page is ${document.documentElement.scrollWidth} wide in a ${width} window`);
     }
 
+    /**
+     * The width a text could take: that of the row holding it, not of a shrunk item in it;
+     * without a row up to the nearest scrolling box, that of the box around the text.
+     */
+    const rowWidth = (element: Element) => {
+      for (let outer = element.parentElement; outer !== null; outer = outer.parentElement) {
+        const style = getComputedStyle(outer);
+        if (style.flexDirection === 'row') return outer.getBoundingClientRect().width;
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+      }
+      return (element.parentElement ?? element).getBoundingClientRect().width;
+    };
+
     // Elements that hold text of their own.
     const texts = [...document.querySelectorAll('body *')].filter(
       (element) =>
@@ -46,15 +59,45 @@ export function layoutFaults(page: Page): Promise<string[]> {
       ) {
         faults.push(`"${name(element)}" is cut by its box`);
       }
+      // A box that clips without scrolling must hold the whole text along that axis. Boxes
+      // beyond a scrolling one clip what scrolling brings into view, so the walk along an axis
+      // stops at the first box that scrolls on it.
+      let isCheckingX = true;
+      let isCheckingY = true;
+      for (let outer = element.parentElement; outer !== null; outer = outer.parentElement) {
+        const around = getComputedStyle(outer);
+        const clip = outer.getBoundingClientRect();
+        const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+        const isCutY =
+          isCheckingY &&
+          clips(around.overflowY) &&
+          (box.top < clip.top - 1 || box.bottom > clip.bottom + 1);
+        const isCutX =
+          isCheckingX &&
+          clips(around.overflowX) &&
+          (box.left < clip.left - 1 || box.right > clip.right + 1);
+        if (isCutX || isCutY) {
+          faults.push(`"${name(element)}" is cut by a box around it`);
+          break;
+        }
+        if (scrolls(around.overflowX)) isCheckingX = false;
+        if (scrolls(around.overflowY)) isCheckingY = false;
+        if (!isCheckingX && !isCheckingY) break;
+      }
       for (const child of element.childNodes) {
         if (child.nodeType !== Node.TEXT_NODE) continue;
         const content = child.textContent ?? '';
-        for (const match of content.matchAll(/\S+/g)) {
+        // A word may break after a hyphen, and must where it is wider than the whole row.
+        for (const match of content.matchAll(/[^\s-]+/g)) {
           const range = document.createRange();
           range.setStart(child, match.index);
           range.setEnd(child, match.index + match[0].length);
           const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-          if (lines.size > 1) faults.push(`"${match[0]}" is split over ${lines.size} lines`);
+          const wordWidth = [...range.getClientRects()].reduce((sum, rect) => sum + rect.width, 0);
+          if (lines.size > 1 && wordWidth <= rowWidth(element)) {
+            faults.push(`"${match[0]}" is split over ${lines.size} lines`);
+          }
         }
       }
     }

@@ -17,8 +17,8 @@ function article(n: number, lang: 'pa' | 'en', category: string, image: string |
     author: isPa ? 'ਨਵਜੋਤ ਸਿੰਘ' : 'Navjot Singh',
     image,
     description: isPa
-      ? '<p><b>ਸਥਾਨ:</b> ਪਟਿਆਲਾ</p><h3>ਪਿਛੋਕੜ</h3><p>ਪੁਲ ਦੀ ਲੰਬਾਈ 400 ਮੀਟਰ ਹੈ।</p>'
-      : '<p><b>Place:</b> Patiala</p><h3>Background</h3><p>The bridge is 400 metres long.</p>',
+      ? '<p>ਪਿਛੋਕੜ:</p><p><b>ਸਥਾਨ:</b> ਪਟਿਆਲਾ ਸ਼ਹਿਰ ਦੇ ਬਾਹਰ, ਨਦੀ ਦੇ ਪਾਰ.</p><p>ਪੁਲ ਦੀ ਲੰਬਾਈ 400 ਮੀਟਰ ਹੈ।</p>'
+      : '<p>Background:</p><p><b>Place:</b> outside Patiala, across the river.</p><p>The bridge is 400 metres long.</p>',
     lang,
   };
 }

@@ -60,7 +60,14 @@ export function LanguageSelectionScreen({ navigation }: Props) {
         <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
           <Icon name="newspaper" size={80} color={palette.page} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          // Each word of the spaced capitals must fit a phone's width: beyond twice the size
+          // "KELVARA" alone is wider than the screen and would break inside the word.
+          maxFontSizeMultiplier={2}
+          testID="splash-title"
+        >
           {fixed('splashTitle')}
         </Text>
         <Text style={[styles.prompt, tinted.prompt]}>{fixed('chooseLanguagePrompt')}</Text>

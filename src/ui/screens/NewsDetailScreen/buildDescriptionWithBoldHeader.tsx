@@ -42,9 +42,12 @@ function renderBlock(block: DescriptionBlock, index: number): ReactElement {
   }
 }
 
+// Each block is at most as wide as the column, so that a word longer than a line breaks there
+// instead of running off the screen (browsers would size the block to the word).
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },
   heading: {
+    maxWidth: '100%',
     ...fonts.bold,
     color: palette.ink,
     fontSize: 18,
@@ -53,6 +56,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   paragraph: {
+    maxWidth: '100%',
     ...fonts.regular,
     color: palette.ink,
     fontSize: 16,

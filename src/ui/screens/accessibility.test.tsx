@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { textFor, type TextId } from '../../logic/texts';
 import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/fakes';
@@ -152,18 +152,26 @@ function around(node: Node, key: 'flexDirection' | 'borderWidth'): Node {
 const colorOf = (node: Node, key: 'color' | 'backgroundColor' | 'borderColor') =>
   StyleSheet.flatten(node.props.style)?.[key];
 
-describe('at twice the text size and with Increase Contrast on', () => {
+// iOS calls it "Increase Contrast", Android high-contrast text.
+const contrastQuery = () =>
+  Platform.OS === 'android'
+    ? AccessibilityInfo.isHighTextContrastEnabled
+    : AccessibilityInfo.isDarkerSystemColorsEnabled;
+const contrastEvent =
+  Platform.OS === 'android' ? 'highTextContrastChanged' : 'darkerSystemColorsChanged';
+
+describe('at twice the text size and with more contrast asked for', () => {
   let contrastChanged: ((isOn: boolean) => void) | undefined;
 
   beforeEach(() => {
     const window = { width: 390, height: 844, scale: 3, fontScale: 2 };
     jest.spyOn(Dimensions, 'get').mockReturnValue(window);
     // React Native's test set-up already mocks AccessibilityInfo; these answers are undone below.
-    jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockResolvedValue(true);
+    jest.mocked(contrastQuery()).mockResolvedValue(true);
     jest
       .mocked(AccessibilityInfo.addEventListener)
       .mockImplementation((event: string, handler: unknown) => {
-        if (event === 'darkerSystemColorsChanged') {
+        if (event === contrastEvent) {
           contrastChanged = handler as (isOn: boolean) => void;
         }
         return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
@@ -171,7 +179,7 @@ describe('at twice the text size and with Increase Contrast on', () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockResolvedValue(false);
+    jest.mocked(contrastQuery()).mockResolvedValue(false);
     jest
       .mocked(AccessibilityInfo.addEventListener)
       .mockImplementation(

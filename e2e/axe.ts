@@ -14,9 +14,8 @@ export type AxeCheck = {
 
 /** The violations axe-core finds in the page as it stands, one line per failing element. */
 export async function axeViolations(page: Page, check: AxeCheck = {}): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: axe.source });
-  }
+  // Evaluated rather than added as a script tag: the site's content policy allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   return page.evaluate(
     async ({ tags, only, skip = [], exclude = [] }) => {
       const engine = Reflect.get(window, 'axe') as typeof import('axe-core');

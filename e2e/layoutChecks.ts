@@ -11,10 +11,26 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
     const isInChipRow = (element: Element) => element.closest('[data-testid^="chip-"]') !== null;
+    // Texts only for screen readers sit in a box of a pixel or less that clips them.
+    const isVisuallyHidden = (element: Element) => {
+      for (let box: Element | null = element; box !== null; box = box.parentElement) {
+        const { width, height } = box.getBoundingClientRect();
+        const style = getComputedStyle(box);
+        const clips =
+          style.overflow !== 'visible' || style.clipPath !== 'none' || style.clip !== 'auto';
+        if (clips && (width <= 1 || height <= 1)) return true;
+      }
+      return false;
+    };
     const isShown = (element: Element) => {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        style.visibility !== 'hidden' &&
+        !isVisuallyHidden(element)
+      );
     };
     const name = (element: Element) => (element.textContent ?? '').trim().slice(0, 40);
 

@@ -58,7 +58,8 @@ export const NewsCard = memo(function NewsCard({
               <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
               {/* Tools that read the card's texts as one run would join the date and the
-                  title into one word; a space at the line's end shows nothing. */}{' '}
+                  title into one word; a space at the line's end shows nothing. */}
+              {date === '' ? null : ' '}
             </Text>
             <Text style={styles.title} testID="card-title">
               {record.title}

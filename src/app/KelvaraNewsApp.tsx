@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../ui/navigation';
 import { NewsDetailScreen } from '../ui/screens/NewsDetailScreen';
 import { NewsHomeScreen } from '../ui/screens/NewsHomeScreen';
 import { ServicesProvider, type Services } from '../ui/services';
-import { ContrastProvider } from '../ui/theme/contrast';
+import { ContrastProvider } from '../ui/ContrastProvider';
 import { palette, theme } from '../ui/theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

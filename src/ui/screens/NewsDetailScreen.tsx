@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ import { textFor, type TextId } from '../../logic/texts';
 import { fonts } from '../theme/fonts';
 import { Icon } from '../components/Icon';
 import type { RootStackParamList } from '../navigation';
-import { buildDescriptionWithBoldHeader } from './NewsDetailScreen/buildDescriptionWithBoldHeader';
+import { DescriptionBlocks } from './NewsDetailScreen/DescriptionBlocks';
 import { CommentsSection } from './NewsDetailScreen/CommentsSection';
 import { HeaderImage } from './NewsDetailScreen/HeaderImage';
 import { RelatedCard } from './NewsDetailScreen/RelatedCard';
@@ -80,13 +80,6 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   const openRelated = (item: NewsItem, card: RelatedCardValues) =>
     navigation.replace('Detail', { ...relatedDetailRecord(item, card), lang, allNews });
 
-  // The description is part of the fixed configuration: its blocks are built once, not again
-  // at every keystroke in the comment box, which a long article would make slow.
-  const descriptionBlocks = useMemo(
-    () => buildDescriptionWithBoldHeader(description),
-    [description],
-  );
-
   // Articles are taken before their cards are read: one whose image has the wrong JSON type
   // draws no card, yet still uses one of the four places.
   const related = relatedNews(allNews, title);
@@ -136,7 +129,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
             {title}
           </Text>
           <View style={[styles.divider, tinted.divider]} />
-          {descriptionBlocks}
+          <DescriptionBlocks description={description} />
           <CommentsSection
             threads={threads}
             t={t}

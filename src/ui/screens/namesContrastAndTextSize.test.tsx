@@ -3,7 +3,7 @@ import { AccessibilityInfo, Dimensions, Platform, StyleSheet } from 'react-nativ
 
 import { textFor, type TextId } from '../../logic/texts';
 import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/fakes';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { renderApp } from '../testing/renderApp';
 import { morePalette, neutral, palette } from '../theme/theme';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -19,7 +19,7 @@ const article = (n: number) => ({
 const feed = [article(1), article(2), article(3)];
 
 async function openHome(lang: string) {
-  await renderWithProviders(
+  await renderApp(
     fakeServices({
       preferences: fakePreferences({ selected_language: lang }),
       http: fakeHttp(jsonReply(feed)),
@@ -112,7 +112,7 @@ describe('in Punjabi mode, every pressable has a role and a Punjabi name', () =>
   it('while the feed loads, the spinner is named in Punjabi', async () => {
     const services = fakeServices({ preferences: fakePreferences({ selected_language: 'pa' }) });
     services.http.queue.push(new Promise(() => {}));
-    await renderWithProviders(services);
+    await renderApp(services);
     expect(screen.getByLabelText(textFor('loadingLabel', 'pa'))).toBeTruthy();
     expectNamedAndInPunjabi();
   });
@@ -128,7 +128,7 @@ describe('in Punjabi mode, every pressable has a role and a Punjabi name', () =>
 
 describe('the language screen', () => {
   it('names both buttons by their labels', async () => {
-    await renderWithProviders(fakeServices());
+    await renderApp(fakeServices());
     for (const node of pressables()) {
       expect(node.props.accessibilityRole).toBe('button');
     }
@@ -188,7 +188,7 @@ describe('at twice the text size and with more contrast asked for', () => {
   });
 
   it('the language buttons grow from 55 and take the stronger muted shade', async () => {
-    await renderWithProviders(fakeServices());
+    await renderApp(fakeServices());
     const button = screen.getByTestId('language-pa');
     await waitFor(() => expect(colorOf(button, 'backgroundColor')).toBe(morePalette.muted));
     const style = StyleSheet.flatten(button.props.style);

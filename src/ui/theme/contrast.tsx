@@ -1,6 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 
-import { initialMoreContrast, watchMoreContrast } from '../../platform/contrastPreference';
 import { morePalette, mutedAt, neutral, palette, type Palette } from './theme';
 
 /** The colours of one contrast mode: the palette roles and the few uses that differ beside them. */
@@ -34,22 +33,12 @@ const colorsByMode: { readonly [Mode in ContrastMode]: Colors } = {
   },
 };
 
-const ColorsContext = createContext<Colors>(colorsByMode.default);
-
-/** Follows the system's contrast setting and hands its colours to every screen below. */
-export function ContrastProvider({ children }: { children: ReactNode }) {
-  const [isMoreContrast, setIsMoreContrast] = useState(initialMoreContrast);
-  useEffect(() => watchMoreContrast(setIsMoreContrast), []);
-  return (
-    <ColorsContext.Provider value={colorsByMode[isMoreContrast ? 'more' : 'default']}>
-      {children}
-    </ColorsContext.Provider>
-  );
-}
+/** The contrast mode in force; `ContrastProvider` (src/ui) sets it from the system setting. */
+export const ContrastModeContext = createContext<ContrastMode>('default');
 
 /** The colours in force: the palette at the default settings, stronger shades on request. */
 export function useContrastPalette(): Colors {
-  return useContext(ColorsContext);
+  return colorsByMode[useContext(ContrastModeContext)];
 }
 
 /**

@@ -1,40 +1,38 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { parseDescription, type DescriptionBlock } from '../../../logic/description';
 import { fonts } from '../../theme/fonts';
+import { space, textSize } from '../../theme/scale';
 import { palette } from '../../theme/theme';
 
 /**
  * The article description as a column of headings, label–value lines and paragraphs. Feed
  * mark-up is only ever parsed into plain text runs here, never rendered as HTML.
  */
-export function buildDescriptionWithBoldHeader(description: string): ReactElement {
+export function DescriptionBlocks({ description }: { description: string }) {
   return (
     <View style={styles.column} testID="descriptionBlocks">
-      {parseDescription(description).map(renderBlock)}
+      {parseDescription(description).map((block, index) => (
+        <Block key={index} block={block} />
+      ))}
     </View>
   );
 }
 
-function renderBlock(block: DescriptionBlock, index: number): ReactElement {
+function Block({ block }: { block: DescriptionBlock }) {
   switch (block.kind) {
     case 'heading':
       return (
-        <Text key={index} accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.heading}>
           {block.text}
         </Text>
       );
     case 'paragraph':
-      return (
-        <Text key={index} style={styles.paragraph}>
-          {block.text}
-        </Text>
-      );
+      return <Text style={styles.paragraph}>{block.text}</Text>;
     case 'labelValue':
       return (
-        <Text key={index} style={styles.paragraph}>
+        <Text style={styles.paragraph}>
           <Text style={styles.label}>{block.label}</Text>
           <Text style={styles.value}>{block.value}</Text>
         </Text>
@@ -50,19 +48,19 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     ...fonts.bold,
     color: palette.ink,
-    fontSize: 18,
-    lineHeight: 18 * 1.4,
-    marginTop: 14,
-    marginBottom: 6,
+    fontSize: textSize.heading,
+    lineHeight: textSize.heading * 1.4,
+    marginTop: space.xl,
+    marginBottom: space.s,
   },
   paragraph: {
     maxWidth: '100%',
     ...fonts.regular,
     color: palette.ink,
-    fontSize: 16,
-    lineHeight: 16 * 1.6,
-    marginBottom: 12,
+    fontSize: textSize.body,
+    lineHeight: textSize.body * 1.6,
+    marginBottom: space.l,
   },
-  label: { ...fonts.bold, color: palette.ink, fontSize: 17 },
-  value: { ...fonts.regular, color: palette.ink, fontSize: 16 },
+  label: { ...fonts.bold, color: palette.ink, fontSize: textSize.bodyLabel },
+  value: { ...fonts.regular, color: palette.ink, fontSize: textSize.body },
 });

@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../ui/navigation';
 import { NewsDetailScreen } from '../ui/screens/NewsDetailScreen';
 import { NewsHomeScreen } from '../ui/screens/NewsHomeScreen';
 import { ServicesProvider, type Services } from '../ui/services';
+import { ContrastProvider } from '../ui/ContrastProvider';
 import { palette, theme } from '../ui/theme/theme';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
@@ -91,31 +92,33 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
   return (
     <SafeAreaProvider>
       <ServicesProvider services={start.services}>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-          <RootErrorBoundary key={start.generation} onError={startAgain}>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => productTitle }}
-              onStateChange={onStateChange}
-            >
-              <Stack.Navigator
-                initialRouteName={start.lang === null ? 'Language' : 'Home'}
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: palette.page },
-                }}
+        <ContrastProvider>
+          <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+            <RootErrorBoundary key={start.generation} onError={startAgain}>
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => productTitle }}
+                onStateChange={onStateChange}
               >
-                <Stack.Screen name="Language" component={LanguageSelectionScreen} />
-                <Stack.Screen
-                  name="Home"
-                  component={NewsHomeScreen}
-                  initialParams={start.lang === null ? undefined : { initialLang: start.lang }}
-                />
-                <Stack.Screen name="Detail" component={NewsDetailScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </RootErrorBoundary>
-        </PaperProvider>
+                <Stack.Navigator
+                  initialRouteName={start.lang === null ? 'Language' : 'Home'}
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: palette.page },
+                  }}
+                >
+                  <Stack.Screen name="Language" component={LanguageSelectionScreen} />
+                  <Stack.Screen
+                    name="Home"
+                    component={NewsHomeScreen}
+                    initialParams={start.lang === null ? undefined : { initialLang: start.lang }}
+                  />
+                  <Stack.Screen name="Detail" component={NewsDetailScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RootErrorBoundary>
+          </PaperProvider>
+        </ContrastProvider>
       </ServicesProvider>
     </SafeAreaProvider>
   );

@@ -29,8 +29,9 @@ import { RelatedCard } from './NewsDetailScreen/RelatedCard';
 import { relatedNews } from '../../logic/relatedNews';
 import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
+import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
-import { mutedAt, neutral, palette } from '../theme/theme';
+import { appBarTitleMaxScale, mutedAt, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
@@ -57,6 +58,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   // Every text of this draw, those of the comment entries included, in the screen's language.
   const t = useCallback((id: TextId) => textFor(id, lang), [lang]);
   const shareLabel = t('shareLabel');
+  const colors = useContrastPalette();
+  const tinted = useContrastStyles(colorStyles);
 
   // Each transition hands back the same state when nothing changes, and React then skips the
   // redraw: a blank comment or reply is ignored without one. The handlers keep their identity
@@ -89,39 +92,45 @@ export function NewsDetailScreen({ navigation, route }: Props) {
         <Appbar.Action
           icon={backIcon}
           onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('backLabel')}
         />
-        <Appbar.Content title={t('detailTitle')} titleStyle={styles.barTitle} />
+        <Appbar.Content
+          title={t('detailTitle')}
+          titleStyle={styles.barTitle}
+          titleMaxFontSizeMultiplier={appBarTitleMaxScale}
+        />
       </Appbar.Header>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="detail-scroll">
         <HeaderImage address={imageAddress(imageUrl, settings.siteOrigin)} />
         <View style={styles.body}>
           <View style={styles.metaRow}>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{displayText(category)}</Text>
+            <View style={[styles.badge, tinted.badge]} testID="detail-badge">
+              <Text style={[styles.badgeText, tinted.accentText]}>{displayText(category)}</Text>
             </View>
             <Text style={styles.date} testID="detail-date">
               {displayText(formatDateTime(date))}
             </Text>
             <Pressable
               onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin)}
-              style={styles.share}
+              style={[styles.share, tinted.share]}
               accessibilityRole="button"
               accessibilityLabel={shareLabel}
               hitSlop={6}
             >
-              <Icon name="share" size={16} color={palette.accent} />
-              <Text style={styles.shareLabel}>{shareLabel}</Text>
+              <Icon name="share" size={16} color={colors.accent} />
+              <Text style={[styles.shareLabel, tinted.accentText]}>{shareLabel}</Text>
             </Pressable>
           </View>
           <View style={styles.reporter}>
-            <Icon name="person" size={16} color={palette.accent} />
-            <Text style={styles.reporterText}>{t('reporterPrefix') + displayText(author)}</Text>
+            <Icon name="person" size={16} color={colors.accent} />
+            <Text style={[styles.reporterText, tinted.accentText]}>
+              {t('reporterPrefix') + displayText(author)}
+            </Text>
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {displayText(title)}
           </Text>
-          <View style={styles.divider} />
+          <View style={[styles.divider, tinted.divider]} />
           <DescriptionBlocks description={description} />
           <CommentsSection
             threads={threads}
@@ -160,7 +169,8 @@ const styles = StyleSheet.create({
   barTitle: { ...fonts.bold, color: palette.page, fontSize: 20 },
   scroll: { flex: 1, backgroundColor: palette.page },
   body: { padding: 16, alignItems: 'stretch' },
-  metaRow: { flexDirection: 'row', alignItems: 'center' },
+  // Under large text or a narrow window the row wraps: a word in the badge is never split.
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
   badge: {
     flexShrink: 1,
     backgroundColor: mutedAt(0.2),
@@ -211,3 +221,12 @@ const styles = StyleSheet.create({
   related: { marginTop: 24 },
   relatedHeading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    accentText: { color: colors.accent },
+    badge: { backgroundColor: mutedAt(0.2, colors.muted) },
+    share: { borderColor: colors.outline(0.4) },
+    divider: { backgroundColor: colors.muted },
+  }),
+);

@@ -5,6 +5,7 @@ import type { CommentRecord, ThreadState } from '../../../logic/comments';
 import type { TextId } from '../../../logic/texts';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
+import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { radius, space, textSize } from '../../theme/scale';
 import { neutral, palette } from '../../theme/theme';
 import { FilledButton } from '../../components/FilledButton';
@@ -216,8 +217,9 @@ const CommentEntry = memo(function CommentEntry({
 }: EntryProps) {
   const replyLabel = t('replyLabel');
   const replyHint = t('replyHint');
+  const tinted = useContrastStyles(colorStyles);
   return (
-    <View style={styles.entry} testID={`comment-${index}`}>
+    <View style={[styles.entry, tinted.entry]} testID={`comment-${index}`}>
       <Text style={styles.commentText} testID="comment-text">
         {comment.text}
       </Text>
@@ -228,7 +230,7 @@ const CommentEntry = memo(function CommentEntry({
         accessibilityLabel={replyLabel}
         hitSlop={8}
       >
-        <Text style={styles.replyLabel}>{replyLabel}</Text>
+        <Text style={[styles.replyLabel, tinted.replyLabel]}>{replyLabel}</Text>
       </Pressable>
       {isReplying ? (
         <View style={styles.replyRow}>
@@ -299,3 +301,10 @@ const styles = StyleSheet.create({
     marginLeft: space.s,
   },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    entry: { borderColor: colors.entryBorder },
+    replyLabel: { color: colors.accent },
+  }),
+);

@@ -122,10 +122,13 @@ function Block({ block }: { block: DescriptionBlock }) {
   }
 }
 
+// Each block is at most as wide as the column, so that a word longer than a line breaks there
+// instead of running off the screen (browsers would size the block to the word).
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },
   batch: { alignSelf: 'stretch', alignItems: 'flex-start' },
   heading: {
+    maxWidth: '100%',
     ...fonts.bold,
     color: palette.ink,
     fontSize: textSize.heading,
@@ -135,6 +138,7 @@ const styles = StyleSheet.create({
     ...breakLongWords,
   },
   paragraph: {
+    maxWidth: '100%',
     ...fonts.regular,
     color: palette.ink,
     fontSize: textSize.body,

@@ -4,6 +4,7 @@ import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../.
 import { formatDateTime } from '../../../logic/dates';
 import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
+import { spokenName } from '../../../logic/spokenName';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -32,9 +33,8 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: P
       onPress={() => onOpen(item, card)}
       style={styles.card}
       accessibilityRole="button"
-      // An untitled card is spoken by its content instead of an empty name.
-      accessibilityLabel={title === '' ? undefined : title}
-      accessibilityHint={date ?? undefined}
+      // An untitled, undated card is spoken by its content instead of an empty name.
+      accessibilityLabel={spokenName(title, date ?? '') || undefined}
       testID="related-card"
     >
       <Thumbnail address={address} />

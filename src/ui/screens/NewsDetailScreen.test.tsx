@@ -298,6 +298,15 @@ describe('texts far longer than any article', () => {
     ]);
   });
 
+  it('ends a description of more mark-up than is ever read with a paragraph "…"', async () => {
+    await openDetail([story(1, { description: 'y'.repeat(2_600_000) })]);
+
+    expect(screen.getByTestId('descriptionBlocks').children.map(textOf)).toEqual([
+      'y'.repeat(displayLimit) + '…',
+      '…',
+    ]);
+  });
+
   it('draws a description of many thousand blocks in full, a batch per frame', async () => {
     const lines = Array.from({ length: 2_000 }, (_, i) => `Line ${i}.`);
     await openDetail([story(1, { description: lines.join('\n') })]);

@@ -18,7 +18,13 @@ import { palette } from '../../theme/theme';
  * others) while the rest is drawn.
  */
 export function DescriptionBlocks({ description }: { description: string }) {
-  const batches = useMemo(() => batchesOf(parseDescription(description)), [description]);
+  const batches = useMemo(() => {
+    // Reading 10 MB of mark-up alone takes a fifth of a second; what lies past what is drawn
+    // is not read.
+    const isCut = description.length > maxRead;
+    const read = isCut ? description.slice(0, endBefore(description, maxRead)) : description;
+    return batchesOf(parseDescription(read), isCut);
+  }, [description]);
   const [shown, setShown] = useState(1);
   useEffect(() => {
     if (shown >= batches.length) return undefined;
@@ -45,6 +51,14 @@ const batchCodeUnits = 20_000;
  */
 const maxBlocks = 5_000;
 const maxCodeUnits = 2_000_000;
+/** The most of a description's mark-up that is read: a little more than is ever drawn. */
+const maxRead = 2_500_000;
+
+/** `limit`, or one less where the cut would split a surrogate pair. */
+function endBefore(text: string, limit: number): number {
+  const unit = text.charCodeAt(limit - 1);
+  return unit >= 0xd800 && unit <= 0xdbff ? limit - 1 : limit;
+}
 
 const leftOut: DescriptionBlock = { kind: 'paragraph', text: '…' };
 
@@ -53,12 +67,16 @@ function lengthOf(block: DescriptionBlock): number {
 }
 
 /** Splits the blocks, up to the limits above, into runs that are each quick to draw. */
-function batchesOf(blocks: readonly DescriptionBlock[]): DescriptionBlock[][] {
+function batchesOf(blocks: readonly DescriptionBlock[], isCut: boolean): DescriptionBlock[][] {
   const batches: DescriptionBlock[][] = [];
   let batch: DescriptionBlock[] = [];
   let size = 0;
   let total = 0;
-  for (let i = 0; i < blocks.length; i++) {
+  for (let i = 0; i <= blocks.length; i++) {
+    if (i === blocks.length) {
+      if (isCut) batch.push(leftOut);
+      break;
+    }
     const length = Math.min(lengthOf(blocks[i]), displayLimit);
     if (i === maxBlocks || total + length > maxCodeUnits) {
       batch.push(leftOut);

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { fonts } from '../theme/fonts';
-import { palette } from '../theme/theme';
+import { textSize } from '../theme/scale';
+import { appBarTitleMaxScale, palette } from '../theme/theme';
 import { Icon, type IconName } from './Icon';
 
 /** An icon button at the end of the bar; its label is its tooltip and its spoken name. */
@@ -15,21 +16,29 @@ export type AppBarAction = {
 
 type Props = {
   title: string;
-  /** Shows the back action before the title. */
-  onBack?: () => void;
+  /** Shows the back action before the title, spoken as `label`. */
+  back?: { label: string; onPress: () => void };
   action?: AppBarAction;
 };
 
 /** The top bar of a screen: ink background, the title in bold in the page colour. */
-export function AppBar({ title, onBack, action }: Props) {
+export function AppBar({ title, back, action }: Props) {
   // Paper styles the bar's direct children by their kind (action, content, tooltip), so they
   // are written out here rather than passed in wrapped in components of ours.
   return (
     <Appbar.Header style={styles.bar}>
-      {onBack === undefined ? null : (
-        <Appbar.Action icon={barIcon('arrow-back')} onPress={onBack} accessibilityLabel="Back" />
+      {back === undefined ? null : (
+        <Appbar.Action
+          icon={barIcon('arrow-back')}
+          onPress={back.onPress}
+          accessibilityLabel={back.label}
+        />
       )}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      <Appbar.Content
+        title={title}
+        titleStyle={styles.title}
+        titleMaxFontSizeMultiplier={appBarTitleMaxScale}
+      />
       {action === undefined ? null : (
         <Tooltip title={action.label}>
           <Appbar.Action
@@ -61,5 +70,5 @@ function barIcon(name: IconName): BarIcon {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink },
-  title: { ...fonts.bold, color: palette.page, fontSize: 20 },
+  title: { ...fonts.bold, color: palette.page, fontSize: textSize.bar },
 });

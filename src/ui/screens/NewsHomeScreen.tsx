@@ -1,100 +1,80 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Snackbar, Tooltip } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ArticleRecord } from '../../logic/article';
-import { categories, chooseChip, displayedNews, type CategoryEntry } from '../../logic/categories';
+import { categories, displayedNews } from '../../logic/categories';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor } from '../../logic/texts';
-import { fonts } from '../theme/fonts';
-import { Icon } from '../components/Icon';
+import { AppBar } from '../components/AppBar';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
+import { useServices } from '../services';
+import { useContrastPalette } from '../theme/contrast';
+import { fonts } from '../theme/fonts';
+import { space, textSize } from '../theme/scale';
+import { neutral, palette } from '../theme/theme';
+import { useIsShown } from '../useIsShown';
 import { CategoryChips } from './NewsHomeScreen/CategoryChips';
 import { fetchFeed } from './NewsHomeScreen/fetchFeed';
 import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
-import { useServices } from '../services';
-import { useContrastPalette } from '../theme/contrast';
-import { appBarTitleMaxScale, neutral, palette } from '../theme/theme';
+import { useLatestState } from './NewsHomeScreen/useLatestState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 /** The home screen's changing state; `currentLang` is fixed for the screen's life. */
-export type _NewsHomeScreenState = {
+type HomeState = {
   newsList: readonly NewsItem[];
   isLoading: boolean;
   selectedCategory: string;
 };
 
-const emptyList: readonly NewsItem[] = [];
-
-// One function for every draw: Paper cross-fades an app-bar icon whenever its source changes.
-const languageIcon = ({ size }: { size: number }) => (
-  <Icon name="language" size={size} color={palette.muted} />
-);
+const initialState: HomeState = { newsList: [], isLoading: true, selectedCategory: 'all' };
 
 export function NewsHomeScreen({ navigation, route }: Props) {
   const { http, preferences, shareSheet, linkSource, settings } = useServices();
   const [currentLang] = useState(route.params.initialLang);
-  const [state, setState] = useState<_NewsHomeScreenState>({
-    newsList: emptyList,
-    isLoading: true,
-    selectedCategory: 'all',
-  });
+  // Links and taps read the list through `latest`: a link handled before the next render
+  // already sees a list that has just arrived.
+  const [state, setState, latest] = useLatestState(initialState);
   // Each tap on Like shows the message afresh: a new key restarts its timer.
   const [liked, setLiked] = useState({ count: 0, isVisible: false });
-
-  // Links are resolved against the list as it is when they arrive. The ref changes together
-  // with the state, so a link handled before the next redraw already sees a new list.
-  const newsListRef = useRef(state.newsList);
-  const isOpen = useRef(true);
-  useEffect(
-    () => () => {
-      isOpen.current = false;
-    },
-    [],
-  );
+  const isShown = useIsShown();
 
   /** The load itself, from request to the new list; `isLoading` is already on. */
-  const loadNews = useCallback(async (): Promise<void> => {
+  async function loadNews(): Promise<void> {
     const list = await fetchFeed(http, currentLang, settings.siteOrigin);
-    if (!isOpen.current) return;
-    if (list !== null) newsListRef.current = list;
+    if (!isShown.current) return;
     setState((s) => ({ ...s, newsList: list ?? s.newsList, isLoading: false }));
-  }, [http, currentLang, settings.siteOrigin]);
+  }
 
-  const fetchNews = useCallback(async (): Promise<void> => {
+  async function fetchNews(): Promise<void> {
     setState((s) => ({ ...s, isLoading: true }));
     await loadNews();
-  }, [loadNews]);
+  }
 
-  const openDetail = useCallback(
-    (record: ArticleRecord, allNews: readonly NewsItem[]) => {
-      navigation.push('Detail', { ...record, lang: currentLang, allNews });
-    },
-    [navigation, currentLang],
-  );
+  const openDetail = (record: ArticleRecord, allNews: readonly NewsItem[]) =>
+    navigation.push('Detail', { ...record, lang: currentLang, allNews });
 
   const { startDeepLinks } = useDeepLinks({
     linkSource,
-    newsList: newsListRef,
-    isOpen,
+    currentList: () => latest.current.newsList,
+    isShown,
     open: openDetail,
   });
 
   // The first load starts with the screen (which opens loading); links are listened to once
-  // it has ended.
-  useEffect(() => {
+  // it has ended. Later loads come only from pull-to-refresh.
+  const startScreen = useEffectEvent(() => {
     void loadNews().then(() => {
-      if (isOpen.current) startDeepLinks();
+      if (isShown.current) startDeepLinks();
     });
-    // Runs once per screen: later loads come only from pull-to-refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => startScreen(), []);
 
   /** Forgets the stored choice and shows the language screen, even when the store fails. */
   async function changeLanguage() {
@@ -103,59 +83,37 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     } catch {
       // A store that cannot remove must not keep the reader from choosing again.
     }
-    if (!isOpen.current) return;
+    if (!isShown.current) return;
     navigation.replace('Language');
   }
 
-  const getAppBarTitle = () => textFor('appTitle', currentLang);
-
-  const shown = useMemo(
-    () => displayedNews(state.newsList, state.selectedCategory),
-    [state.newsList, state.selectedCategory],
-  );
-
-  const onOpen = useCallback(
-    (record: ArticleRecord) => openDetail(record, newsListRef.current),
-    [openDetail],
-  );
-  const onLike = useCallback(() => setLiked((l) => ({ count: l.count + 1, isVisible: true })), []);
-  const onShare = useCallback(
-    (record: ArticleRecord) =>
-      shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin),
-    [shareSheet, settings.siteOrigin],
-  );
-  const onChip = useCallback((entry: CategoryEntry, turnsOn: boolean) => {
-    setState((s) => {
-      const selectedCategory = chooseChip(s.selectedCategory, entry, turnsOn);
-      return selectedCategory === s.selectedCategory ? s : { ...s, selectedCategory };
-    });
-  }, []);
+  const shown = displayedNews(state.newsList, state.selectedCategory);
+  const onOpen = (record: ArticleRecord) => openDetail(record, latest.current.newsList);
+  const onLike = () => setLiked((l) => ({ count: l.count + 1, isVisible: true }));
+  const onShare = (record: ArticleRecord) =>
+    shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin);
+  const onSelectCategory = (id: string) =>
+    setState((s) => (s.selectedCategory === id ? s : { ...s, selectedCategory: id }));
 
   const tooltip = textFor('changeLanguageTooltip', currentLang);
   const colors = useContrastPalette();
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.Content
-          title={getAppBarTitle()}
-          titleStyle={styles.appBarTitle}
-          titleMaxFontSizeMultiplier={appBarTitleMaxScale}
-        />
-        <Tooltip title={tooltip}>
-          <Appbar.Action
-            icon={languageIcon}
-            onPress={() => void changeLanguage()}
-            accessibilityLabel={tooltip}
-            testID="change-language"
-          />
-        </Tooltip>
-      </Appbar.Header>
+      <AppBar
+        title={textFor('appTitle', currentLang)}
+        action={{
+          icon: 'language',
+          label: tooltip,
+          onPress: () => void changeLanguage(),
+          testID: 'change-language',
+        }}
+      />
       <CategoryChips
         entries={categories}
         lang={currentLang}
         selectedCategory={state.selectedCategory}
-        onChip={onChip}
+        onSelect={onSelectCategory}
       />
       <View style={styles.body}>
         {state.isLoading ? (
@@ -196,9 +154,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  appBar: { backgroundColor: palette.ink },
-  appBarTitle: { ...fonts.bold, color: palette.page, fontSize: 20 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { ...fonts.regular, color: neutral.grey, fontSize: 16, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.page },
+  empty: { ...fonts.regular, color: neutral.grey, fontSize: textSize.body, textAlign: 'center' },
 });

@@ -1,7 +1,6 @@
-import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chipLabel, isChipSelected, type CategoryEntry } from '../../../logic/categories';
+import { chipLabel, type CategoryEntry } from '../../../logic/categories';
 import { fonts } from '../../theme/fonts';
 import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { mutedAt, neutral, palette } from '../../theme/theme';
@@ -10,17 +9,12 @@ type Props = {
   entries: readonly CategoryEntry[];
   lang: string;
   selectedCategory: string;
-  /** Every tap, with whether it turns the chip on (only an unselected chip can be turned on). */
-  onChip: (entry: CategoryEntry, turnsOn: boolean) => void;
+  /** Every tap, with the id of the chip tapped (the selected one included). */
+  onSelect: (id: string) => void;
 };
 
 /** The band of category chips, always shown, working during a load too. */
-export const CategoryChips = memo(function CategoryChips({
-  entries,
-  lang,
-  selectedCategory,
-  onChip,
-}: Props) {
+export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Props) {
   const tinted = useContrastStyles(colorStyles);
   return (
     <View style={styles.band}>
@@ -33,11 +27,11 @@ export const CategoryChips = memo(function CategoryChips({
         contentContainerStyle={styles.row}
         accessibilityRole="tablist"
         renderItem={({ item: entry }) => {
-          const isSelected = isChipSelected(entry, selectedCategory);
+          const isSelected = entry.id === selectedCategory;
           const label = chipLabel(entry, lang);
           return (
             <Pressable
-              onPress={() => onChip(entry, !isSelected)}
+              onPress={() => onSelect(entry.id)}
               style={[
                 styles.chip,
                 isSelected ? styles.chipOn : styles.chipOff,
@@ -56,7 +50,7 @@ export const CategoryChips = memo(function CategoryChips({
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // The band is 55 high and grows with the reader's text size.

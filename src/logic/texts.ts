@@ -33,6 +33,13 @@ const en = {
   chooseLanguagePrompt: 'ਆਪਣੀ ਪਸੰਦੀਦਾ ਭਾਸ਼ਾ ਚੁਣੋ\nChoose Your Language',
   punjabiButton: 'ਪੰਜਾਬੀ (Punjabi)',
   englishButton: 'English',
+  // Accessibility: spoken and document texts, never drawn at the default settings.
+  refreshLabel: 'Refresh',
+  categoriesLabel: 'News categories',
+  commentPostedMessage: 'Comment posted',
+  replyPostedMessage: 'Reply posted',
+  homeScreenTitle: 'News',
+  languageScreenTitle: 'Choose Your Language',
 } as const;
 
 export type TextId = keyof typeof en;
@@ -60,6 +67,14 @@ const pa: { readonly [Id in TextId]: string } = {
   chooseLanguagePrompt: en.chooseLanguagePrompt,
   punjabiButton: en.punjabiButton,
   englishButton: en.englishButton,
+  // Accessibility: spoken and document texts, never drawn at the default settings.
+  refreshLabel: 'ਤਾਜ਼ਾ ਕਰੋ',
+  categoriesLabel: 'ਖ਼ਬਰਾਂ ਦੀਆਂ ਕੈਟਾਗਰੀਆਂ',
+  commentPostedMessage: 'ਟਿੱਪਣੀ ਭੇਜੀ ਗਈ',
+  replyPostedMessage: 'ਰਿਪਲਾਈ ਭੇਜੀ ਗਈ',
+  homeScreenTitle: 'ਖ਼ਬਰਾਂ',
+  // The language screen is bilingual and fixed, like its other texts.
+  languageScreenTitle: en.languageScreenTitle,
 };
 
 /** The text shown for `id` to a reader whose language code is `code`. */

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { productTitle } from '../logic/texts';
+import { documentTitle, type TitledScreen } from '../logic/screenTitles';
+import '../ui/theme/focusRing';
 import { PaperIcon } from '../ui/components/Icon';
 import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';
@@ -26,6 +27,22 @@ const navigationTheme: Theme = {
   },
 };
 
+/** What the browser's title names for the screen in front. */
+function titledScreen(route: { name: string; params?: object } | undefined): TitledScreen {
+  const params = route?.params as Partial<RootStackParamList['Detail']> | undefined;
+  switch (route?.name) {
+    case 'Home':
+      return {
+        screen: 'home',
+        lang: (params as { initialLang?: string } | undefined)?.initialLang ?? '',
+      };
+    case 'Detail':
+      return { screen: 'detail', lang: params?.lang ?? '', articleTitle: params?.title ?? '' };
+    default:
+      return { screen: 'language' };
+  }
+}
+
 type Props = {
   /** The stored language as read at start; null opens the language screen. */
   savedLang: string | null;
@@ -39,7 +56,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
         <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
           <NavigationContainer
             theme={navigationTheme}
-            documentTitle={{ formatter: () => productTitle }}
+            documentTitle={{ formatter: (_options, route) => documentTitle(titledScreen(route)) }}
           >
             <Stack.Navigator
               initialRouteName={savedLang === null ? 'Language' : 'Home'}

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { fonts } from '../theme/fonts';
 import { neutral, palette } from '../theme/theme';
 
@@ -22,6 +23,8 @@ type Props = {
   style: StyleProp<ViewStyle>;
   fontSize: number;
   lineHeight?: number;
+  /** The language the hint is read in, when it is not the app's own. */
+  voice?: SpeechLanguage;
   testID?: string;
 };
 
@@ -34,6 +37,7 @@ export function OutlinedInput({
   style,
   fontSize,
   lineHeight,
+  voice,
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
@@ -51,6 +55,7 @@ export function OutlinedInput({
         onBlur={() => setIsFocused(false)}
         style={[styles.input, noBrowserOutline, { fontSize, lineHeight }]}
         testID={testID}
+        {...voice}
       />
     </View>
   );

@@ -1,9 +1,14 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 
 import { textFor } from '../../logic/texts';
+import { useDocumentLanguage } from '../accessibility/documentLanguage';
+import { focusHeading } from '../accessibility/moveFocus';
+import { punjabiText, type SpeechLanguage } from '../accessibility/speechLanguage';
+import { darkArea, headingLevel } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { Icon } from '../components/Icon';
 import { languagePreferenceKey } from '../languagePreference';
@@ -16,6 +21,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Language'>;
 // The language screen's texts are fixed and bilingual: no language code picks them.
 const fixed = (id: Parameters<typeof textFor>[0]) => textFor(id, 'en');
 
+// The prompt holds both languages, Punjabi line first: each line is read in its own voice.
+const [punjabiPrompt, englishPrompt] = fixed('chooseLanguagePrompt').split('\n');
+
 export function LanguageSelectionScreen({ navigation }: Props) {
   const { preferences } = useServices();
   const isShown = useRef(true);
@@ -25,6 +33,16 @@ export function LanguageSelectionScreen({ navigation }: Props) {
       isShown.current = false;
     };
   }, []);
+
+  // The page is English with Punjabi parts; opening it puts the focus on its title.
+  const heading = useRef<TextRef>(null);
+  useDocumentLanguage('en');
+  useFocusEffect(
+    useCallback(() => {
+      const frame = requestAnimationFrame(() => focusHeading(heading.current));
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
 
   /** Stores the choice, then opens the home screen in its place; a failed write stays here. */
   async function selectLanguage(code: string) {
@@ -37,31 +55,38 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     navigation.replace('Home', { initialLang: code });
   }
 
-  function _buildLanguageBtn(code: string, label: string) {
+  function _buildLanguageBtn(code: string, label: string, voice: SpeechLanguage = {}) {
     return (
       <Pressable
         onPress={() => void selectLanguage(code)}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         accessibilityRole="button"
         accessibilityLabel={label}
+        {...voice}
       >
-        <Text style={styles.buttonLabel}>{label}</Text>
+        <Text style={styles.buttonLabel} {...voice}>
+          {label}
+        </Text>
       </Pressable>
     );
   }
 
   return (
-    <LinearGradient colors={[palette.accent, palette.ink]} style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content}>
+    <LinearGradient colors={[palette.accent, palette.ink]} style={styles.fill} {...darkArea}>
+      <ScrollView contentContainerStyle={styles.content} role="main">
         <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
           <Icon name="newspaper" size={80} color={palette.page} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={heading} style={styles.title} accessibilityRole="header" {...headingLevel(1)}>
           {fixed('splashTitle')}
         </Text>
-        <Text style={styles.prompt}>{fixed('chooseLanguagePrompt')}</Text>
+        <Text style={styles.prompt}>
+          <Text {...punjabiText}>{punjabiPrompt}</Text>
+          {'\n'}
+          {englishPrompt}
+        </Text>
         <View style={styles.gapLarge} />
-        {_buildLanguageBtn('pa', fixed('punjabiButton'))}
+        {_buildLanguageBtn('pa', fixed('punjabiButton'), punjabiText)}
         <View style={styles.gapSmall} />
         {_buildLanguageBtn('en', fixed('englishButton'))}
       </ScrollView>

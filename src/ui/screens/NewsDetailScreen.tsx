@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +19,13 @@ import { formatDateTime } from '../../logic/dates';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor, type TextId } from '../../logic/texts';
+import { announce } from '../accessibility/announce';
+import { useDocumentLanguage } from '../accessibility/documentLanguage';
+import { focusHeading } from '../accessibility/moveFocus';
+import { speechLanguage } from '../accessibility/speechLanguage';
+import { darkArea, headingLevel, insetFocusRing } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
+import { AppBarTitle } from '../components/AppBarTitle';
 import { Icon } from '../components/Icon';
 import type { RootStackParamList } from '../navigation';
 import { buildDescriptionWithBoldHeader } from './NewsDetailScreen/buildDescriptionWithBoldHeader';
@@ -55,6 +62,28 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   // Every text of this draw, those of the comment entries included, in the screen's language.
   const t = useCallback((id: TextId) => textFor(id, lang), [lang]);
   const shareLabel = t('shareLabel');
+  const voice = speechLanguage(lang);
+
+  // Opening the screen puts the focus on the article's title, its main heading.
+  const heading = useRef<TextRef>(null);
+  useDocumentLanguage(lang);
+  useFocusEffect(
+    useCallback(() => {
+      const frame = requestAnimationFrame(() => focusHeading(heading.current));
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
+
+  // A comment or reply that was posted is said aloud; a blank one, which is ignored, is not.
+  const commentCount = threads.comments.length;
+  const replyCount = threads.comments.reduce((sum, comment) => sum + comment.replies.length, 0);
+  const counted = useRef({ commentCount, replyCount });
+  useEffect(() => {
+    const before = counted.current;
+    counted.current = { commentCount, replyCount };
+    if (commentCount > before.commentCount) announce(t('commentPostedMessage'));
+    else if (replyCount > before.replyCount) announce(t('replyPostedMessage'));
+  }, [commentCount, replyCount, t]);
 
   // Each transition hands back the same state when nothing changes, and React then skips the
   // redraw: a blank comment or reply is ignored without one. The handlers keep their identity
@@ -80,8 +109,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   // The description is part of the fixed configuration: its blocks are built once, not again
   // at every keystroke in the comment box, which a long article would make slow.
   const descriptionBlocks = useMemo(
-    () => buildDescriptionWithBoldHeader(description),
-    [description],
+    () => buildDescriptionWithBoldHeader(description, voice),
+    [description, voice],
   );
 
   // Articles are taken before their cards are read: one whose image has the wrong JSON type
@@ -90,20 +119,37 @@ export function NewsDetailScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.bar}>
+      <Appbar.Header style={styles.bar} role="banner" {...darkArea}>
         <Appbar.Action
           icon={backIcon}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
+          {...insetFocusRing}
         />
-        <Appbar.Content title={t('detailTitle')} titleStyle={styles.barTitle} />
+        <Appbar.Content
+          title={
+            <AppBarTitle
+              text={t('detailTitle')}
+              style={styles.barTitle}
+              isHeading={false}
+              voice={voice}
+            />
+          }
+        />
       </Appbar.Header>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="detail-scroll">
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="detail-scroll"
+        role="main"
+      >
         <HeaderImage address={imageAddress(imageUrl, settings.siteOrigin)} />
         <View style={styles.body}>
           <View style={styles.metaRow}>
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{category}</Text>
+              <Text style={styles.badgeText} {...voice}>
+                {category}
+              </Text>
             </View>
             <Text style={styles.date} testID="detail-date">
               {formatDateTime(date)}
@@ -114,16 +160,27 @@ export function NewsDetailScreen({ navigation, route }: Props) {
               accessibilityRole="button"
               accessibilityLabel={shareLabel}
               hitSlop={6}
+              {...voice}
             >
               <Icon name="share" size={16} color={palette.accent} />
-              <Text style={styles.shareLabel}>{shareLabel}</Text>
+              <Text style={styles.shareLabel} {...voice}>
+                {shareLabel}
+              </Text>
             </Pressable>
           </View>
           <View style={styles.reporter}>
             <Icon name="person" size={16} color={palette.accent} />
-            <Text style={styles.reporterText}>{t('reporterPrefix') + author}</Text>
+            <Text style={styles.reporterText} {...voice}>
+              {t('reporterPrefix') + author}
+            </Text>
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            ref={heading}
+            style={styles.title}
+            accessibilityRole="header"
+            {...headingLevel(1)}
+            {...voice}
+          >
             {title}
           </Text>
           <View style={styles.divider} />
@@ -131,6 +188,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           <CommentsSection
             threads={threads}
             t={t}
+            voice={voice}
             onCommentInput={_onCommentInput}
             onReplyInput={_onReplyInput}
             onAddComment={_addComment}
@@ -139,7 +197,12 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           />
           {related.length > 0 ? (
             <View style={styles.related}>
-              <Text style={styles.relatedHeading} accessibilityRole="header">
+              <Text
+                style={styles.relatedHeading}
+                accessibilityRole="header"
+                {...headingLevel(2)}
+                {...voice}
+              >
                 {t('relatedHeading')}
               </Text>
               {related.map((item, index) => (
@@ -148,6 +211,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
                   item={item}
                   siteOrigin={settings.siteOrigin}
                   placeholderImageUrl={settings.placeholderImageUrl}
+                  voice={voice}
                   onOpen={openRelated}
                 />
               ))}

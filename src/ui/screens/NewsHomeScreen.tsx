@@ -1,7 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Snackbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
+import { Appbar, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ArticleRecord } from '../../logic/article';
@@ -9,8 +10,15 @@ import { categories, chooseChip, displayedNews, type CategoryEntry } from '../..
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor } from '../../logic/texts';
+import { announce } from '../accessibility/announce';
+import { useDocumentLanguage } from '../accessibility/documentLanguage';
+import { focusHeading } from '../accessibility/moveFocus';
+import { speechLanguage } from '../accessibility/speechLanguage';
+import { darkArea, insetFocusRing, tabPanelOf } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
+import { AppBarTitle } from '../components/AppBarTitle';
 import { Icon } from '../components/Icon';
+import { Tooltip } from '../components/Tooltip';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { CategoryChips } from './NewsHomeScreen/CategoryChips';
@@ -71,11 +79,31 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     await loadNews();
   }, [loadNews]);
 
+  // Where the keyboard focus goes back to when a detail screen closes: the card that opened
+  // it, or, for an article opened by a link, the screen's heading.
+  const returnFocus = useRef<(() => void) | null>(null);
+  const heading = useRef<TextRef>(null);
+
   const openDetail = useCallback(
-    (record: ArticleRecord, allNews: readonly NewsItem[]) => {
+    (record: ArticleRecord, allNews: readonly NewsItem[], backTo?: () => void) => {
+      returnFocus.current = backTo ?? null;
       navigation.push('Detail', { ...record, lang: currentLang, allNews });
     },
     [navigation, currentLang],
+  );
+
+  useDocumentLanguage(currentLang);
+  useFocusEffect(
+    useCallback(() => {
+      const backTo = returnFocus.current;
+      returnFocus.current = null;
+      // After the screen is shown again (a browser hides it under a detail screen).
+      const frame = requestAnimationFrame(() => {
+        if (backTo !== null) backTo();
+        else focusHeading(heading.current);
+      });
+      return () => cancelAnimationFrame(frame);
+    }, []),
   );
 
   const { startDeepLinks } = useDeepLinks({
@@ -113,10 +141,14 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   );
 
   const onOpen = useCallback(
-    (record: ArticleRecord) => openDetail(record, newsListRef.current),
+    (record: ArticleRecord, backTo?: () => void) => openDetail(record, newsListRef.current, backTo),
     [openDetail],
   );
-  const onLike = useCallback(() => setLiked((l) => ({ count: l.count + 1, isVisible: true })), []);
+  const likedMessage = textFor('likedMessage', currentLang);
+  const onLike = useCallback(() => {
+    setLiked((l) => ({ count: l.count + 1, isVisible: true }));
+    announce(likedMessage);
+  }, [likedMessage]);
   const onShare = useCallback(
     (record: ArticleRecord) =>
       shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin),
@@ -130,17 +162,35 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   }, []);
 
   const tooltip = textFor('changeLanguageTooltip', currentLang);
+  const voice = speechLanguage(currentLang);
+  const isEmpty = !state.isLoading && shown.length === 0;
+  const emptyText = textFor('noNewsInCategory', currentLang);
+  useEffect(() => {
+    if (isEmpty) announce(emptyText);
+  }, [isEmpty, emptyText]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.Content title={getAppBarTitle()} titleStyle={styles.appBarTitle} />
+      <Appbar.Header style={styles.appBar} statusBarHeight={undefined} role="banner" {...darkArea}>
+        <Appbar.Content
+          title={
+            <AppBarTitle
+              ref={heading}
+              text={getAppBarTitle()}
+              style={styles.appBarTitle}
+              isHeading
+              voice={voice}
+            />
+          }
+        />
         <Tooltip title={tooltip}>
           <Appbar.Action
             icon={languageIcon}
             onPress={() => void changeLanguage()}
             accessibilityLabel={tooltip}
             testID="change-language"
+            {...voice}
+            {...insetFocusRing}
           />
         </Tooltip>
       </Appbar.Header>
@@ -150,26 +200,30 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         selectedCategory={state.selectedCategory}
         onChip={onChip}
       />
-      <View style={styles.body}>
-        {state.isLoading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={palette.accent} size="large" accessibilityLabel="Loading" />
-          </View>
-        ) : shown.length > 0 ? (
-          <NewsList
-            items={shown}
-            lang={currentLang}
-            siteOrigin={settings.siteOrigin}
-            onRefresh={fetchNews}
-            onOpen={onOpen}
-            onLike={onLike}
-            onShare={onShare}
-          />
-        ) : (
-          <View style={styles.centre}>
-            <Text style={styles.empty}>{textFor('noNewsInCategory', currentLang)}</Text>
-          </View>
-        )}
+      <View style={styles.body} role="main">
+        <View style={styles.body} {...tabPanelOf(state.selectedCategory)}>
+          {state.isLoading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator color={palette.accent} size="large" accessibilityLabel="Loading" />
+            </View>
+          ) : shown.length > 0 ? (
+            <NewsList
+              items={shown}
+              lang={currentLang}
+              siteOrigin={settings.siteOrigin}
+              onRefresh={fetchNews}
+              onOpen={onOpen}
+              onLike={onLike}
+              onShare={onShare}
+            />
+          ) : (
+            <View style={styles.centre}>
+              <Text style={styles.empty} {...voice}>
+                {emptyText}
+              </Text>
+            </View>
+          )}
+        </View>
       </View>
       <Snackbar
         key={liked.count}
@@ -177,7 +231,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         onDismiss={() => setLiked((l) => ({ ...l, isVisible: false }))}
         duration={2000}
       >
-        {textFor('likedMessage', currentLang)}
+        {likedMessage}
       </Snackbar>
     </SafeAreaView>
   );

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { CommentRecord, ThreadState } from '../../../logic/comments';
 import type { TextId } from '../../../logic/texts';
+import type { SpeechLanguage } from '../../accessibility/speechLanguage';
+import { headingLevel } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { neutral, palette } from '../../theme/theme';
@@ -13,6 +15,7 @@ type Props = {
   threads: ThreadState;
   /** The texts of this draw, all in the screen's language. */
   t: (id: TextId) => string;
+  voice: SpeechLanguage;
   onCommentInput: (text: string) => void;
   onReplyInput: (text: string) => void;
   onAddComment: () => void;
@@ -29,6 +32,7 @@ const inputLineHeight = 22;
 export function CommentsSection({
   threads,
   t,
+  voice,
   onCommentInput,
   onReplyInput,
   onAddComment,
@@ -41,7 +45,7 @@ export function CommentsSection({
   const commentHint = t('commentHint');
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" {...headingLevel(2)} {...voice}>
         {t('commentsHeading')}
       </Text>
       <OutlinedInput
@@ -49,6 +53,7 @@ export function CommentsSection({
         value={threads.commentInput}
         onChangeText={onCommentInput}
         hint={commentHint}
+        voice={voice}
         fontSize={16}
         lineHeight={inputLineHeight}
         style={[styles.commentInput, { height: Math.ceil(3 * inputLineHeight * scale) + 18 }]}
@@ -56,6 +61,7 @@ export function CommentsSection({
       />
       <FilledButton
         label={t('postCommentLabel')}
+        voice={voice}
         onPress={onAddComment}
         style={styles.postButton}
         testID="post-comment"
@@ -70,6 +76,7 @@ export function CommentsSection({
           replyInput={threads.replyingIndex === index ? threads.replyInput : ''}
           replyBoxHeight={Math.ceil(40 * scale)}
           t={t}
+          voice={voice}
           onReplyInput={onReplyInput}
           onToggleReplyBox={onToggleReplyBox}
           onAddReply={onAddReply}
@@ -86,6 +93,7 @@ type EntryProps = {
   replyInput: string;
   replyBoxHeight: number;
   t: (id: TextId) => string;
+  voice: SpeechLanguage;
   onReplyInput: (text: string) => void;
   onToggleReplyBox: (index: number) => void;
   onAddReply: (index: number) => void;
@@ -99,6 +107,7 @@ const CommentEntry = memo(function CommentEntry({
   replyInput,
   replyBoxHeight,
   t,
+  voice,
   onReplyInput,
   onToggleReplyBox,
   onAddReply,
@@ -107,7 +116,7 @@ const CommentEntry = memo(function CommentEntry({
   const replyHint = t('replyHint');
   return (
     <View style={styles.entry} testID={`comment-${index}`}>
-      <Text style={styles.commentText} testID="comment-text">
+      <Text style={styles.commentText} testID="comment-text" {...voice}>
         {comment.text}
       </Text>
       <Pressable
@@ -116,8 +125,11 @@ const CommentEntry = memo(function CommentEntry({
         accessibilityRole="button"
         accessibilityLabel={replyLabel}
         hitSlop={8}
+        {...voice}
       >
-        <Text style={styles.replyLabel}>{replyLabel}</Text>
+        <Text style={styles.replyLabel} {...voice}>
+          {replyLabel}
+        </Text>
       </Pressable>
       {isReplying ? (
         <View style={styles.replyRow}>
@@ -125,12 +137,14 @@ const CommentEntry = memo(function CommentEntry({
             value={replyInput}
             onChangeText={onReplyInput}
             hint={replyHint}
+            voice={voice}
             fontSize={14}
             style={[styles.replyInput, { height: replyBoxHeight }]}
             testID="reply-input"
           />
           <FilledButton
             label={t('sendLabel')}
+            voice={voice}
             onPress={() => onAddReply(index)}
             testID="send-reply"
           />
@@ -139,7 +153,7 @@ const CommentEntry = memo(function CommentEntry({
       {comment.replies.map((reply, replyIndex) => (
         <View key={replyIndex} style={styles.reply}>
           <Icon name="subdirectory-arrow-right" size={14} color={neutral.grey} />
-          <Text style={styles.replyText} testID="reply-text">
+          <Text style={styles.replyText} testID="reply-text" {...voice}>
             {reply}
           </Text>
         </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
 import type { NewsItem } from '../../../logic/newsItem';
+import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -12,6 +13,7 @@ type Props = {
   item: NewsItem;
   siteOrigin: string;
   placeholderImageUrl: string;
+  voice: SpeechLanguage;
   onOpen: (item: NewsItem, card: RelatedCardValues) => void;
 };
 
@@ -19,7 +21,7 @@ type Props = {
  * One related article: thumbnail, title and date, read from the feed object at each draw. An
  * article whose image is not a text draws as nothing.
  */
-export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: Props) {
+export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOpen }: Props) {
   const card = relatedCardValues(item);
   if (card === null) return null;
   const address = imageAddress(card.imageUrl, siteOrigin) ?? placeholderImageUrl;
@@ -33,10 +35,17 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: P
       accessibilityLabel={card.title === '' ? undefined : card.title}
       accessibilityHint={date ?? undefined}
       testID="related-card"
+      {...voice}
     >
       <Thumbnail address={address} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="related-title">
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="related-title"
+          {...voice}
+        >
           {card.title}
         </Text>
         {date === null ? null : (

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { parseDescription, type DescriptionBlock } from '../../../logic/description';
+import type { SpeechLanguage } from '../../accessibility/speechLanguage';
+import { headingLevel } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { palette } from '../../theme/theme';
 
@@ -10,31 +12,41 @@ import { palette } from '../../theme/theme';
  * The article description as a column of headings, label–value lines and paragraphs. Feed
  * mark-up is only ever parsed into plain text runs here, never rendered as HTML.
  */
-export function buildDescriptionWithBoldHeader(description: string): ReactElement {
+export function buildDescriptionWithBoldHeader(
+  description: string,
+  voice: SpeechLanguage = {},
+): ReactElement {
   return (
     <View style={styles.column} testID="descriptionBlocks">
-      {parseDescription(description).map(renderBlock)}
+      {parseDescription(description).map((block, index) => renderBlock(block, index, voice))}
     </View>
   );
 }
 
-function renderBlock(block: DescriptionBlock, index: number): ReactElement {
+// Headings of the body sit below the article's title and the page's sections: level 3.
+function renderBlock(block: DescriptionBlock, index: number, voice: SpeechLanguage): ReactElement {
   switch (block.kind) {
     case 'heading':
       return (
-        <Text key={index} accessibilityRole="header" style={styles.heading}>
+        <Text
+          key={index}
+          accessibilityRole="header"
+          style={styles.heading}
+          {...headingLevel(3)}
+          {...voice}
+        >
           {block.text}
         </Text>
       );
     case 'paragraph':
       return (
-        <Text key={index} style={styles.paragraph}>
+        <Text key={index} style={styles.paragraph} {...voice}>
           {block.text}
         </Text>
       );
     case 'labelValue':
       return (
-        <Text key={index} style={styles.paragraph}>
+        <Text key={index} style={styles.paragraph} {...voice}>
           <Text style={styles.label}>{block.label}</Text>
           <Text style={styles.value}>{block.value}</Text>
         </Text>

@@ -1,7 +1,10 @@
-import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chipLabel, isChipSelected, type CategoryEntry } from '../../../logic/categories';
+import { textFor } from '../../../logic/texts';
+import { speechLanguage } from '../../accessibility/speechLanguage';
+import { tabOf } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { mutedAt, neutral, palette } from '../../theme/theme';
 
@@ -13,15 +16,39 @@ type Props = {
   onChip: (entry: CategoryEntry, turnsOn: boolean) => void;
 };
 
-/** The band of category chips, always shown, working during a load too. */
+const isWeb = Platform.OS === 'web';
+
+/**
+ * The band of category chips, always shown, working during a load too. They are one named
+ * tab list: in a browser Tab reaches the chosen chip only, the arrow keys, Home and End move
+ * between chips, and Enter or Space chooses the one with the focus.
+ */
 export const CategoryChips = memo(function CategoryChips({
   entries,
   lang,
   selectedCategory,
   onChip,
 }: Props) {
+  const chips = useRef(new Map<number, View>());
+  const selectedIndex = Math.max(
+    0,
+    entries.findIndex((entry) => isChipSelected(entry, selectedCategory)),
+  );
+  const voice = speechLanguage(lang);
+
+  const keys = (index: number, choose: () => void) => ({
+    onKeyDown: (e: KeyboardEvent) => {
+      const next = chipAfterKey(e.key, index, entries.length);
+      if (next === 'choose') choose();
+      else if (next !== null)
+        (chips.current.get(next) as unknown as HTMLElement | undefined)?.focus();
+      else return;
+      e.preventDefault();
+    },
+  });
+
   return (
-    <View style={styles.band}>
+    <View style={styles.band} role="navigation">
       <FlatList
         horizontal
         data={entries}
@@ -30,20 +57,34 @@ export const CategoryChips = memo(function CategoryChips({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         accessibilityRole="tablist"
-        renderItem={({ item: entry }) => {
+        accessibilityLabel={textFor('categoriesLabel', lang)}
+        {...voice}
+        renderItem={({ item: entry, index }) => {
           const isSelected = isChipSelected(entry, selectedCategory);
           const label = chipLabel(entry, lang);
+          const choose = () => onChip(entry, !isSelected);
           return (
             <Pressable
-              onPress={() => onChip(entry, !isSelected)}
+              ref={(chip) => {
+                if (chip === null) chips.current.delete(index);
+                else chips.current.set(index, chip);
+              }}
+              onPress={choose}
               style={[styles.chip, isSelected ? styles.chipOn : styles.chipOff]}
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               testID={`chip-${entry.id}`}
+              {...voice}
+              {...tabOf(entry.id)}
+              {...(isWeb
+                ? { tabIndex: index === selectedIndex ? 0 : -1, ...keys(index, choose) }
+                : {})}
             >
-              <Text style={isSelected ? styles.labelOn : styles.labelOff}>{label}</Text>
+              <Text style={isSelected ? styles.labelOn : styles.labelOff} {...voice}>
+                {label}
+              </Text>
             </Pressable>
           );
         }}
@@ -51,6 +92,28 @@ export const CategoryChips = memo(function CategoryChips({
     </View>
   );
 });
+
+/**
+ * What a key does on the chip at `index` of `count`: the chip to move the focus to, 'choose',
+ * or null for a key the chips leave alone. Enter is the press of the chip itself.
+ */
+function chipAfterKey(key: string, index: number, count: number): number | 'choose' | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    case ' ':
+    case 'Spacebar':
+      return 'choose';
+    default:
+      return null;
+  }
+}
 
 const styles = StyleSheet.create({
   band: { height: 55, backgroundColor: palette.page, justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic
 import { formatDateTime } from '../../../logic/dates';
 import type { NewsItem } from '../../../logic/newsItem';
 import { textFor } from '../../../logic/texts';
+import { speechLanguage } from '../../accessibility/speechLanguage';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -37,6 +38,7 @@ export const NewsCard = memo(function NewsCard({
   const date = formatDateTime(record.date);
   const likeLabel = textFor('likeLabel', lang);
   const shareLabel = textFor('shareLabel', lang);
+  const voice = speechLanguage(lang);
 
   return (
     <View style={styles.card}>
@@ -47,15 +49,18 @@ export const NewsCard = memo(function NewsCard({
           accessibilityLabel={record.title}
           accessibilityHint={[record.category, date].filter(Boolean).join(', ')}
           testID="news-card"
+          {...voice}
         >
           <CardImage address={address} />
           <View style={styles.body}>
-            <Text style={styles.metaLine}>
+            <Text style={styles.metaLine} {...voice}>
               <Text style={styles.category}>{record.category}</Text>
               <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
             </Text>
-            <Text style={styles.title}>{record.title}</Text>
+            <Text style={styles.title} {...voice}>
+              {record.title}
+            </Text>
             <View style={styles.divider} />
           </View>
         </Pressable>
@@ -66,9 +71,12 @@ export const NewsCard = memo(function NewsCard({
             accessibilityRole="button"
             accessibilityLabel={likeLabel}
             hitSlop={8}
+            {...voice}
           >
             <Icon name="thumb-up-off-alt" size={20} color={palette.accent} />
-            <Text style={styles.actionLabel}>{likeLabel}</Text>
+            <Text style={styles.actionLabel} {...voice}>
+              {likeLabel}
+            </Text>
           </Pressable>
           <Pressable
             onPress={() => onShare(record)}
@@ -76,9 +84,12 @@ export const NewsCard = memo(function NewsCard({
             accessibilityRole="button"
             accessibilityLabel={shareLabel}
             hitSlop={8}
+            {...voice}
           >
             <Icon name="share" size={20} color={palette.accent} />
-            <Text style={styles.actionLabel}>{shareLabel}</Text>
+            <Text style={styles.actionLabel} {...voice}>
+              {shareLabel}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -120,8 +131,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  clip: { borderRadius: 12, overflow: 'hidden' },
-  image: { height: 200, width: '100%' },
+  // Nothing in the card clips: a clipping box would cut off the keyboard focus ring. The photo
+  // rounds its own top corners instead.
+  clip: { borderRadius: 12 },
+  image: { height: 200, width: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   band: {
     height: 180,
     backgroundColor: palette.muted,

@@ -4,7 +4,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentTitle, type TitledScreen } from '../logic/screenTitles';
-import '../ui/theme/focusRing';
 import { PaperIcon } from '../ui/components/Icon';
 import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';

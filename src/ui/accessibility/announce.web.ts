@@ -37,3 +37,12 @@ export function announce(text: string): void {
 
 /** Made as the page starts, so that it is already there when the first message comes. */
 if (typeof document !== 'undefined') statusRegion();
+
+/** The page's own status region reads a live text the screen shows (role "status"). */
+export function announceShownText(_text: string): void {}
+
+/**
+ * The toolkit's transient message is a live region that appears together with its text,
+ * which not every screen reader reads: the status region says it too.
+ */
+export const announceMessage = announce;

@@ -11,6 +11,9 @@ export const darkArea: Extra = none;
 /** A control in a round clipping box of its own: the focus ring is drawn inside it. */
 export const insetFocusRing: Extra = none;
 
+/** A live region that reads what appears in it: Android's kind; iOS is told (announce.ts). */
+export const statusRegion: Extra = { accessibilityLiveRegion: 'polite' };
+
 export function headingLevel(_level: 1 | 2 | 3): Extra {
   return none;
 }

@@ -3,6 +3,9 @@ type Extra = object;
 export const darkArea: Extra = { dataSet: { focusRing: 'light' } };
 export const insetFocusRing: Extra = { dataSet: { focusRing: 'inset' } };
 
+/** A status: polite, and read as a whole. */
+export const statusRegion: Extra = { role: 'status' };
+
 /** Makes a heading the `h1`, `h2` or `h3` of the page. */
 export function headingLevel(level: 1 | 2 | 3): Extra {
   return { 'aria-level': level };

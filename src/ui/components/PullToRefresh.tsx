@@ -10,6 +10,8 @@ export type RefreshProps = {
 
 type Props = {
   onRefresh: () => Promise<void>;
+  /** The name of the browser's keyboard way to reload (PullToRefresh.web.tsx). */
+  label: string;
   children: (refreshProps: RefreshProps) => ReactNode;
 };
 

@@ -1,13 +1,35 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/theme';
+import { focusControl } from '../accessibility/moveFocus';
+import { fonts } from '../theme/fonts';
+import { neutral, palette } from '../theme/theme';
 import type { RefreshProps } from './PullToRefresh';
 
 type Props = {
   onRefresh: () => Promise<void>;
+  /** The name of the Refresh control. */
+  label: string;
   children: (refreshProps: RefreshProps) => ReactNode;
 };
+
+/**
+ * Whether the last reload came from the keyboard. The list is taken down while it loads, so
+ * the focus goes with it; the list that comes back gives it to its Refresh control again.
+ */
+let isKeyboardReload = false;
+
+/** R, on its own, anywhere in the list but in a text field. */
+function isReloadKey(e: KeyboardEvent): boolean {
+  if (e.key !== 'r' && e.key !== 'R') return false;
+  if (e.ctrlKey || e.metaKey || e.altKey) return false;
+  const target = e.target as HTMLElement | null;
+  return !(
+    target?.isContentEditable ||
+    target?.tagName === 'INPUT' ||
+    target?.tagName === 'TEXTAREA'
+  );
+}
 
 /** How far (in pixels of finger or pointer travel) a pull must go to start a reload. */
 const pullThreshold = 70;
@@ -17,10 +39,14 @@ const tapSlop = 10;
 
 /**
  * The browser has no pull gesture of its own for a list, so a touch or mouse drag that starts
- * with the list at its top and travels down past the threshold starts the reload.
+ * with the list at its top and travels down past the threshold starts the reload. Without a
+ * drag: the key R anywhere in the list, and a Refresh control before the first card, which
+ * is drawn only while it has the keyboard focus, so the screen looks as it always does.
  */
-export function PullToRefresh({ onRefresh, children }: Props) {
+export function PullToRefresh({ onRefresh, label, children }: Props) {
   const container = useRef<View>(null);
+  const control = useRef<View>(null);
+  const [isControlShown, setIsControlShown] = useState(false);
   const isAtTop = useRef(true);
   const refresh = useRef(onRefresh);
   const [pull, setPull] = useState(0);
@@ -29,6 +55,16 @@ export function PullToRefresh({ onRefresh, children }: Props) {
   }, [onRefresh]);
   const onScrollOffset = useCallback((y: number) => {
     isAtTop.current = y <= 0;
+  }, []);
+  const reloadByKeyboard = useCallback(() => {
+    isKeyboardReload = true;
+    void refresh.current();
+  }, []);
+
+  useEffect(() => {
+    if (!isKeyboardReload) return;
+    isKeyboardReload = false;
+    focusControl(control.current);
   }, []);
 
   useEffect(() => {
@@ -70,6 +106,11 @@ export function PullToRefresh({ onRefresh, children }: Props) {
     // A press that starts on a card's photo would otherwise drag the photo, and the browser
     // sends no more mouse moves until it is dropped.
     const onDragStart = (e: DragEvent) => e.preventDefault();
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (!isReloadKey(e)) return;
+      e.preventDefault();
+      reloadByKeyboard();
+    };
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
@@ -85,6 +126,7 @@ export function PullToRefresh({ onRefresh, children }: Props) {
     node.addEventListener('mousedown', onMouseDown);
     node.addEventListener('click', onClickCapture, true);
     node.addEventListener('dragstart', onDragStart);
+    node.addEventListener('keydown', onKeyDown);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
@@ -95,13 +137,26 @@ export function PullToRefresh({ onRefresh, children }: Props) {
       node.removeEventListener('mousedown', onMouseDown);
       node.removeEventListener('click', onClickCapture, true);
       node.removeEventListener('dragstart', onDragStart);
+      node.removeEventListener('keydown', onKeyDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, []);
+  }, [reloadByKeyboard]);
 
   return (
     <View ref={container} style={styles.fill}>
+      <Pressable
+        ref={control}
+        onPress={reloadByKeyboard}
+        onFocus={() => setIsControlShown(true)}
+        onBlur={() => setIsControlShown(false)}
+        style={isControlShown ? styles.control : styles.offScreen}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="refresh"
+      >
+        <Text style={styles.controlLabel}>{label}</Text>
+      </Pressable>
       {pull > 0 ? (
         <View style={[styles.indicator, { top: pull / 2 }]} testID="pull-indicator">
           <ActivityIndicator
@@ -120,6 +175,25 @@ export function PullToRefresh({ onRefresh, children }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  control: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    zIndex: 2,
+    backgroundColor: palette.accent,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+  },
+  // Out of sight, yet still in the page and in the Tab order.
+  offScreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  controlLabel: { ...fonts.bold, color: neutral.white, fontSize: 14 },
   indicator: {
     position: 'absolute',
     alignSelf: 'center',

@@ -10,11 +10,11 @@ import { categories, chooseChip, displayedNews, type CategoryEntry } from '../..
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor } from '../../logic/texts';
-import { announce } from '../accessibility/announce';
+import { announceMessage, announceShownText } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
 import { speechLanguage } from '../accessibility/speechLanguage';
-import { darkArea, insetFocusRing, tabPanelOf } from '../accessibility/webProps';
+import { darkArea, insetFocusRing, statusRegion, tabPanelOf } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { AppBarTitle } from '../components/AppBarTitle';
 import { Icon } from '../components/Icon';
@@ -147,7 +147,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   const likedMessage = textFor('likedMessage', currentLang);
   const onLike = useCallback(() => {
     setLiked((l) => ({ count: l.count + 1, isVisible: true }));
-    announce(likedMessage);
+    announceMessage(likedMessage);
   }, [likedMessage]);
   const onShare = useCallback(
     (record: ArticleRecord) =>
@@ -166,7 +166,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   const isEmpty = !state.isLoading && shown.length === 0;
   const emptyText = textFor('noNewsInCategory', currentLang);
   useEffect(() => {
-    if (isEmpty) announce(emptyText);
+    if (isEmpty) announceShownText(emptyText);
   }, [isEmpty, emptyText]);
 
   return (
@@ -216,13 +216,16 @@ export function NewsHomeScreen({ navigation, route }: Props) {
               onLike={onLike}
               onShare={onShare}
             />
-          ) : (
-            <View style={styles.centre}>
+          ) : null}
+          {/* The empty text's place is a live region from the start, so that the text is read
+              as it appears; with nothing in it, it takes no room. */}
+          <View style={isEmpty ? styles.centre : null} {...statusRegion}>
+            {isEmpty ? (
               <Text style={styles.empty} {...voice}>
                 {emptyText}
               </Text>
-            </View>
-          )}
+            ) : null}
+          </View>
         </View>
       </View>
       <Snackbar

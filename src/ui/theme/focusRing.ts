@@ -1,2 +1,2 @@
-/** Phones draw their own focus indicators; only the web build adds its rules (focusRing.web.ts). */
-export {};
+/** Phones draw their own focus indicators; only the web build adds rules (focusRing.web.ts). */
+export function installFocusRing(): void {}

@@ -17,7 +17,9 @@ const rules = `
 [data-focus-target="heading"]:focus { outline: none; }
 `;
 
-if (typeof document !== 'undefined' && document.getElementById('focus-ring') === null) {
+/** Adds the rules to the page once, before the first screen is drawn. */
+export function installFocusRing(): void {
+  if (document.getElementById('focus-ring') !== null) return;
   const style = document.createElement('style');
   style.id = 'focus-ring';
   style.textContent = rules;

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chipLabel, isChipSelected, type CategoryEntry } from '../../../logic/categories';
@@ -35,6 +35,9 @@ export const CategoryChips = memo(function CategoryChips({
     entries.findIndex((entry) => isChipSelected(entry, selectedCategory)),
   );
   const voice = speechLanguage(lang);
+  // The one Tab stop of the row: the chip with the focus while the row has it, else the chosen one.
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+  const tabStop = focusedIndex ?? selectedIndex;
 
   const keys = (index: number, choose: () => void) => ({
     onKeyDown: (e: KeyboardEvent) => {
@@ -52,7 +55,7 @@ export const CategoryChips = memo(function CategoryChips({
       <FlatList
         horizontal
         data={entries}
-        extraData={`${lang}|${selectedCategory}`}
+        extraData={`${lang}|${selectedCategory}|${tabStop}`}
         keyExtractor={(entry) => entry.id}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -79,7 +82,12 @@ export const CategoryChips = memo(function CategoryChips({
               {...voice}
               {...tabOf(entry.id)}
               {...(isWeb
-                ? { tabIndex: index === selectedIndex ? 0 : -1, ...keys(index, choose) }
+                ? {
+                    tabIndex: index === tabStop ? 0 : -1,
+                    onFocus: () => setFocusedIndex(index),
+                    onBlur: () => setFocusedIndex(null),
+                    ...keys(index, choose),
+                  }
                 : {})}
             >
               <Text style={isSelected ? styles.labelOn : styles.labelOff} {...voice}>

@@ -11,6 +11,7 @@ import {
 
 import type { ArticleRecord } from '../../../logic/article';
 import type { NewsItem } from '../../../logic/newsItem';
+import { textFor } from '../../../logic/texts';
 import { windowRanges, type IndexRange } from '../../../logic/listWindow';
 import { focusControl } from '../../accessibility/moveFocus';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -30,7 +31,7 @@ type Props = {
 /** A card's height before it has been drawn: a photo, two lines of title, the actions. */
 const estimatedHeight = 350;
 /** Cards are kept built this far above and below the view, so scrolling shows no gap. */
-const overscan = 900;
+const overscan = 1200;
 const listPadding = 12;
 
 /**
@@ -151,7 +152,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
   );
 
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} label={textFor('refreshLabel', lang)}>
       {({ onScrollOffset }) => (
         <ScrollView
           ref={scroller}

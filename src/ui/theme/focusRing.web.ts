@@ -13,7 +13,7 @@ import { palette } from './theme';
 const rules = `
 :focus-visible { outline: 2px solid ${palette.ink}; outline-offset: 2px; }
 [data-focus-ring="light"] :focus-visible { outline-color: ${palette.page}; }
-[data-focus-ring="inset"] :focus-visible { outline-offset: -3px; border-radius: 50%; }
+[data-focus-ring="inset"]:focus-visible { outline-offset: -3px; border-radius: 50%; }
 [data-focus-target="heading"]:focus { outline: none; }
 `;
 

@@ -49,6 +49,7 @@ export const NewsCard = memo(function NewsCard({
           accessibilityLabel={record.title}
           accessibilityHint={[record.category, date].filter(Boolean).join(', ')}
           testID="news-card"
+          style={styles.open}
           {...voice}
         >
           <CardImage address={address} />
@@ -134,6 +135,8 @@ const styles = StyleSheet.create({
   // Nothing in the card clips: a clipping box would cut off the keyboard focus ring. The photo
   // rounds its own top corners instead.
   clip: { borderRadius: 12 },
+  // Draws nothing; the keyboard focus ring follows its rounded top.
+  open: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   image: { height: 200, width: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   band: {
     height: 180,

@@ -89,10 +89,10 @@ describe('Punjabi texts carry their language for the screen reader', () => {
   it('not on English screens', async () => {
     await app('en', [{ id: 1, title: 'Wheat prices rise', category: 'agriculture' }]);
     await screen.findAllByTestId('news-card');
-    const voiced = screen.UNSAFE_root.findAll(
-      (node) =>
-        (node.props as { accessibilityLanguage?: string }).accessibilityLanguage === 'pa-IN',
-    );
+    const voiced = screen.UNSAFE_root.findAll((node: { props: object }) => {
+      const props = node.props as { accessibilityLanguage?: string };
+      return props.accessibilityLanguage === 'pa-IN';
+    });
     expect(voiced).toEqual([]);
   });
 });

@@ -124,7 +124,14 @@ function main(): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--dump-sourcemap'],
     {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      // An export is a release build, which must name its site: the demo site's, by default.
+      env: {
+        EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:8080',
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);

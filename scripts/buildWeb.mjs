@@ -2,6 +2,8 @@
 // Usage: node scripts/buildWeb.mjs [outputDir]   (default: dist)
 import { spawnSync } from 'node:child_process';
 
+import { precompress } from './precompress.mjs';
+
 const outputDir = process.argv[2] ?? 'dist';
 const env = {
   ...process.env,
@@ -13,7 +15,7 @@ const env = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 console.log(
-  `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'the default site origin'}`,
+  `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'no site origin (EXPO_PUBLIC_SITE_ORIGIN is unset)'}`,
 );
 // --clear: inlined EXPO_PUBLIC_* values are cached by the bundler otherwise.
 const result = spawnSync(
@@ -21,4 +23,9 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   { stdio: 'inherit', env },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+// Last, so that the compressed copies match the files as exported.
+const { files, before, after } = await precompress(outputDir);
+console.log(
+  `Precompressed ${files} files: ${(before / 1024).toFixed(0)} KB, ${(after / 1024).toFixed(0)} KB as brotli`,
+);

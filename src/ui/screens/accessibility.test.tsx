@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/fakes';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -134,9 +134,16 @@ describe('announcements', () => {
     await screen.findAllByTestId('news-card');
     fireEvent.press(screen.getAllByLabelText('ਲਾਈਕ')[0]);
     fireEvent.press(screen.getByText('ਟੈਕਨਾਲੋਜੀ'));
-    await waitFor(() =>
-      expect(announced.mock.calls).toEqual([['ਲਾਈਕ ਹੋ ਗਿਆ!'], ['ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।']]),
-    );
+    const empty = 'ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।';
+    if (Platform.OS === 'ios') {
+      // VoiceOver follows no live regions: it is told.
+      await waitFor(() => expect(announced.mock.calls).toEqual([['ਲਾਈਕ ਹੋ ਗਿਆ!'], [empty]]));
+    } else {
+      // Android reads the live regions the texts appear in, and is not told twice.
+      const region = screen.getByText(empty).parent?.parent;
+      expect(region?.props.accessibilityLiveRegion).toBe('polite');
+      expect(announced).not.toHaveBeenCalled();
+    }
   });
 
   it('a posted comment and a posted reply; a blank one, which is ignored, says nothing', async () => {

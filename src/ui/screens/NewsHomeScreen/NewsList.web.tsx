@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -170,24 +170,19 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
             entry.kind === 'gap' ? (
               <View key={entry.key} style={{ height: entry.height }} />
             ) : (
-              <View
+              <Cell
                 key={entry.index}
-                ref={(cell) => {
-                  if (cell === null) cells.current.delete(entry.index);
-                  else cells.current.set(entry.index, cell);
-                }}
-                onLayout={(e) => onCellLayout(entry.index, e.nativeEvent.layout.height)}
-                onFocus={() => onCellFocus(entry.index)}
-              >
-                <NewsCard
-                  item={items[entry.index]}
-                  lang={lang}
-                  siteOrigin={siteOrigin}
-                  onOpen={onOpenCard}
-                  onLike={onLike}
-                  onShare={onShare}
-                />
-              </View>
+                index={entry.index}
+                item={items[entry.index]}
+                lang={lang}
+                siteOrigin={siteOrigin}
+                cells={cells.current}
+                onCellLayout={onCellLayout}
+                onCellFocus={onCellFocus}
+                onOpen={onOpenCard}
+                onLike={onLike}
+                onShare={onShare}
+              />
             ),
           )}
         </ScrollView>
@@ -195,6 +190,58 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     </PullToRefresh>
   );
 }
+
+type CellProps = {
+  index: number;
+  item: NewsItem;
+  lang: string;
+  siteOrigin: string;
+  /** Where the built cells are found by position, to give the focus back to one. */
+  cells: Map<number, View>;
+  onCellLayout: (index: number, height: number) => void;
+  onCellFocus: (index: number) => void;
+  onOpen: (record: ArticleRecord) => void;
+  onLike: () => void;
+  onShare: (record: ArticleRecord) => void;
+};
+
+/** One card in its measured box; drawn again only when its own props change, not per scroll. */
+const Cell = memo(function Cell({
+  index,
+  item,
+  lang,
+  siteOrigin,
+  cells,
+  onCellLayout,
+  onCellFocus,
+  onOpen,
+  onLike,
+  onShare,
+}: CellProps) {
+  const register = useCallback(
+    (cell: View | null) => {
+      if (cell === null) cells.delete(index);
+      else cells.set(index, cell);
+    },
+    [cells, index],
+  );
+  return (
+    <View
+      ref={register}
+      onLayout={(e) => onCellLayout(index, e.nativeEvent.layout.height)}
+      onFocus={() => onCellFocus(index)}
+    >
+      <NewsCard
+        item={item}
+        lang={lang}
+        siteOrigin={siteOrigin}
+        onOpen={onOpen}
+        onLike={onLike}
+        onShare={onShare}
+      />
+    </View>
+  );
+});
 
 type Entry = { kind: 'gap'; key: string; height: number } | { kind: 'card'; index: number };
 

@@ -48,6 +48,19 @@ describe('windowRanges', () => {
     expect(windowRanges(tops, top, bottom, kept)).toEqual(expected);
   });
 
+  it.each([
+    ['inside the list', 300, 450, [[2, 6]]],
+    ['at its start', 0, 50, [[0, 2]]],
+    ['at its end', 950, 1000, [[8, 10]]],
+  ])('spare items on each side of the band, %s', (_where, top, bottom, expected) => {
+    expect(windowRanges(tops, top, bottom, null, 1)).toEqual(expected);
+  });
+
+  it('builds the item after a giant one, whatever the band', () => {
+    const giant = [0, 90_000, 90_350, 90_700];
+    expect(windowRanges(giant, 0, 2000, null, 1)).toEqual([[0, 2]]);
+  });
+
   it('gives nothing for an empty list', () => {
     expect(windowRanges([0], 0, 1000, 0)).toEqual([]);
   });
@@ -59,10 +72,11 @@ describe('windowRanges', () => {
         fc.integer({ min: -2000, max: 30000 }),
         fc.integer({ min: 0, max: 3000 }),
         fc.option(fc.integer({ min: -5, max: 70 })),
-        (heights, top, span, kept) => {
+        fc.integer({ min: 0, max: 3 }),
+        (heights, top, span, kept, spare) => {
           const starts = [0];
           for (const h of heights) starts.push(starts[starts.length - 1] + h);
-          const runs = windowRanges(starts, top, top + span, kept);
+          const runs = windowRanges(starts, top, top + span, kept, spare);
           expect(runs.length).toBeGreaterThan(0);
           let end = -1;
           for (const [from, to] of runs) {

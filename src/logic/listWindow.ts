@@ -26,23 +26,25 @@ function firstStartingAtOrBelow(tops: ArrayLike<number>, y: number): number {
 }
 
 /**
- * Which items of a list to build: those that overlap the band from `top` to `bottom`, and the
- * item `kept` (with one neighbour on each side) wherever it is. `tops[i]` is where item i
- * starts and `tops[n]` where the list ends. The runs come in list order, apart and not
- * touching, so that building them in that order keeps the page in list order.
+ * Which items of a list to build: those that overlap the band from `top` to `bottom` and
+ * `spare` more on each side of them (however tall the items are), and the item `kept` (with
+ * one neighbour on each side) wherever it is. `tops[i]` is where item i starts and `tops[n]`
+ * where the list ends. The runs come in list order, apart and not touching, so that building
+ * them in that order keeps the page in list order.
  */
 export function windowRanges(
   tops: ArrayLike<number>,
   top: number,
   bottom: number,
   kept: number | null,
+  spare = 0,
 ): IndexRange[] {
   const count = tops.length - 1;
   if (count <= 0) return [];
   const runs: [number, number][] = [];
-  const from = firstEndingBelow(tops, top);
+  const from = Math.min(firstEndingBelow(tops, top), count - 1);
   const to = Math.max(from + 1, firstStartingAtOrBelow(tops, bottom));
-  runs.push([Math.min(from, count - 1), Math.min(to, count)]);
+  runs.push([Math.max(0, from - spare), Math.min(to + spare, count)]);
   if (kept !== null && kept >= 0 && kept < count) {
     runs.push([Math.max(0, kept - 1), Math.min(count, kept + 2)]);
     runs.sort((a, b) => a[0] - b[0]);

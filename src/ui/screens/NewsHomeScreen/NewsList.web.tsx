@@ -32,6 +32,8 @@ type Props = {
 const estimatedHeight = 350;
 /** Cards are kept built this far above and below the view, so scrolling shows no gap. */
 const overscan = 1200;
+/** And one more card past each end of that, however tall the cards are, for the next Tab. */
+const spareCards = 1;
 const listPadding = 12;
 
 /**
@@ -75,6 +77,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     view.top - listPadding - overscan,
     view.top - listPadding + Math.max(view.height, estimatedHeight) + overscan,
     focused !== null && focused.items === items ? focused.index : null,
+    spareCards,
   );
 
   const restore = useCallback(() => {

@@ -79,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     backgroundColor: pageColour,
     icon: './assets/icon.png',
+    experiments: { reactCompiler: true },
     web: {
       bundler: 'metro',
       output: 'single',

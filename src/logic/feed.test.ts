@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 
-import { settings } from '../config/settings';
 import {
   decodeFeedBody,
   decodeLatin1,
@@ -34,10 +33,6 @@ describe('feedUrl', () => {
     ['ਪੰ', 'https://news.example/get_news.php?lang=%E0%A8%AA%E0%A9%B0'],
   ])('code %j gives %s', (lang, expected) => {
     expect(feedUrl(lang, 'https://news.example')).toBe(expected);
-  });
-
-  it('starts with the site origin by default', () => {
-    expect(feedUrl('pa')).toBe(settings.siteOrigin + '/get_news.php?lang=pa');
   });
 });
 

@@ -1,4 +1,3 @@
-import { settings } from '../config/settings';
 import { isNewsItem, type NewsItem } from './newsItem';
 import { textForm } from './textForm';
 
@@ -19,7 +18,7 @@ export type MediaType = {
  * The feed address for a language code. The code is query-encoded so that a stored code can
  * never add parameters or change the path; "pa", "en" and "" come out unchanged.
  */
-export function feedUrl(lang: string, origin: string = settings.siteOrigin): string {
+export function feedUrl(lang: string, origin: string): string {
   return origin + '/get_news.php?lang=' + encodeURIComponent(wellFormed(lang));
 }
 

@@ -1,4 +1,3 @@
-import { settings } from '../config/settings';
 import { newsLink, shareNews, shareText, type ShareSheet } from './share';
 import { textFor } from './texts';
 
@@ -34,10 +33,6 @@ describe('newsLink', () => {
     ['a Gurmukhi id, unescaped', 'ਖ਼ਬਰ', origin + '/news/ਖ਼ਬਰ'],
   ])('%s', (_t, id, expected) => {
     expect(newsLink(id, origin)).toBe(expected);
-  });
-
-  it('uses the site origin by default', () => {
-    expect(newsLink('7')).toBe(settings.siteOrigin + '/news/7');
   });
 });
 

@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusControl } from '../accessibility/moveFocus';
 import { fonts } from '../theme/fonts';
 import { neutral, palette } from '../theme/theme';
-import type { RefreshProps } from './PullToRefresh';
+import type { PullToRefreshProps } from './PullToRefresh.types';
 
-type Props = {
-  onRefresh: () => Promise<void>;
-  /** The name of the Refresh control. */
-  label: string;
-  children: (refreshProps: RefreshProps) => ReactNode;
-};
+export type { RefreshProps } from './PullToRefresh.types';
 
 /**
  * Whether the last reload came from the keyboard. The list is taken down while it loads, so
@@ -43,7 +38,7 @@ const tapSlop = 10;
  * drag: the key R anywhere in the list, and a Refresh control before the first card, which
  * is drawn only while it has the keyboard focus, so the screen looks as it always does.
  */
-export function PullToRefresh({ onRefresh, label, children }: Props) {
+export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
   const container = useRef<View>(null);
   const control = useRef<View>(null);
   const [isControlShown, setIsControlShown] = useState(false);
@@ -166,7 +161,8 @@ export function PullToRefresh({ onRefresh, label, children }: Props) {
           />
         </View>
       ) : null}
-      {/* The callback runs on scroll events, never while drawing. */}
+      {/* The callback runs on scroll events, never during rendering. The compiler cannot see
+          that and leaves this component as it is written. */}
       {/* eslint-disable-next-line react-hooks/refs */}
       {children({ onScrollOffset })}
     </View>

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonValue } from '../../logic/newsItem';
-import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/fakes';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { servicesWithLanguage } from '../testing/fakes';
+import { textOf, type Node } from '../testing/queries';
+import { renderApp } from '../testing/renderApp';
 
 type Article = { [key: string]: JsonValue };
-type Node = ReturnType<typeof screen.getByText>;
 
 function story(id: number, extra: Article = {}): Article {
   return { id, title: `Story ${id}`, category: 'sports', date: '2024-03-05 07:09:00', ...extra };
@@ -13,11 +13,8 @@ function story(id: number, extra: Article = {}): Article {
 
 /** Starts the app in `lang` with the feed `articles` and taps the home card titled `cardTitle`. */
 async function openDetail(articles: Article[], cardTitle = 'Story 1', lang = 'en') {
-  const services = fakeServices({
-    preferences: fakePreferences({ selected_language: lang }),
-    http: fakeHttp(jsonReply(articles)),
-  });
-  await renderWithProviders(services);
+  const services = servicesWithLanguage(lang, articles);
+  await renderApp(services);
   await tapHomeCard(cardTitle);
   return services;
 }
@@ -28,10 +25,6 @@ async function tapHomeCard(title: string) {
   if (card === undefined) throw new Error(`no home card titled ${title}`);
   fireEvent.press(card);
   await screen.findByTestId('detail-scroll');
-}
-
-function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
 function texts(testID: string, inside?: Node): string[] {

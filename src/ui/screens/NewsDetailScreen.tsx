@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -28,7 +28,7 @@ import { fonts } from '../theme/fonts';
 import { AppBarTitle } from '../components/AppBarTitle';
 import { Icon } from '../components/Icon';
 import type { RootStackParamList } from '../navigation';
-import { buildDescriptionWithBoldHeader } from './NewsDetailScreen/buildDescriptionWithBoldHeader';
+import { DescriptionBlocks } from './NewsDetailScreen/DescriptionBlocks';
 import { CommentsSection } from './NewsDetailScreen/CommentsSection';
 import { HeaderImage } from './NewsDetailScreen/HeaderImage';
 import { RelatedCard } from './NewsDetailScreen/RelatedCard';
@@ -106,13 +106,6 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   const openRelated = (item: NewsItem, card: RelatedCardValues) =>
     navigation.replace('Detail', { ...relatedDetailRecord(item, card), lang, allNews });
 
-  // The description is part of the fixed configuration: its blocks are built once, not again
-  // at every keystroke in the comment box, which a long article would make slow.
-  const descriptionBlocks = useMemo(
-    () => buildDescriptionWithBoldHeader(description, voice),
-    [description, voice],
-  );
-
   // Articles are taken before their cards are read: one whose image has the wrong JSON type
   // draws no card, yet still uses one of the four places.
   const related = relatedNews(allNews, title);
@@ -184,7 +177,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
             {title}
           </Text>
           <View style={styles.divider} />
-          {descriptionBlocks}
+          <DescriptionBlocks description={description} voice={voice} />
           <CommentsSection
             threads={threads}
             t={t}

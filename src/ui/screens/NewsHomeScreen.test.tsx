@@ -1,15 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  deferred,
-  fakeHttp,
-  fakeLinkSource,
-  fakePreferences,
-  fakeServices,
-  jsonReply,
-  type FakeServices,
-} from '../testing/fakes';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { deferred, fakeLinkSource, jsonReply, servicesWithLanguage } from '../testing/fakes';
+import { cardTitles } from '../testing/queries';
+import { renderApp } from '../testing/renderApp';
 
 const sports = {
   id: 1,
@@ -22,23 +15,12 @@ const farm = { id: 2, title: 'Wheat prices rise', category: 'agriculture', date:
 const noDate = { id: 3, title: 'Jobs fair in Mohali', category: 'jobs' };
 const articles = [sports, farm, noDate];
 
-function services(lang: string, list: unknown[] = articles, extra: Partial<FakeServices> = {}) {
-  return fakeServices({
-    preferences: fakePreferences({ selected_language: lang }),
-    http: fakeHttp(jsonReply(list)),
-    ...extra,
-  });
-}
-
-const cardTitles = () =>
-  screen.queryAllByTestId('news-card').map((c) => c.props.accessibilityLabel);
-
 describe('home screen', () => {
   it('shows the spinner and working chips before the site answers', async () => {
-    const s = services('pa');
+    const s = servicesWithLanguage('pa', articles);
     const reply = deferred<ReturnType<typeof jsonReply>>();
     s.http.queue.push(reply.promise);
-    await renderWithProviders(s);
+    await renderApp(s);
 
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     fireEvent.press(screen.getByText('ਖੇਡਾਂ'));
@@ -57,7 +39,7 @@ describe('home screen', () => {
       'Kelvara News',
     ],
   ])('draws the bar and chips in %s', async (lang, chips, title) => {
-    await renderWithProviders(services(lang));
+    await renderApp(servicesWithLanguage(lang, articles));
     expect(screen.getByText(title)).toBeTruthy();
     const labels = screen.getAllByRole('tab').map((chip) => chip.props.accessibilityLabel);
     expect(labels).toEqual(chips);
@@ -65,7 +47,7 @@ describe('home screen', () => {
   });
 
   it('narrows by category, shows the empty text for no match, and "All" brings everything back', async () => {
-    await renderWithProviders(services('pa'));
+    await renderApp(servicesWithLanguage('pa', articles));
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
     fireEvent.press(screen.getByText('ਖੇਤੀਬਾੜੀ'));
@@ -79,8 +61,8 @@ describe('home screen', () => {
   });
 
   it('keeps the chosen category through a pull-to-refresh', async () => {
-    const s = services('en');
-    await renderWithProviders(s);
+    const s = servicesWithLanguage('en', articles);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     fireEvent.press(screen.getByText('Jobs'));
     s.http.reply = jsonReply([...articles, { id: 4, title: 'New jobs portal', category: 'Jobs' }]);
@@ -93,7 +75,7 @@ describe('home screen', () => {
   });
 
   it('draws a card: image or band, category • date, title', async () => {
-    await renderWithProviders(services('en'));
+    await renderApp(servicesWithLanguage('en', articles));
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     const [first, second, third] = screen.getAllByTestId('news-card');
 
@@ -114,8 +96,8 @@ describe('home screen', () => {
   });
 
   it('shows the Like message on every tap and changes nothing else', async () => {
-    const s = services('pa');
-    await renderWithProviders(s);
+    const s = servicesWithLanguage('pa', articles);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
     for (let tap = 0; tap < 3; tap++) {
@@ -128,9 +110,9 @@ describe('home screen', () => {
   });
 
   it('shares the exact text, twice for two taps, and survives a failing share sheet', async () => {
-    const s = services('en');
+    const s = servicesWithLanguage('en', articles);
     s.shareSheet.fail = true;
-    await renderWithProviders(s);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
     fireEvent.press(screen.getAllByLabelText('Share')[0]);
@@ -147,12 +129,12 @@ describe('home screen', () => {
     ['an array image', { id: 9, title: 'x', image: ['a.png'] }],
     ['a boolean urlToImage', { id: 9, title: 'x', urlToImage: true }],
   ])('draws an article with %s as nothing, and every other card as usual', async (_t, bad) => {
-    await renderWithProviders(services('en', [sports, bad, farm]));
+    await renderApp(servicesWithLanguage('en', [sports, bad, farm]));
     await waitFor(() => expect(cardTitles()).toEqual(['Punjab wins the cup', 'Wheat prices rise']));
   });
 
   it('opens the full record of the card tapped under a category, with the whole list', async () => {
-    await renderWithProviders(services('en'));
+    await renderApp(servicesWithLanguage('en', articles));
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     fireEvent.press(screen.getByText('Agriculture'));
     fireEvent.press(screen.getByTestId('news-card'));
@@ -165,14 +147,14 @@ describe('home screen', () => {
 describe('links', () => {
   const linked = (initialLink: string | null, list: unknown[] = articles, lang = 'en') => {
     const linkSource = fakeLinkSource(initialLink);
-    return services(lang, list, { linkSource });
+    return servicesWithLanguage(lang, list, { linkSource });
   };
 
   it('opens the launch link only after the first load', async () => {
     const s = linked('https://news.test/news/2');
     const reply = deferred<ReturnType<typeof jsonReply>>();
     s.http.queue.push(reply.promise);
-    await renderWithProviders(s);
+    await renderApp(s);
     expect(s.linkSource.initialRequests).toBe(0);
     expect(s.linkSource.listeners.size).toBe(0);
 
@@ -185,7 +167,7 @@ describe('links', () => {
   it('opens nothing after a failed first load, and a later refresh does not retry', async () => {
     const s = linked('https://news.test/news/2');
     s.http.reply = jsonReply([], 500);
-    await renderWithProviders(s);
+    await renderApp(s);
     expect(await screen.findByText('No news available in this category.')).toBeTruthy();
     expect(s.linkSource.initialRequests).toBe(1);
 
@@ -197,7 +179,7 @@ describe('links', () => {
 
   it('pushes a second detail for a link that arrives over one, and Back returns to the first', async () => {
     const s = linked('https://news.test/news/1');
-    await renderWithProviders(s);
+    await renderApp(s);
     expect(await screen.findByText('Punjab wins the cup')).toBeTruthy();
 
     act(() => s.linkSource.emit('kelvaranews:///news/3'));
@@ -216,7 +198,7 @@ describe('links', () => {
       { id: 7, title: 'First seven' },
       { id: '7', title: 'Second seven' },
     ]);
-    await renderWithProviders(s);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(5));
     fireEvent.press(screen.getByTestId('chip-sports'));
 
@@ -231,7 +213,7 @@ describe('links', () => {
     'javascript:alert(1)',
   ])('opens nothing for %s', async (link) => {
     const s = linked(null);
-    await renderWithProviders(s);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     act(() => s.linkSource.emit(link));
     await act(async () => undefined);
@@ -240,7 +222,7 @@ describe('links', () => {
 
   it('asks for the launch link again on the new home screen after a change of language', async () => {
     const s = linked('https://news.test/news/9', [{ id: 9, title: 'Only in English', lang: 'en' }]);
-    await renderWithProviders(s);
+    await renderApp(s);
     expect(await screen.findByText('News Detail')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(await screen.findByLabelText('Change Language'));
@@ -257,7 +239,7 @@ describe('links', () => {
     const s = linked('https://news.test/news/1');
     const reply = deferred<ReturnType<typeof jsonReply>>();
     s.http.queue.push(reply.promise);
-    await renderWithProviders(s);
+    await renderApp(s);
     fireEvent.press(screen.getByLabelText('Change Language'));
     expect(await screen.findByText('KELVARA NEWS')).toBeTruthy();
 

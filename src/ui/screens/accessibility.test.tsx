@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/fakes';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { renderApp } from '../testing/renderApp';
 
 const gurmukhi = /[\u0A00-\u0A7F]/;
 
@@ -45,7 +45,7 @@ function unvoicedPunjabi(): string[] {
 }
 
 function app(lang: string | null, feed: unknown[] = punjabiFeed) {
-  return renderWithProviders(
+  return renderApp(
     fakeServices({
       preferences: fakePreferences(lang === null ? {} : { selected_language: lang }),
       http: fakeHttp(jsonReply(feed)),

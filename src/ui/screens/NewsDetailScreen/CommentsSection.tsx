@@ -7,13 +7,14 @@ import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { headingLevel } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
+import { radius, space, textSize } from '../../theme/scale';
 import { neutral, palette } from '../../theme/theme';
 import { FilledButton } from '../../components/FilledButton';
 import { OutlinedInput } from '../../components/OutlinedInput';
 
 type Props = {
   threads: ThreadState;
-  /** The texts of this draw, all in the screen's language. */
+  /** Looks up a text in the screen's language. */
   t: (id: TextId) => string;
   voice: SpeechLanguage;
   onCommentInput: (text: string) => void;
@@ -54,7 +55,7 @@ export function CommentsSection({
         onChangeText={onCommentInput}
         hint={commentHint}
         voice={voice}
-        fontSize={16}
+        fontSize={textSize.body}
         lineHeight={inputLineHeight}
         style={[styles.commentInput, { height: Math.ceil(3 * inputLineHeight * scale) + 18 }]}
         testID="comment-input"
@@ -72,7 +73,7 @@ export function CommentsSection({
           comment={comment}
           index={index}
           isReplying={threads.replyingIndex === index}
-          // Only the entry with the open box shows the reply input, so only it redraws as it changes.
+          // Only the entry with the open box gets the reply input, so only it re-renders as it changes.
           replyInput={threads.replyingIndex === index ? threads.replyInput : ''}
           replyBoxHeight={Math.ceil(40 * scale)}
           t={t}
@@ -99,7 +100,10 @@ type EntryProps = {
   onAddReply: (index: number) => void;
 };
 
-/** One comment; redrawn only when its own props change, however long the thread. */
+/**
+ * One comment. Kept as a memoised component because the compiler memoises the list as a whole:
+ * a keystroke in a reply box would otherwise re-render every comment, however long the thread.
+ */
 const CommentEntry = memo(function CommentEntry({
   comment,
   index,
@@ -138,7 +142,7 @@ const CommentEntry = memo(function CommentEntry({
             onChangeText={onReplyInput}
             hint={replyHint}
             voice={voice}
-            fontSize={14}
+            fontSize={textSize.label}
             style={[styles.replyInput, { height: replyBoxHeight }]}
             testID="reply-input"
           />
@@ -163,31 +167,42 @@ const CommentEntry = memo(function CommentEntry({
 });
 
 const styles = StyleSheet.create({
-  section: { marginTop: 8 },
-  heading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },
+  section: { marginTop: space.m },
+  heading: {
+    ...fonts.bold,
+    color: palette.ink,
+    fontSize: textSize.heading,
+    marginBottom: space.ml,
+  },
   commentInput: { backgroundColor: neutral.white },
-  postButton: { alignSelf: 'flex-end', marginTop: 10, marginBottom: 4 },
+  postButton: { alignSelf: 'flex-end', marginTop: space.ml, marginBottom: space.xs },
   entry: {
     backgroundColor: neutral.white,
     borderWidth: 1,
     borderColor: neutral.lightGrey,
-    borderRadius: 10,
-    padding: 12,
-    marginTop: 12,
+    borderRadius: radius.l,
+    padding: space.l,
+    marginTop: space.l,
   },
-  commentText: { ...fonts.regular, color: palette.ink, fontSize: 15 },
-  replyAction: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 2 },
-  replyLabel: { ...fonts.bold, color: palette.accent, fontSize: 12 },
-  replyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  commentText: { ...fonts.regular, color: palette.ink, fontSize: textSize.comment },
+  replyAction: { alignSelf: 'flex-start', marginTop: space.s, paddingVertical: space.xxs },
+  replyLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.caption },
+  replyRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginTop: space.m },
   replyInput: { flex: 1, backgroundColor: palette.page },
   reply: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginLeft: 15,
-    marginTop: 6,
-    padding: 8,
-    borderRadius: 8,
+    marginLeft: space.card,
+    marginTop: space.s,
+    padding: space.m,
+    borderRadius: radius.m,
     backgroundColor: neutral.faintTint,
   },
-  replyText: { ...fonts.regular, color: palette.ink, fontSize: 13, flex: 1, marginLeft: 6 },
+  replyText: {
+    ...fonts.regular,
+    color: palette.ink,
+    fontSize: textSize.meta,
+    flex: 1,
+    marginLeft: space.s,
+  },
 });

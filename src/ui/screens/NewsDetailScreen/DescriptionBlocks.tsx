@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,47 +5,47 @@ import { parseDescription, type DescriptionBlock } from '../../../logic/descript
 import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { headingLevel } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
+import { space, textSize } from '../../theme/scale';
 import { palette } from '../../theme/theme';
 
 /**
  * The article description as a column of headings, label–value lines and paragraphs. Feed
  * mark-up is only ever parsed into plain text runs here, never rendered as HTML.
  */
-export function buildDescriptionWithBoldHeader(
-  description: string,
-  voice: SpeechLanguage = {},
-): ReactElement {
+type Props = {
+  description: string;
+  /** The language the article is read in. */
+  voice?: SpeechLanguage;
+};
+
+export function DescriptionBlocks({ description, voice = {} }: Props) {
   return (
     <View style={styles.column} testID="descriptionBlocks">
-      {parseDescription(description).map((block, index) => renderBlock(block, index, voice))}
+      {parseDescription(description).map((block, index) => (
+        <Block key={index} block={block} voice={voice} />
+      ))}
     </View>
   );
 }
 
 // Headings of the body sit below the article's title and the page's sections: level 3.
-function renderBlock(block: DescriptionBlock, index: number, voice: SpeechLanguage): ReactElement {
+function Block({ block, voice }: { block: DescriptionBlock; voice: SpeechLanguage }) {
   switch (block.kind) {
     case 'heading':
       return (
-        <Text
-          key={index}
-          accessibilityRole="header"
-          style={styles.heading}
-          {...headingLevel(3)}
-          {...voice}
-        >
+        <Text accessibilityRole="header" style={styles.heading} {...headingLevel(3)} {...voice}>
           {block.text}
         </Text>
       );
     case 'paragraph':
       return (
-        <Text key={index} style={styles.paragraph} {...voice}>
+        <Text style={styles.paragraph} {...voice}>
           {block.text}
         </Text>
       );
     case 'labelValue':
       return (
-        <Text key={index} style={styles.paragraph} {...voice}>
+        <Text style={styles.paragraph} {...voice}>
           <Text style={styles.label}>{block.label}</Text>
           <Text style={styles.value}>{block.value}</Text>
         </Text>
@@ -59,18 +58,18 @@ const styles = StyleSheet.create({
   heading: {
     ...fonts.bold,
     color: palette.ink,
-    fontSize: 18,
-    lineHeight: 18 * 1.4,
-    marginTop: 14,
-    marginBottom: 6,
+    fontSize: textSize.heading,
+    lineHeight: textSize.heading * 1.4,
+    marginTop: space.xl,
+    marginBottom: space.s,
   },
   paragraph: {
     ...fonts.regular,
     color: palette.ink,
-    fontSize: 16,
-    lineHeight: 16 * 1.6,
-    marginBottom: 12,
+    fontSize: textSize.body,
+    lineHeight: textSize.body * 1.6,
+    marginBottom: space.l,
   },
-  label: { ...fonts.bold, color: palette.ink, fontSize: 17 },
-  value: { ...fonts.regular, color: palette.ink, fontSize: 16 },
+  label: { ...fonts.bold, color: palette.ink, fontSize: textSize.bodyLabel },
+  value: { ...fonts.regular, color: palette.ink, fontSize: textSize.body },
 });

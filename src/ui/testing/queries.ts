@@ -1,0 +1,13 @@
+import { screen } from '@testing-library/react-native';
+
+export type Node = ReturnType<typeof screen.getByText>;
+
+/** The text a node shows, with the texts nested in it joined in order. */
+export function textOf(node: Node | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+/** The titles of the home cards shown, in list order. */
+export function cardTitles(): string[] {
+  return screen.queryAllByTestId('news-card').map((card) => card.props.accessibilityLabel);
+}

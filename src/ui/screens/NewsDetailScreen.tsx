@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAddress, relatedDetailRecord, type RelatedCardValues } from '../../logic/article';
@@ -23,9 +22,9 @@ import { announce } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
 import { speechLanguage } from '../accessibility/speechLanguage';
-import { darkArea, headingLevel, insetFocusRing } from '../accessibility/webProps';
+import { headingLevel } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
-import { AppBarTitle } from '../components/AppBarTitle';
+import { AppBar } from '../components/AppBar';
 import { Icon } from '../components/Icon';
 import type { RootStackParamList } from '../navigation';
 import { DescriptionBlocks } from './NewsDetailScreen/DescriptionBlocks';
@@ -38,11 +37,6 @@ import { useServices } from '../services';
 import { mutedAt, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
-
-// One function for every draw: Paper cross-fades an app-bar icon whenever its source changes.
-const backIcon = ({ size }: { size: number }) => (
-  <Icon name="arrow-back" size={size} color={palette.muted} />
-);
 
 /** The detail screen's changing state: its comment threads, which live and die with it. */
 export type _NewsDetailScreenState = ThreadState;
@@ -112,24 +106,12 @@ export function NewsDetailScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.bar} role="banner" {...darkArea}>
-        <Appbar.Action
-          icon={backIcon}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-          {...insetFocusRing}
-        />
-        <Appbar.Content
-          title={
-            <AppBarTitle
-              text={t('detailTitle')}
-              style={styles.barTitle}
-              isHeading={false}
-              voice={voice}
-            />
-          }
-        />
-      </Appbar.Header>
+      <AppBar
+        title={t('detailTitle')}
+        onBack={() => navigation.goBack()}
+        isTitleHeading={false}
+        voice={voice}
+      />
       <ScrollView
         style={styles.scroll}
         keyboardShouldPersistTaps="handled"
@@ -218,8 +200,6 @@ export function NewsDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  bar: { backgroundColor: palette.ink },
-  barTitle: { ...fonts.bold, color: palette.page, fontSize: 20 },
   scroll: { flex: 1, backgroundColor: palette.page },
   body: { padding: 16, alignItems: 'stretch' },
   metaRow: { flexDirection: 'row', alignItems: 'center' },

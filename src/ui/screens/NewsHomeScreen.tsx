@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ArticleRecord } from '../../logic/article';
@@ -14,11 +14,9 @@ import { announceMessage, announceShownText } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
 import { speechLanguage } from '../accessibility/speechLanguage';
-import { darkArea, insetFocusRing, statusRegion, tabPanelOf } from '../accessibility/webProps';
+import { statusRegion, tabPanelOf } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
-import { AppBarTitle } from '../components/AppBarTitle';
-import { Icon } from '../components/Icon';
-import { Tooltip } from '../components/Tooltip';
+import { AppBar } from '../components/AppBar';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { CategoryChips } from './NewsHomeScreen/CategoryChips';
@@ -38,11 +36,6 @@ export type _NewsHomeScreenState = {
 };
 
 const emptyList: readonly NewsItem[] = [];
-
-// One function for every draw: Paper cross-fades an app-bar icon whenever its source changes.
-const languageIcon = ({ size }: { size: number }) => (
-  <Icon name="language" size={size} color={palette.muted} />
-);
 
 export function NewsHomeScreen({ navigation, route }: Props) {
   const { http, preferences, shareSheet, linkSource, settings } = useServices();
@@ -171,29 +164,18 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined} role="banner" {...darkArea}>
-        <Appbar.Content
-          title={
-            <AppBarTitle
-              ref={heading}
-              text={getAppBarTitle()}
-              style={styles.appBarTitle}
-              isHeading
-              voice={voice}
-            />
-          }
-        />
-        <Tooltip title={tooltip}>
-          <Appbar.Action
-            icon={languageIcon}
-            onPress={() => void changeLanguage()}
-            accessibilityLabel={tooltip}
-            testID="change-language"
-            {...voice}
-            {...insetFocusRing}
-          />
-        </Tooltip>
-      </Appbar.Header>
+      <AppBar
+        title={getAppBarTitle()}
+        titleRef={heading}
+        isTitleHeading
+        voice={voice}
+        action={{
+          icon: 'language',
+          label: tooltip,
+          onPress: () => void changeLanguage(),
+          testID: 'change-language',
+        }}
+      />
       <CategoryChips
         entries={categories}
         lang={currentLang}
@@ -242,8 +224,6 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  appBar: { backgroundColor: palette.ink },
-  appBarTitle: { ...fonts.bold, color: palette.page, fontSize: 20 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...fonts.regular, color: neutral.grey, fontSize: 16, textAlign: 'center' },

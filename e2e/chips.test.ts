@@ -59,12 +59,12 @@ test('a chip narrows the sample feed to its category and "ਸਾਰੀਆਂ" br
   const sports = titlesOf(punjabiSports);
   expect(sports.length).toBeGreaterThan(1);
   expect(sports.length).toBeLessThan(all.length);
-  await expect(app.cards().first()).toHaveAccessibleName(sports[0]);
+  await expect(app.cards().first().getByTestId('card-title')).toHaveText(sports[0]);
   expect(await app.allCardTitles()).toEqual(sports);
   expect(await app.selectedChips()).toEqual(['ਖੇਡਾਂ']);
 
   await page.getByRole('tab', { name: 'ਸਾਰੀਆਂ', exact: true }).click();
-  await expect(app.cards().first()).toHaveAccessibleName(all[0]);
+  await expect(app.cards().first().getByTestId('card-title')).toHaveText(all[0]);
   expect(await app.allCardTitles()).toEqual(all);
   expect(await app.selectedChips()).toEqual(['ਸਾਰੀਆਂ']);
 });

@@ -153,8 +153,8 @@ describe('what the app keeps on the device', () => {
     await screen.findAllByTestId('news-card');
     fireEvent.press(screen.getByText('Jobs'));
     fireEvent.press(screen.getByText('All'));
-    fireEvent.press(screen.getAllByLabelText('Like')[0]);
-    fireEvent.press(screen.getAllByLabelText('Share')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Like, /)[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Share, /)[0]);
     fireEvent.press(screen.getAllByTestId('news-card')[0]);
     fireEvent.changeText(await screen.findByLabelText('Write a comment...'), 'Well written');
     fireEvent.press(screen.getByRole('button', { name: 'Post Comment' }));

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../ui/navigation';
 import { NewsDetailScreen } from '../ui/screens/NewsDetailScreen';
 import { NewsHomeScreen } from '../ui/screens/NewsHomeScreen';
 import { ServicesProvider, type Services } from '../ui/services';
+import { ContrastProvider } from '../ui/ContrastProvider';
 import { palette, theme } from '../ui/theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -52,28 +53,30 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: (_options, route) => documentTitle(titledScreen(route)) }}
-          >
-            <Stack.Navigator
-              initialRouteName={savedLang === null ? 'Language' : 'Home'}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: palette.page },
-              }}
+        <ContrastProvider>
+          <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: (_options, route) => documentTitle(titledScreen(route)) }}
             >
-              <Stack.Screen name="Language" component={LanguageSelectionScreen} />
-              <Stack.Screen
-                name="Home"
-                component={NewsHomeScreen}
-                initialParams={savedLang === null ? undefined : { initialLang: savedLang }}
-              />
-              <Stack.Screen name="Detail" component={NewsDetailScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+              <Stack.Navigator
+                initialRouteName={savedLang === null ? 'Language' : 'Home'}
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: palette.page },
+                }}
+              >
+                <Stack.Screen name="Language" component={LanguageSelectionScreen} />
+                <Stack.Screen
+                  name="Home"
+                  component={NewsHomeScreen}
+                  initialParams={savedLang === null ? undefined : { initialLang: savedLang }}
+                />
+                <Stack.Screen name="Detail" component={NewsDetailScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </ContrastProvider>
       </ServicesProvider>
     </SafeAreaProvider>
   );

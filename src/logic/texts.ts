@@ -33,6 +33,9 @@ const en = {
   chooseLanguagePrompt: 'ਆਪਣੀ ਪਸੰਦੀਦਾ ਭਾਸ਼ਾ ਚੁਣੋ\nChoose Your Language',
   punjabiButton: 'ਪੰਜਾਬੀ (Punjabi)',
   englishButton: 'English',
+  // Spoken names of controls and states that show no text of their own.
+  backLabel: 'Back',
+  loadingLabel: 'Loading',
   // Accessibility: spoken and document texts, never drawn at the default settings.
   refreshLabel: 'Refresh',
   categoriesLabel: 'News categories',
@@ -67,6 +70,8 @@ const pa: { readonly [Id in TextId]: string } = {
   chooseLanguagePrompt: en.chooseLanguagePrompt,
   punjabiButton: en.punjabiButton,
   englishButton: en.englishButton,
+  backLabel: 'ਪਿੱਛੇ',
+  loadingLabel: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
   // Accessibility: spoken and document texts, never drawn at the default settings.
   refreshLabel: 'ਤਾਜ਼ਾ ਕਰੋ',
   categoriesLabel: 'ਖ਼ਬਰਾਂ ਦੀਆਂ ਕੈਟਾਗਰੀਆਂ',

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { darkArea, insetFocusRing } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
-import { palette } from '../theme/theme';
+import { appBarTitleMaxScale, palette } from '../theme/theme';
 import { AppBarTitle } from './AppBarTitle';
 import { Icon, type IconName } from './Icon';
 import { Tooltip } from './Tooltip';
@@ -54,6 +54,7 @@ export function AppBar({
           icon={barIcon('arrow-back')}
           onPress={onBack}
           accessibilityLabel={backLabel}
+          {...voice}
           {...insetFocusRing}
         />
       )}
@@ -65,6 +66,7 @@ export function AppBar({
             style={styles.title}
             isHeading={isTitleHeading}
             voice={voice}
+            maxFontSizeMultiplier={appBarTitleMaxScale}
           />
         }
       />

@@ -20,6 +20,7 @@ type Props = {
   voice: SpeechLanguage;
   /** The title's own element, to move the focus to. */
   ref?: RefObject<TextRef | null>;
+  maxFontSizeMultiplier?: number;
 };
 
 /**
@@ -27,12 +28,13 @@ type Props = {
  * title style on the toolkit's "titleLarge" type), with the heading role, the reading language
  * and the element under the screen's control.
  */
-export function AppBarTitle({ text, style, isHeading, voice, ref }: Props) {
+export function AppBarTitle({ text, style, isHeading, voice, ref, maxFontSizeMultiplier }: Props) {
   const theme = useTheme();
   return (
     <Text
       ref={ref}
       numberOfLines={1}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[
         styles.text,
         {

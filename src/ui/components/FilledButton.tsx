@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { fonts } from '../theme/fonts';
+import { byContrast, useContrastStyles } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
 
 type Props = {
@@ -15,13 +16,14 @@ type Props = {
 
 /** An always-enabled button filled in the accent colour; its label is also its spoken name. */
 export function FilledButton({ label, onPress, style, voice, testID }: Props) {
+  const tinted = useContrastStyles(colorStyles);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.button, tinted.button, pressed && styles.pressed, style]}
       {...voice}
     >
       <Text style={styles.label} {...voice}>
@@ -43,3 +45,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   label: { ...fonts.bold, color: neutral.white, fontSize: 14 },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({ button: { backgroundColor: colors.accent } }),
+);

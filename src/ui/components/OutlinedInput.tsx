@@ -11,6 +11,7 @@ import {
 
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { fonts } from '../theme/fonts';
+import { byContrast, useContrastStyles } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
 
 type Props = {
@@ -41,8 +42,9 @@ export function OutlinedInput({
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
+  const tinted = useContrastStyles(colorStyles);
   return (
-    <View style={[styles.box, isFocused && styles.focused, style]}>
+    <View style={[styles.box, isFocused && [styles.focused, tinted.focused], style]}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -71,7 +73,7 @@ const noBrowserOutline = Platform.select<TextStyle>({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: palette.muted,
+    borderColor: neutral.inputBorder,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -84,3 +86,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({ focused: { borderColor: colors.accent } }),
+);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
+import { Dimensions, View } from 'react-native';
+
+import { TooltipBubble, type BubblePlace } from './TooltipBubble';
 
 type Props = { title: string; children: ReactElement };
 
@@ -14,10 +15,9 @@ const hoverDelay = 500;
  * Tab stop of its own: only the control is.
  */
 export function Tooltip({ title, children }: Props) {
-  const theme = useTheme();
   const anchor = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [place, setPlace] = useState<{ top: number; right: number } | null>(null);
+  const [place, setPlace] = useState<BubblePlace | null>(null);
 
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -59,38 +59,7 @@ export function Tooltip({ title, children }: Props) {
       {...escapeHides}
     >
       {children}
-      {place === null ? null : (
-        <Portal>
-          <View
-            pointerEvents="none"
-            style={[
-              styles.tooltip,
-              { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
-              place,
-            ]}
-            testID="tooltip-container"
-          >
-            <Text
-              numberOfLines={1}
-              selectable={false}
-              variant="labelLarge"
-              style={{ color: theme.colors.surface }}
-            >
-              {title}
-            </Text>
-          </View>
-        </Portal>
-      )}
+      {place === null ? null : <TooltipBubble title={title} place={place} />}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  tooltip: {
-    position: 'absolute',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    height: 32,
-    maxHeight: 32,
-  },
-});

@@ -14,6 +14,7 @@ import { Icon } from '../components/Icon';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
+import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Language'>;
@@ -26,6 +27,8 @@ const [punjabiPrompt, englishPrompt] = fixed('chooseLanguagePrompt').split('\n')
 
 export function LanguageSelectionScreen({ navigation }: Props) {
   const { preferences } = useServices();
+  const colors = useContrastPalette();
+  const tinted = useContrastStyles(colorStyles);
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -59,9 +62,10 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     return (
       <Pressable
         onPress={() => void selectLanguage(code)}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        style={({ pressed }) => [styles.button, tinted.button, pressed && styles.buttonPressed]}
         accessibilityRole="button"
         accessibilityLabel={label}
+        testID={`language-${code}`}
         {...voice}
       >
         <Text style={styles.buttonLabel} {...voice}>
@@ -72,15 +76,24 @@ export function LanguageSelectionScreen({ navigation }: Props) {
   }
 
   return (
-    <LinearGradient colors={[palette.accent, palette.ink]} style={styles.fill} {...darkArea}>
+    <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill} {...darkArea}>
       <ScrollView contentContainerStyle={styles.content} role="main">
         <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
           <Icon name="newspaper" size={80} color={palette.page} />
         </View>
-        <Text ref={heading} style={styles.title} accessibilityRole="header" {...headingLevel(1)}>
+        <Text
+          ref={heading}
+          style={styles.title}
+          accessibilityRole="header"
+          {...headingLevel(1)}
+          // Each word of the spaced capitals must fit a phone's width: beyond twice the size
+          // "KELVARA" alone is wider than the screen and would break inside the word.
+          maxFontSizeMultiplier={2}
+          testID="splash-title"
+        >
           {fixed('splashTitle')}
         </Text>
-        <Text style={styles.prompt}>
+        <Text style={[styles.prompt, tinted.prompt]}>
           <Text {...punjabiText}>{punjabiPrompt}</Text>
           {'\n'}
           {englishPrompt}
@@ -121,9 +134,12 @@ const styles = StyleSheet.create({
   },
   gapLarge: { height: 40 },
   gapSmall: { height: 15 },
+  // 55 high, growing with the reader's text size.
   button: {
     alignSelf: 'stretch',
-    height: 55,
+    minHeight: 55,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     borderRadius: 12,
     backgroundColor: palette.muted,
     alignItems: 'center',
@@ -140,5 +156,13 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: 18 * 1.5,
     color: neutral.white,
+    textAlign: 'center',
   },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    prompt: { color: colors.prompt },
+    button: { backgroundColor: colors.muted },
+  }),
+);

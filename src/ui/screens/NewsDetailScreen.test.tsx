@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonValue } from '../../logic/newsItem';
 import { servicesWithLanguage } from '../testing/fakes';
-import { textOf, type Node } from '../testing/queries';
+import { cardTitleOf, textOf, type Node } from '../testing/queries';
 import { renderApp } from '../testing/renderApp';
 
 type Article = { [key: string]: JsonValue };
@@ -21,7 +21,7 @@ async function openDetail(articles: Article[], cardTitle = 'Story 1', lang = 'en
 
 async function tapHomeCard(title: string) {
   const cards = await screen.findAllByTestId('news-card');
-  const card = cards.find((c) => c.props.accessibilityLabel === title);
+  const card = cards.find((c) => cardTitleOf(c) === title);
   if (card === undefined) throw new Error(`no home card titled ${title}`);
   fireEvent.press(card);
   await screen.findByTestId('detail-scroll');

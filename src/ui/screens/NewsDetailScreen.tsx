@@ -34,6 +34,7 @@ import { RelatedCard } from './NewsDetailScreen/RelatedCard';
 import { relatedNews } from '../../logic/relatedNews';
 import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
+import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
 import { mutedAt, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
@@ -78,6 +79,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
     if (commentCount > before.commentCount) announce(t('commentPostedMessage'));
     else if (replyCount > before.replyCount) announce(t('replyPostedMessage'));
   }, [commentCount, replyCount, t]);
+  const colors = useContrastPalette();
+  const tinted = useContrastStyles(colorStyles);
 
   // Each transition hands back the same state when nothing changes, and React then skips the
   // redraw: a blank comment or reply is ignored without one. The handlers keep their identity
@@ -109,6 +112,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
       <AppBar
         title={t('detailTitle')}
         onBack={() => navigation.goBack()}
+        backLabel={t('backLabel')}
         isTitleHeading={false}
         voice={voice}
       />
@@ -121,8 +125,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
         <HeaderImage address={imageAddress(imageUrl, settings.siteOrigin)} />
         <View style={styles.body}>
           <View style={styles.metaRow}>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText} {...voice}>
+            <View style={[styles.badge, tinted.badge]} testID="detail-badge">
+              <Text style={[styles.badgeText, tinted.accentText]} {...voice}>
                 {category}
               </Text>
             </View>
@@ -131,21 +135,21 @@ export function NewsDetailScreen({ navigation, route }: Props) {
             </Text>
             <Pressable
               onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin)}
-              style={styles.share}
+              style={[styles.share, tinted.share]}
               accessibilityRole="button"
               accessibilityLabel={shareLabel}
               hitSlop={6}
               {...voice}
             >
-              <Icon name="share" size={16} color={palette.accent} />
-              <Text style={styles.shareLabel} {...voice}>
+              <Icon name="share" size={16} color={colors.accent} />
+              <Text style={[styles.shareLabel, tinted.accentText]} {...voice}>
                 {shareLabel}
               </Text>
             </Pressable>
           </View>
           <View style={styles.reporter}>
-            <Icon name="person" size={16} color={palette.accent} />
-            <Text style={styles.reporterText} {...voice}>
+            <Icon name="person" size={16} color={colors.accent} />
+            <Text style={[styles.reporterText, tinted.accentText]} {...voice}>
               {t('reporterPrefix') + author}
             </Text>
           </View>
@@ -158,7 +162,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           >
             {title}
           </Text>
-          <View style={styles.divider} />
+          <View style={[styles.divider, tinted.divider]} />
           <DescriptionBlocks description={description} voice={voice} />
           <CommentsSection
             threads={threads}
@@ -202,7 +206,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   scroll: { flex: 1, backgroundColor: palette.page },
   body: { padding: 16, alignItems: 'stretch' },
-  metaRow: { flexDirection: 'row', alignItems: 'center' },
+  // Under large text or a narrow window the row wraps: a word in the badge is never split.
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
   badge: {
     flexShrink: 1,
     backgroundColor: mutedAt(0.2),
@@ -233,3 +238,12 @@ const styles = StyleSheet.create({
   related: { marginTop: 24 },
   relatedHeading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    accentText: { color: colors.accent },
+    badge: { backgroundColor: mutedAt(0.2, colors.muted) },
+    share: { borderColor: colors.outline(0.4) },
+    divider: { backgroundColor: colors.muted },
+  }),
+);

@@ -22,7 +22,7 @@ describe('home screen', () => {
     s.http.queue.push(reply.promise);
     await renderApp(s);
 
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ')).toBeTruthy();
     fireEvent.press(screen.getByText('ਖੇਡਾਂ'));
     expect(screen.getByTestId('chip-sports').props.accessibilityState).toEqual({ selected: true });
 
@@ -101,7 +101,7 @@ describe('home screen', () => {
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
     for (let tap = 0; tap < 3; tap++) {
-      fireEvent.press(screen.getAllByLabelText('ਲਾਈਕ')[0]);
+      fireEvent.press(screen.getAllByLabelText(/^ਲਾਈਕ, /)[0]);
       expect(screen.getByText('ਲਾਈਕ ਹੋ ਗਿਆ!')).toBeTruthy();
     }
     expect(s.preferences.log).toEqual([]);
@@ -115,8 +115,8 @@ describe('home screen', () => {
     await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
-    fireEvent.press(screen.getAllByLabelText('Share')[0]);
-    fireEvent.press(screen.getAllByLabelText('Share')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Share, /)[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Share, /)[0]);
     const text = 'Punjab wins the cup\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: https://news.test/news/1';
     expect(s.shareSheet.shared).toEqual([text, text]);
     expect(cardTitles()).toHaveLength(3);

@@ -24,6 +24,7 @@ import { fetchFeed } from './NewsHomeScreen/fetchFeed';
 import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
 import { useServices } from '../services';
+import { useContrastPalette } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
@@ -155,6 +156,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   }, []);
 
   const tooltip = textFor('changeLanguageTooltip', currentLang);
+  const colors = useContrastPalette();
   const voice = speechLanguage(currentLang);
   const isEmpty = !state.isLoading && shown.length === 0;
   const emptyText = textFor('noNewsInCategory', currentLang);
@@ -186,7 +188,12 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         <View style={styles.body} {...tabPanelOf(state.selectedCategory)}>
           {state.isLoading ? (
             <View style={styles.centre}>
-              <ActivityIndicator color={palette.accent} size="large" accessibilityLabel="Loading" />
+              <ActivityIndicator
+                color={colors.accent}
+                size="large"
+                accessibilityLabel={textFor('loadingLabel', currentLang)}
+                {...voice}
+              />
             </View>
           ) : shown.length > 0 ? (
             <NewsList

@@ -132,7 +132,7 @@ describe('announcements', () => {
   it('the Like message and the empty text, in the screen language', async () => {
     await app('pa');
     await screen.findAllByTestId('news-card');
-    fireEvent.press(screen.getAllByLabelText('ਲਾਈਕ')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^ਲਾਈਕ/)[0]);
     fireEvent.press(screen.getByText('ਟੈਕਨਾਲੋਜੀ'));
     const empty = 'ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।';
     if (Platform.OS === 'ios') {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 export type Node = ReturnType<typeof screen.getByText>;
 
@@ -7,7 +7,12 @@ export function textOf(node: Node | string): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
+/** The title a home card shows (its spoken name also holds the category and the date). */
+export function cardTitleOf(card: Node): string {
+  return textOf(within(card).getByTestId('card-title'));
+}
+
 /** The titles of the home cards shown, in list order. */
 export function cardTitles(): string[] {
-  return screen.queryAllByTestId('news-card').map((card) => card.props.accessibilityLabel);
+  return screen.queryAllByTestId('news-card').map(cardTitleOf);
 }

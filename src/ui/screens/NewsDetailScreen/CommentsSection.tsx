@@ -7,6 +7,7 @@ import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { headingLevel } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
+import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { radius, space, textSize } from '../../theme/scale';
 import { neutral, palette } from '../../theme/theme';
 import { FilledButton } from '../../components/FilledButton';
@@ -118,8 +119,9 @@ const CommentEntry = memo(function CommentEntry({
 }: EntryProps) {
   const replyLabel = t('replyLabel');
   const replyHint = t('replyHint');
+  const tinted = useContrastStyles(colorStyles);
   return (
-    <View style={styles.entry} testID={`comment-${index}`}>
+    <View style={[styles.entry, tinted.entry]} testID={`comment-${index}`}>
       <Text style={styles.commentText} testID="comment-text" {...voice}>
         {comment.text}
       </Text>
@@ -131,7 +133,7 @@ const CommentEntry = memo(function CommentEntry({
         hitSlop={8}
         {...voice}
       >
-        <Text style={styles.replyLabel} {...voice}>
+        <Text style={[styles.replyLabel, tinted.replyLabel]} {...voice}>
           {replyLabel}
         </Text>
       </Pressable>
@@ -206,3 +208,10 @@ const styles = StyleSheet.create({
     marginLeft: space.s,
   },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    entry: { borderColor: colors.entryBorder },
+    replyLabel: { color: colors.accent },
+  }),
+);

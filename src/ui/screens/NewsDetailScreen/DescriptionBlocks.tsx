@@ -53,9 +53,12 @@ function Block({ block, voice }: { block: DescriptionBlock; voice: SpeechLanguag
   }
 }
 
+// Each block is at most as wide as the column, so that a word longer than a line breaks there
+// instead of running off the screen (browsers would size the block to the word).
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },
   heading: {
+    maxWidth: '100%',
     ...fonts.bold,
     color: palette.ink,
     fontSize: textSize.heading,
@@ -64,6 +67,7 @@ const styles = StyleSheet.create({
     marginBottom: space.s,
   },
   paragraph: {
+    maxWidth: '100%',
     ...fonts.regular,
     color: palette.ink,
     fontSize: textSize.body,

@@ -4,6 +4,7 @@ import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../.
 import { formatDateTime } from '../../../logic/dates';
 import type { NewsItem } from '../../../logic/newsItem';
 import type { SpeechLanguage } from '../../accessibility/speechLanguage';
+import { spokenName } from '../../../logic/spokenName';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -31,9 +32,8 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOp
       onPress={() => onOpen(item, card)}
       style={styles.card}
       accessibilityRole="button"
-      // An untitled card is spoken by its content instead of an empty name.
-      accessibilityLabel={card.title === '' ? undefined : card.title}
-      accessibilityHint={date ?? undefined}
+      // An untitled, undated card is spoken by its content instead of an empty name.
+      accessibilityLabel={spokenName(card.title, date ?? '') || undefined}
       testID="related-card"
       {...voice}
     >

@@ -6,6 +6,7 @@ import { textFor } from '../../../logic/texts';
 import { speechLanguage } from '../../accessibility/speechLanguage';
 import { tabOf } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
+import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { mutedAt, neutral, palette } from '../../theme/theme';
 
 type Props = {
@@ -50,12 +51,13 @@ export const CategoryChips = memo(function CategoryChips({
     },
   });
 
+  const tinted = useContrastStyles(colorStyles);
   return (
     <View style={styles.band} role="navigation">
       <FlatList
         horizontal
         data={entries}
-        extraData={`${lang}|${selectedCategory}|${tabStop}`}
+        extraData={`${lang}|${selectedCategory}|${tabStop}|${tinted === colorStyles.more}`}
         keyExtractor={(entry) => entry.id}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -73,7 +75,11 @@ export const CategoryChips = memo(function CategoryChips({
                 else chips.current.set(index, chip);
               }}
               onPress={choose}
-              style={[styles.chip, isSelected ? styles.chipOn : styles.chipOff]}
+              style={[
+                styles.chip,
+                isSelected ? styles.chipOn : styles.chipOff,
+                isSelected ? tinted.chipOn : tinted.chipOff,
+              ]}
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: isSelected }}
@@ -124,7 +130,13 @@ function chipAfterKey(key: string, index: number, count: number): number | 'choo
 }
 
 const styles = StyleSheet.create({
-  band: { height: 55, backgroundColor: palette.page, justifyContent: 'center' },
+  // The band is 55 high and grows with the reader's text size.
+  band: {
+    minHeight: 55,
+    paddingVertical: 6,
+    backgroundColor: palette.page,
+    justifyContent: 'center',
+  },
   row: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   chip: {
     borderRadius: 8,
@@ -138,3 +150,10 @@ const styles = StyleSheet.create({
   labelOn: { ...fonts.bold, color: neutral.white, fontSize: 14 },
   labelOff: { ...fonts.regular, color: palette.ink, fontSize: 14 },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    chipOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+    chipOff: { borderColor: colors.outline(0.3) },
+  }),
+);

@@ -1,14 +1,16 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
 import type { NewsItem } from '../../../logic/newsItem';
+import { spokenName } from '../../../logic/spokenName';
 import { textFor } from '../../../logic/texts';
 import { speechLanguage } from '../../accessibility/speechLanguage';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
+import { byContrast, useContrastPalette, useContrastStyles } from '../../theme/contrast';
 import { neutral, palette } from '../../theme/theme';
 
 type Props = {
@@ -32,6 +34,8 @@ export const NewsCard = memo(function NewsCard({
   onLike,
   onShare,
 }: Props) {
+  const colors = useContrastPalette();
+  const tinted = useContrastStyles(colorStyles);
   const record = homeCardRecord(item);
   if (record === null) return null;
   const address = imageAddress(record.imageUrl, siteOrigin);
@@ -46,23 +50,25 @@ export const NewsCard = memo(function NewsCard({
         <Pressable
           onPress={() => onOpen(record)}
           accessibilityRole="button"
-          accessibilityLabel={record.title}
-          accessibilityHint={[record.category, date].filter(Boolean).join(', ')}
+          accessibilityLabel={spokenName(record.category, date, record.title)}
           testID="news-card"
           style={styles.open}
           {...voice}
         >
-          <CardImage address={address} />
+          <CardImage address={address} band={[styles.band, tinted.band]} />
           <View style={styles.body}>
             <Text style={styles.metaLine} {...voice}>
-              <Text style={styles.category}>{record.category}</Text>
+              <Text style={[styles.category, tinted.accentText]}>{record.category}</Text>
               <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
+              {/* Tools that read the card's texts as one run would join the date and the
+                  title into one word; a space at the line's end shows nothing. */}
+              {date === '' ? null : ' '}
             </Text>
-            <Text style={styles.title} {...voice}>
+            <Text style={styles.title} testID="card-title" {...voice}>
               {record.title}
             </Text>
-            <View style={styles.divider} />
+            <View style={[styles.divider, tinted.divider]} />
           </View>
         </Pressable>
         <View style={styles.actions}>
@@ -70,12 +76,12 @@ export const NewsCard = memo(function NewsCard({
             onPress={onLike}
             style={styles.action}
             accessibilityRole="button"
-            accessibilityLabel={likeLabel}
+            accessibilityLabel={spokenName(likeLabel, record.title)}
             hitSlop={8}
             {...voice}
           >
-            <Icon name="thumb-up-off-alt" size={20} color={palette.accent} />
-            <Text style={styles.actionLabel} {...voice}>
+            <Icon name="thumb-up-off-alt" size={20} color={colors.accent} />
+            <Text style={[styles.actionLabel, tinted.accentText]} {...voice}>
               {likeLabel}
             </Text>
           </Pressable>
@@ -83,12 +89,12 @@ export const NewsCard = memo(function NewsCard({
             onPress={() => onShare(record)}
             style={styles.action}
             accessibilityRole="button"
-            accessibilityLabel={shareLabel}
+            accessibilityLabel={spokenName(shareLabel, record.title)}
             hitSlop={8}
             {...voice}
           >
-            <Icon name="share" size={20} color={palette.accent} />
-            <Text style={styles.actionLabel} {...voice}>
+            <Icon name="share" size={20} color={colors.accent} />
+            <Text style={[styles.actionLabel, tinted.accentText]} {...voice}>
               {shareLabel}
             </Text>
           </Pressable>
@@ -99,10 +105,10 @@ export const NewsCard = memo(function NewsCard({
 });
 
 /** The card's picture, or the muted band: a smaller icon tells a failed image from none. */
-function CardImage({ address }: { address: string | null }) {
+function CardImage({ address, band }: { address: string | null; band: StyleProp<ViewStyle> }) {
   if (address === null) {
     return (
-      <View style={styles.band} testID="card-image-none">
+      <View style={band} testID="card-image-none">
         <Icon name="newspaper" size={60} color={neutral.white} />
       </View>
     );
@@ -113,7 +119,7 @@ function CardImage({ address }: { address: string | null }) {
       style={styles.image}
       testID="card-image"
       fallback={
-        <View style={styles.band} testID="card-image-failed">
+        <View style={band} testID="card-image-failed">
           <Icon name="newspaper" size={50} color={neutral.white} />
         </View>
       }
@@ -153,12 +159,23 @@ const styles = StyleSheet.create({
   date: { ...fonts.regular, color: neutral.grey, fontSize: 12 },
   title: { ...fonts.bold, color: palette.ink, fontSize: 16, marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.muted },
+  // Under large text the two actions wrap rather than overlap.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    columnGap: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },
   actionLabel: { ...fonts.bold, color: palette.accent, fontSize: 14 },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    accentText: { color: colors.accent },
+    band: { backgroundColor: colors.muted },
+    divider: { backgroundColor: colors.muted },
+  }),
+);

@@ -62,19 +62,32 @@ describe('start-up and language choice', () => {
     expect(screen.getByText('KELVARA NEWS')).toBeTruthy();
   });
 
-  it('stays on the language screen when the store cannot write, and a later tap still works', async () => {
-    const services = servicesWithLanguage(null, articles);
-    services.preferences.failWrites = true;
-    await renderApp(services);
-    fireEvent.press(screen.getByText('English'));
-    await act(async () => undefined);
-    expect(screen.getByText('KELVARA NEWS')).toBeTruthy();
-    expect(services.http.requests).toEqual([]);
+  it.each<[string, (services: FakeServices) => void]>([
+    ['rejects the write', (services) => void (services.preferences.failWrites = true)],
+    [
+      'cannot be obtained at all',
+      (services) => {
+        services.preferences.setString = () => {
+          throw new Error('storage blocked');
+        };
+      },
+    ],
+  ])(
+    'opens the home screen with the chosen language when the store %s, saying nothing',
+    async (_t, breakStore) => {
+      const services = servicesWithLanguage(null, articles);
+      breakStore(services);
+      await renderApp(services);
 
-    services.preferences.failWrites = false;
-    fireEvent.press(screen.getByText('English'));
-    expect(await screen.findByText('Kelvara News')).toBeTruthy();
-  });
+      fireEvent.press(screen.getByText('ਪੰਜਾਬੀ (Punjabi)'));
+
+      expect(await screen.findByText('ਕੇਲਵਾਰਾ ਨਿਊਜ਼')).toBeTruthy();
+      expect(await screen.findByText('Punjab wins the cup')).toBeTruthy();
+      expect(services.http.requests).toEqual(['https://news.test/get_news.php?lang=pa']);
+      expect(services.preferences.values.size).toBe(0);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('change language removes the stored code and shows the language screen', async () => {
     const services = servicesWithLanguage('en', articles);
@@ -87,14 +100,16 @@ describe('start-up and language choice', () => {
     expect(services.preferences.values.has('selected_language')).toBe(false);
   });
 
-  it('a failed removal leaves the home screen in place', async () => {
+  it('a failed removal still shows the language screen, and a choice then opens home', async () => {
     const services = servicesWithLanguage('en', articles);
     await renderApp(services);
     await screen.findByText('Monsoon reaches Ludhiana');
     services.preferences.failWrites = true;
     fireEvent.press(screen.getByLabelText('Change Language'));
-    await act(async () => undefined);
-    expect(screen.getByText('Monsoon reaches Ludhiana')).toBeTruthy();
+    expect(await screen.findByText('KELVARA NEWS')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('ਪੰਜਾਬੀ (Punjabi)'));
+    expect(await screen.findByText('ਕੇਲਵਾਰਾ ਨਿਊਜ਼')).toBeTruthy();
   });
 });
 

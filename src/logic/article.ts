@@ -212,3 +212,20 @@ export function imageAddress(imageUrl: string | null, origin: string): string | 
   if (imageUrl.startsWith('http')) return imageUrl;
   return origin + '/uploads/' + imageUrl;
 }
+
+/**
+ * The address an image loader is given, as the link parser writes it, or null when it is not
+ * an http(s) address. Writing it out drops line breaks and escapes quotes in the path, query and
+ * fragment; the quotes the parser lets into a host name, and backslashes, are escaped here. So
+ * the address cannot break out of the quoted style rule the web build puts it into.
+ */
+export function loadableImageHref(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  return url.href.replace(/["\\]/g, encodeURIComponent);
+}

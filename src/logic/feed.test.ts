@@ -34,6 +34,24 @@ describe('feedUrl', () => {
   ])('code %j gives %s', (lang, expected) => {
     expect(feedUrl(lang, 'https://news.example')).toBe(expected);
   });
+
+  it('never throws, and the parsed address carries the code, made well-formed, as its one parameter', () => {
+    const codeUnits = fc.stringOf(
+      fc.oneof(
+        fc.fullUnicode(),
+        fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)),
+        fc.constantFrom('&', '=', '#', '?', '%', '+', ' '),
+      ),
+    );
+    fc.assert(
+      fc.property(codeUnits, (lang) => {
+        const url = new URL(feedUrl(lang, 'https://news.example'));
+        expect(url.pathname).toBe('/get_news.php');
+        expect([...url.searchParams]).toEqual([['lang', lang.toWellFormed()]]);
+        expect(url.hash).toBe('');
+      }),
+    );
+  });
 });
 
 describe('passesLanguageFilter', () => {

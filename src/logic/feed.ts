@@ -1,5 +1,6 @@
 import { isNewsItem, type NewsItem } from './newsItem';
 import { textForm } from './textForm';
+import { wellFormed } from './wellFormed';
 
 /** A whole HTTP reply to the feed request: status, the Content-Type header if any, every body byte. */
 export type FeedReply = { status: number; contentType: string | null; body: Uint8Array };
@@ -20,11 +21,6 @@ export type MediaType = {
  */
 export function feedUrl(lang: string, origin: string): string {
   return origin + '/get_news.php?lang=' + encodeURIComponent(wellFormed(lang));
-}
-
-// A lone surrogate cannot be query-encoded; the URL parser would turn it into U+FFFD anyway.
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDFFF]/gu, '\uFFFD');
 }
 
 /**

@@ -1,11 +1,27 @@
 import { textFor } from './texts';
+import { wellFormed } from './wellFormed';
 
 /** The platform's share sheet: shares one text, with no subject. Its answer is never used. */
 export type ShareSheet = { share(text: string): Promise<unknown> | unknown };
 
-/** The article link: origin + "/news/" + id, or the origin alone for an empty id. */
+/**
+ * The characters of an id that would change what its link means: "%" (an escape), "/" and "\"
+ * (segment breaks in http(s) links), "?" and "#" (query and fragment), control characters, and
+ * white space, which the link parser drops or which ends a link in the text around it. The white
+ * space is the set of `isWhiteSpace`.
+ */
+const linkBreaking =
+  /[%/?#\\\u0000-\u0020\u007F-\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/g;
+
+/**
+ * The article link: origin + "/news/" + id, or the origin alone for an empty id. Only the
+ * characters that would change the link's meaning are escaped, so that the link opens the same
+ * article again; Gurmukhi and everything else stay as written. A lone surrogate, which no link
+ * can carry, becomes U+FFFD.
+ */
 export function newsLink(id: string, origin: string): string {
-  return id === '' ? origin : origin + '/news/' + id;
+  if (id === '') return origin;
+  return origin + '/news/' + wellFormed(id).replace(linkBreaking, encodeURIComponent);
 }
 
 /** Title, the read-the-full-news line (Punjabi for every reader), then the article link. */

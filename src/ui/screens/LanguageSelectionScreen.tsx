@@ -47,12 +47,17 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     }, []),
   );
 
-  /** Stores the choice, then opens the home screen in its place; a failed write stays here. */
+  /**
+   * Stores the choice, then opens the home screen in its place. A store that fails (full,
+   * blocked, or not there at all) is treated like one that answers "not written": the choice
+   * holds for this run, and nothing is said about the store. Stopping here instead would keep
+   * a reader whose store never works on this screen for good.
+   */
   async function selectLanguage(code: string) {
     try {
       await preferences.setString(languagePreferenceKey, code);
     } catch {
-      return;
+      // The home screen opens all the same; a later start may ask again.
     }
     if (!isShown.current) return;
     navigation.replace('Home', { initialLang: code });

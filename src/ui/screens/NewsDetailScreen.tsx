@@ -15,6 +15,7 @@ import {
   type ThreadState,
 } from '../../logic/comments';
 import { formatDateTime } from '../../logic/dates';
+import { displayText } from '../../logic/displayText';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor, type TextId } from '../../logic/texts';
@@ -35,6 +36,7 @@ import { relatedNews } from '../../logic/relatedNews';
 import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
 import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
+import { breakLongWords } from '../theme/longContent';
 import { mutedAt, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
@@ -127,11 +129,11 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           <View style={styles.metaRow}>
             <View style={[styles.badge, tinted.badge]} testID="detail-badge">
               <Text style={[styles.badgeText, tinted.accentText]} {...voice}>
-                {category}
+                {displayText(category)}
               </Text>
             </View>
             <Text style={styles.date} testID="detail-date">
-              {formatDateTime(date)}
+              {displayText(formatDateTime(date))}
             </Text>
             <Pressable
               onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin)}
@@ -150,7 +152,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           <View style={styles.reporter}>
             <Icon name="person" size={16} color={colors.accent} />
             <Text style={[styles.reporterText, tinted.accentText]} {...voice}>
-              {t('reporterPrefix') + author}
+              {t('reporterPrefix') + displayText(author)}
             </Text>
           </View>
           <Text
@@ -160,7 +162,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
             {...headingLevel(1)}
             {...voice}
           >
-            {title}
+            {displayText(title)}
           </Text>
           <View style={[styles.divider, tinted.divider]} />
           <DescriptionBlocks description={description} voice={voice} />
@@ -215,8 +217,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { ...fonts.bold, color: palette.accent, fontSize: 13 },
-  date: { ...fonts.regular, color: neutral.grey, fontSize: 12, marginLeft: 10, flexShrink: 1 },
+  badgeText: { ...fonts.bold, color: palette.accent, fontSize: 13, ...breakLongWords },
+  date: {
+    ...fonts.regular,
+    color: neutral.grey,
+    fontSize: 12,
+    marginLeft: 10,
+    flexShrink: 1,
+    ...breakLongWords,
+  },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,9 +240,22 @@ const styles = StyleSheet.create({
   },
   shareLabel: { ...fonts.bold, color: palette.accent, fontSize: 13 },
   reporter: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
-  reporterText: { ...fonts.semiBold, color: palette.accent, fontSize: 13, flexShrink: 1 },
+  reporterText: {
+    ...fonts.semiBold,
+    color: palette.accent,
+    fontSize: 13,
+    flexShrink: 1,
+    ...breakLongWords,
+  },
   // Platforms scale a fixed line height together with the reader's text size.
-  title: { ...fonts.bold, color: palette.ink, fontSize: 22, lineHeight: 22 * 1.3, marginTop: 10 },
+  title: {
+    ...fonts.bold,
+    color: palette.ink,
+    fontSize: 22,
+    lineHeight: 22 * 1.3,
+    marginTop: 10,
+    ...breakLongWords,
+  },
   divider: { height: 1, backgroundColor: palette.muted, marginVertical: 14 },
   related: { marginTop: 24 },
   relatedHeading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },

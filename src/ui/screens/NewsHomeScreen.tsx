@@ -117,11 +117,12 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Forgets the stored choice and shows the language screen, even when the store fails. */
   async function changeLanguage() {
     try {
       await preferences.remove(languagePreferenceKey);
     } catch {
-      return;
+      // A store that cannot remove must not keep the reader from choosing again.
     }
     if (!isOpen.current) return;
     navigation.replace('Language');

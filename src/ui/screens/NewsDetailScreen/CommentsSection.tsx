@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CommentRecord, ThreadState } from '../../../logic/comments';
@@ -12,6 +12,7 @@ import { radius, space, textSize } from '../../theme/scale';
 import { neutral, palette } from '../../theme/theme';
 import { FilledButton } from '../../components/FilledButton';
 import { OutlinedInput } from '../../components/OutlinedInput';
+import { useHasBeenInView } from '../../components/useHasBeenInView';
 
 type Props = {
   threads: ThreadState;
@@ -68,25 +69,133 @@ export function CommentsSection({
         style={styles.postButton}
         testID="post-comment"
       />
-      {threads.comments.map((comment, index) => (
-        <CommentEntry
-          key={index}
-          comment={comment}
-          index={index}
-          isReplying={threads.replyingIndex === index}
-          // Only the entry with the open box gets the reply input, so only it re-renders as it changes.
-          replyInput={threads.replyingIndex === index ? threads.replyInput : ''}
-          replyBoxHeight={Math.ceil(40 * scale)}
-          t={t}
-          voice={voice}
-          onReplyInput={onReplyInput}
-          onToggleReplyBox={onToggleReplyBox}
-          onAddReply={onAddReply}
-        />
-      ))}
+      <CommentList
+        comments={threads.comments}
+        replyingIndex={threads.replyingIndex}
+        replyInput={threads.replyInput}
+        replyBoxHeight={Math.ceil(40 * scale)}
+        t={t}
+        voice={voice}
+        onReplyInput={onReplyInput}
+        onToggleReplyBox={onToggleReplyBox}
+        onAddReply={onAddReply}
+      />
     </View>
   );
 }
+
+type ListProps = {
+  comments: readonly CommentRecord[];
+  replyingIndex: number | null;
+  replyInput: string;
+  replyBoxHeight: number;
+  t: (id: TextId) => string;
+  voice: SpeechLanguage;
+  onReplyInput: (text: string) => void;
+  onToggleReplyBox: (index: number) => void;
+  onAddReply: (index: number) => void;
+};
+
+/** Entries are handed out in runs of this many, each redrawn only when one of its own changes. */
+const groupSize = 100;
+
+/**
+ * Every comment with its replies. Typing in the comment box changes none of its props, so it
+ * is not drawn again; a new comment or reply redraws only the run of entries it falls in, so
+ * even thousands of comments keep each step quick.
+ */
+const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) {
+  const groups: ReactElement[] = [];
+  const isLong = comments.length > groupSize;
+  for (let start = 0; start < comments.length; start += groupSize) {
+    groups.push(
+      <CommentGroup
+        key={start}
+        start={start}
+        isLong={isLong}
+        isLast={start + groupSize >= comments.length}
+        comments={comments.slice(start, start + groupSize)}
+        {...rest}
+      />,
+    );
+  }
+  return <>{groups}</>;
+});
+
+type GroupProps = ListProps & { start: number; isLong: boolean; isLast: boolean };
+
+/** A rough height for a run of entries, until it has been laid out. */
+const groupHeight = groupSize * 70;
+
+const CommentGroup = memo(
+  function CommentGroup({
+    comments,
+    start,
+    isLong,
+    isLast,
+    replyingIndex,
+    replyInput,
+    ...rest
+  }: GroupProps) {
+    // In a long thread in a browser, a run the reader has not scrolled to holds only its place:
+    // its entries are made once it comes into sight (the last run always has them, so a new
+    // comment shows at once). Thousands of entries would otherwise take a second to take down
+    // when the screen closes, and each keystroke would lay them all out again. Every run is
+    // drawn while it is the last, so the place it holds later is the height it had.
+    const group = useRef<View>(null);
+    const hasBeenInView = useHasBeenInView(group, isLong);
+    const isDrawn = !isLong || isLast || hasBeenInView;
+    const [drawnHeight, setDrawnHeight] = useState(groupHeight);
+    return (
+      <View
+        ref={group}
+        onLayout={
+          isLong && isDrawn ? (e) => setDrawnHeight(e.nativeEvent.layout.height) : undefined
+        }
+      >
+        {isDrawn ? null : <View style={{ height: drawnHeight }} />}
+        {(isDrawn ? comments : []).map((comment, offset) => {
+          const index = start + offset;
+          return (
+            <CommentEntry
+              key={index}
+              comment={comment}
+              index={index}
+              isReplying={replyingIndex === index}
+              // Only the entry with the open box shows the reply input, so only it redraws as it changes.
+              replyInput={replyingIndex === index ? replyInput : ''}
+              {...rest}
+            />
+          );
+        })}
+      </View>
+    );
+  },
+  (before, after) => {
+    const isReplyingHere = (p: GroupProps) =>
+      p.replyingIndex !== null &&
+      p.replyingIndex >= p.start &&
+      p.replyingIndex < p.start + groupSize;
+    if (isReplyingHere(before) || isReplyingHere(after)) {
+      if (before.replyingIndex !== after.replyingIndex || before.replyInput !== after.replyInput) {
+        return false;
+      }
+    }
+    return (
+      before.start === after.start &&
+      before.isLong === after.isLong &&
+      before.isLast === after.isLast &&
+      before.replyBoxHeight === after.replyBoxHeight &&
+      before.t === after.t &&
+      before.voice === after.voice &&
+      before.onReplyInput === after.onReplyInput &&
+      before.onToggleReplyBox === after.onToggleReplyBox &&
+      before.onAddReply === after.onAddReply &&
+      before.comments.length === after.comments.length &&
+      before.comments.every((comment, i) => comment === after.comments[i])
+    );
+  },
+);
 
 type EntryProps = {
   comment: CommentRecord;

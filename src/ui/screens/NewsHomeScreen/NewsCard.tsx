@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
+import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { spokenName } from '../../../logic/spokenName';
 import { textFor } from '../../../logic/texts';
@@ -11,6 +12,7 @@ import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
 import { byContrast, useContrastPalette, useContrastStyles } from '../../theme/contrast';
+import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 
 type Props = {
@@ -39,7 +41,9 @@ export const NewsCard = memo(function NewsCard({
   const record = homeCardRecord(item);
   if (record === null) return null;
   const address = imageAddress(record.imageUrl, siteOrigin);
-  const date = formatDateTime(record.date);
+  const title = displayText(record.title, cardDisplayLimit);
+  const category = displayText(record.category, cardDisplayLimit);
+  const date = displayText(formatDateTime(record.date), cardDisplayLimit);
   const likeLabel = textFor('likeLabel', lang);
   const shareLabel = textFor('shareLabel', lang);
   const voice = speechLanguage(lang);
@@ -50,7 +54,7 @@ export const NewsCard = memo(function NewsCard({
         <Pressable
           onPress={() => onOpen(record)}
           accessibilityRole="button"
-          accessibilityLabel={spokenName(record.category, date, record.title)}
+          accessibilityLabel={spokenName(category, date, title)}
           testID="news-card"
           style={styles.open}
           {...voice}
@@ -58,7 +62,7 @@ export const NewsCard = memo(function NewsCard({
           <CardImage address={address} band={[styles.band, tinted.band]} />
           <View style={styles.body}>
             <Text style={styles.metaLine} {...voice}>
-              <Text style={[styles.category, tinted.accentText]}>{record.category}</Text>
+              <Text style={[styles.category, tinted.accentText]}>{category}</Text>
               <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
               {/* Tools that read the card's texts as one run would join the date and the
@@ -66,7 +70,7 @@ export const NewsCard = memo(function NewsCard({
               {date === '' ? null : ' '}
             </Text>
             <Text style={styles.title} testID="card-title" {...voice}>
-              {record.title}
+              {title}
             </Text>
             <View style={[styles.divider, tinted.divider]} />
           </View>
@@ -153,11 +157,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
   },
   body: { paddingHorizontal: 12, paddingTop: 12 },
-  metaLine: { marginBottom: 6 },
+  metaLine: { marginBottom: 6, ...breakLongWords },
   category: { ...fonts.bold, color: palette.accent, fontSize: 13 },
   separator: { ...fonts.bold, color: neutral.grey, fontSize: 13 },
   date: { ...fonts.regular, color: neutral.grey, fontSize: 12 },
-  title: { ...fonts.bold, color: palette.ink, fontSize: 16, marginBottom: 10 },
+  title: { ...fonts.bold, color: palette.ink, fontSize: 16, marginBottom: 10, ...breakLongWords },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.muted },
   // Under large text the two actions wrap rather than overlap.
   actions: {

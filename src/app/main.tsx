@@ -8,6 +8,7 @@ import { platformLinkSource } from '../platform/linkSource';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { nativeShareSheet } from '../platform/shareSheet';
 import { fontAssets } from '../ui/theme/fonts';
+import { installFocusRing } from '../ui/theme/focusRing';
 import { iconFont } from '../ui/components/Icon';
 import { readStoredLanguage } from '../ui/languagePreference';
 import type { Services } from '../ui/services';
@@ -47,5 +48,6 @@ function KelvaraNewsRoot() {
 }
 
 export function main(): void {
+  installFocusRing();
   registerRootComponent(KelvaraNewsRoot);
 }

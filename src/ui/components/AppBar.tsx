@@ -1,10 +1,15 @@
-import { StyleSheet } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import type { RefObject } from 'react';
+import { StyleSheet, type Text as TextRef } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import type { SpeechLanguage } from '../accessibility/speechLanguage';
+import { darkArea, insetFocusRing } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { textSize } from '../theme/scale';
 import { appBarTitleMaxScale, palette } from '../theme/theme';
+import { AppBarTitle } from './AppBarTitle';
 import { Icon, type IconName } from './Icon';
+import { Tooltip } from './Tooltip';
 
 /** An icon button at the end of the bar; its label is its tooltip and its spoken name. */
 export type AppBarAction = {
@@ -16,28 +21,55 @@ export type AppBarAction = {
 
 type Props = {
   title: string;
-  /** Shows the back action before the title, spoken as `label`. */
-  back?: { label: string; onPress: () => void };
+  /** Shows the back action before the title. */
+  onBack?: () => void;
+  backLabel?: string;
   action?: AppBarAction;
+  /** Whether the title is the screen's main heading (else another heading is, below the bar). */
+  isTitleHeading: boolean;
+  /** The title's element, for moving the focus to it. */
+  titleRef?: RefObject<TextRef | null>;
+  /** The language the bar's texts are read in. */
+  voice: SpeechLanguage;
 };
 
-/** The top bar of a screen: ink background, the title in bold in the page colour. */
-export function AppBar({ title, back, action }: Props) {
+/**
+ * The top bar of a screen: ink background, the title in bold in the page colour. It is the
+ * page's banner; its buttons draw their keyboard focus ring inside their round box.
+ */
+export function AppBar({
+  title,
+  onBack,
+  backLabel = 'Back',
+  action,
+  isTitleHeading,
+  titleRef,
+  voice,
+}: Props) {
   // Paper styles the bar's direct children by their kind (action, content, tooltip), so they
   // are written out here rather than passed in wrapped in components of ours.
   return (
-    <Appbar.Header style={styles.bar}>
-      {back === undefined ? null : (
+    <Appbar.Header style={styles.bar} role="banner" {...darkArea}>
+      {onBack === undefined ? null : (
         <Appbar.Action
           icon={barIcon('arrow-back')}
-          onPress={back.onPress}
-          accessibilityLabel={back.label}
+          onPress={onBack}
+          accessibilityLabel={backLabel}
+          {...voice}
+          {...insetFocusRing}
         />
       )}
       <Appbar.Content
-        title={title}
-        titleStyle={styles.title}
-        titleMaxFontSizeMultiplier={appBarTitleMaxScale}
+        title={
+          <AppBarTitle
+            ref={titleRef}
+            text={title}
+            style={styles.title}
+            isHeading={isTitleHeading}
+            voice={voice}
+            maxFontSizeMultiplier={appBarTitleMaxScale}
+          />
+        }
       />
       {action === undefined ? null : (
         <Tooltip title={action.label}>
@@ -46,6 +78,8 @@ export function AppBar({ title, back, action }: Props) {
             onPress={action.onPress}
             accessibilityLabel={action.label}
             testID={action.testID}
+            {...voice}
+            {...insetFocusRing}
           />
         </Tooltip>
       )}

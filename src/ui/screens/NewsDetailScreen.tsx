@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAddress, relatedDetailRecord, type RelatedCardValues } from '../../logic/article';
@@ -17,6 +18,11 @@ import { displayText } from '../../logic/displayText';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor, type TextId } from '../../logic/texts';
+import { announce } from '../accessibility/announce';
+import { useDocumentLanguage } from '../accessibility/documentLanguage';
+import { focusHeading } from '../accessibility/moveFocus';
+import { speechLanguage } from '../accessibility/speechLanguage';
+import { headingLevel } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { AppBar } from '../components/AppBar';
 import { Icon } from '../components/Icon';
@@ -50,6 +56,28 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   // Every text of the screen, those of the comment entries included, in its language.
   const t = (id: TextId) => textFor(id, lang);
   const shareLabel = t('shareLabel');
+  const voice = speechLanguage(lang);
+
+  // Opening the screen puts the focus on the article's title, its main heading.
+  const heading = useRef<TextRef>(null);
+  useDocumentLanguage(lang);
+  useFocusEffect(
+    useCallback(() => {
+      const frame = requestAnimationFrame(() => focusHeading(heading.current));
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
+
+  // A comment or reply that was posted is said aloud; a blank one, which is ignored, is not.
+  const commentCount = threads.comments.length;
+  const replyCount = threads.comments.reduce((sum, comment) => sum + comment.replies.length, 0);
+  const counted = useRef({ commentCount, replyCount });
+  useEffect(() => {
+    const before = counted.current;
+    counted.current = { commentCount, replyCount };
+    if (commentCount > before.commentCount) announce(textFor('commentPostedMessage', lang));
+    else if (replyCount > before.replyCount) announce(textFor('replyPostedMessage', lang));
+  }, [commentCount, replyCount, lang]);
   const colors = useContrastPalette();
   const tinted = useContrastStyles(colorStyles);
 
@@ -72,14 +100,24 @@ export function NewsDetailScreen({ navigation, route }: Props) {
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <AppBar
         title={t('detailTitle')}
-        back={{ label: t('backLabel'), onPress: () => navigation.goBack() }}
+        onBack={() => navigation.goBack()}
+        backLabel={t('backLabel')}
+        isTitleHeading={false}
+        voice={voice}
       />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="detail-scroll">
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="detail-scroll"
+        role="main"
+      >
         <HeaderImage address={imageAddress(imageUrl, settings.siteOrigin)} />
         <View style={styles.body}>
           <View style={styles.metaRow}>
             <View style={[styles.badge, tinted.badge]} testID="detail-badge">
-              <Text style={[styles.badgeText, tinted.accentText]}>{displayText(category)}</Text>
+              <Text style={[styles.badgeText, tinted.accentText]} {...voice}>
+                {displayText(category)}
+              </Text>
             </View>
             <Text style={styles.date} testID="detail-date">
               {displayText(formatDateTime(date))}
@@ -90,25 +128,35 @@ export function NewsDetailScreen({ navigation, route }: Props) {
               accessibilityRole="button"
               accessibilityLabel={shareLabel}
               hitSlop={6}
+              {...voice}
             >
               <Icon name="share" size={16} color={colors.accent} />
-              <Text style={[styles.shareLabel, tinted.accentText]}>{shareLabel}</Text>
+              <Text style={[styles.shareLabel, tinted.accentText]} {...voice}>
+                {shareLabel}
+              </Text>
             </Pressable>
           </View>
           <View style={styles.reporter}>
             <Icon name="person" size={16} color={colors.accent} />
-            <Text style={[styles.reporterText, tinted.accentText]}>
+            <Text style={[styles.reporterText, tinted.accentText]} {...voice}>
               {t('reporterPrefix') + displayText(author)}
             </Text>
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            ref={heading}
+            style={styles.title}
+            accessibilityRole="header"
+            {...headingLevel(1)}
+            {...voice}
+          >
             {displayText(title)}
           </Text>
           <View style={[styles.divider, tinted.divider]} />
-          <DescriptionBlocks description={description} />
+          <DescriptionBlocks description={description} voice={voice} />
           <CommentsSection
             threads={threads}
             t={t}
+            voice={voice}
             onCommentInput={onCommentInput}
             onReplyInput={onReplyInput}
             onAddComment={onAddComment}
@@ -117,7 +165,12 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           />
           {related.length > 0 ? (
             <View style={styles.related}>
-              <Text style={styles.relatedHeading} accessibilityRole="header">
+              <Text
+                style={styles.relatedHeading}
+                accessibilityRole="header"
+                {...headingLevel(2)}
+                {...voice}
+              >
                 {t('relatedHeading')}
               </Text>
               {related.map((item, index) => (
@@ -126,6 +179,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
                   item={item}
                   siteOrigin={settings.siteOrigin}
                   placeholderImageUrl={settings.placeholderImageUrl}
+                  voice={voice}
                   onOpen={openRelated}
                 />
               ))}

@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,20 +10,25 @@ import { categories, displayedNews } from '../../logic/categories';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor } from '../../logic/texts';
+import { announceMessage, announceShownText } from '../accessibility/announce';
+import { useDocumentLanguage } from '../accessibility/documentLanguage';
+import { focusHeading } from '../accessibility/moveFocus';
+import { speechLanguage } from '../accessibility/speechLanguage';
+import { statusRegion, tabPanelOf } from '../accessibility/webProps';
 import { AppBar } from '../components/AppBar';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
+import { CategoryChips } from './NewsHomeScreen/CategoryChips';
+import { fetchFeed } from './NewsHomeScreen/fetchFeed';
+import { NewsList } from './NewsHomeScreen/NewsList';
+import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
+import { useLatestState } from './NewsHomeScreen/useLatestState';
 import { useServices } from '../services';
 import { useContrastPalette } from '../theme/contrast';
 import { fonts } from '../theme/fonts';
 import { space, textSize } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
 import { useIsShown } from '../useIsShown';
-import { CategoryChips } from './NewsHomeScreen/CategoryChips';
-import { fetchFeed } from './NewsHomeScreen/fetchFeed';
-import { NewsList } from './NewsHomeScreen/NewsList';
-import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
-import { useLatestState } from './NewsHomeScreen/useLatestState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -57,8 +63,29 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     await loadNews();
   }
 
-  const openDetail = (record: ArticleRecord, allNews: readonly NewsItem[]) =>
+  // Where the keyboard focus goes back to when a detail screen closes: the card that opened
+  // it, or, for an article opened by a link, the screen's heading.
+  const returnFocus = useRef<(() => void) | null>(null);
+  const heading = useRef<TextRef>(null);
+
+  const openDetail = (record: ArticleRecord, allNews: readonly NewsItem[], backTo?: () => void) => {
+    returnFocus.current = backTo ?? null;
     navigation.push('Detail', { ...record, lang: currentLang, allNews });
+  };
+
+  useDocumentLanguage(currentLang);
+  useFocusEffect(
+    useCallback(() => {
+      const backTo = returnFocus.current;
+      returnFocus.current = null;
+      // After the screen is shown again (a browser hides it under a detail screen).
+      const frame = requestAnimationFrame(() => {
+        if (backTo !== null) backTo();
+        else focusHeading(heading.current);
+      });
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
 
   const { startDeepLinks } = useDeepLinks({
     linkSource,
@@ -88,8 +115,13 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   }
 
   const shown = displayedNews(state.newsList, state.selectedCategory);
-  const onOpen = (record: ArticleRecord) => openDetail(record, latest.current.newsList);
-  const onLike = () => setLiked((l) => ({ count: l.count + 1, isVisible: true }));
+  const onOpen = (record: ArticleRecord, backTo?: () => void) =>
+    openDetail(record, latest.current.newsList, backTo);
+  const likedMessage = textFor('likedMessage', currentLang);
+  const onLike = () => {
+    setLiked((l) => ({ count: l.count + 1, isVisible: true }));
+    announceMessage(likedMessage);
+  };
   const onShare = (record: ArticleRecord) =>
     shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin);
   const onSelectCategory = (id: string) =>
@@ -97,11 +129,20 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 
   const tooltip = textFor('changeLanguageTooltip', currentLang);
   const colors = useContrastPalette();
+  const voice = speechLanguage(currentLang);
+  const isEmpty = !state.isLoading && shown.length === 0;
+  const emptyText = textFor('noNewsInCategory', currentLang);
+  useEffect(() => {
+    if (isEmpty) announceShownText(emptyText);
+  }, [isEmpty, emptyText]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <AppBar
         title={textFor('appTitle', currentLang)}
+        titleRef={heading}
+        isTitleHeading
+        voice={voice}
         action={{
           icon: 'language',
           label: tooltip,
@@ -115,30 +156,38 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         selectedCategory={state.selectedCategory}
         onSelect={onSelectCategory}
       />
-      <View style={styles.body}>
-        {state.isLoading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator
-              color={colors.accent}
-              size="large"
-              accessibilityLabel={textFor('loadingLabel', currentLang)}
+      <View style={styles.body} role="main">
+        <View style={styles.body} {...tabPanelOf(state.selectedCategory)}>
+          {state.isLoading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator
+                color={colors.accent}
+                size="large"
+                accessibilityLabel={textFor('loadingLabel', currentLang)}
+                {...voice}
+              />
+            </View>
+          ) : shown.length > 0 ? (
+            <NewsList
+              items={shown}
+              lang={currentLang}
+              siteOrigin={settings.siteOrigin}
+              onRefresh={fetchNews}
+              onOpen={onOpen}
+              onLike={onLike}
+              onShare={onShare}
             />
+          ) : null}
+          {/* The empty text's place is a live region from the start, so that the text is read
+              as it appears; with nothing in it, it takes no room. */}
+          <View style={isEmpty ? styles.centre : null} {...statusRegion}>
+            {isEmpty ? (
+              <Text style={styles.empty} {...voice}>
+                {emptyText}
+              </Text>
+            ) : null}
           </View>
-        ) : shown.length > 0 ? (
-          <NewsList
-            items={shown}
-            lang={currentLang}
-            siteOrigin={settings.siteOrigin}
-            onRefresh={fetchNews}
-            onOpen={onOpen}
-            onLike={onLike}
-            onShare={onShare}
-          />
-        ) : (
-          <View style={styles.centre}>
-            <Text style={styles.empty}>{textFor('noNewsInCategory', currentLang)}</Text>
-          </View>
-        )}
+        </View>
       </View>
       <Snackbar
         key={liked.count}
@@ -146,7 +195,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         onDismiss={() => setLiked((l) => ({ ...l, isVisible: false }))}
         duration={2000}
       >
-        {textFor('likedMessage', currentLang)}
+        {likedMessage}
       </Snackbar>
     </SafeAreaView>
   );

@@ -11,6 +11,7 @@ import { fontAssets } from '../ui/theme/fonts';
 import { installFocusRing } from '../ui/theme/focusRing';
 import { iconFont } from '../ui/components/Icon';
 import { readStoredLanguage } from '../ui/languagePreference';
+import { useIsShown } from '../ui/useIsShown';
 import type { Services } from '../ui/services';
 import { KelvaraNewsApp } from './KelvaraNewsApp';
 
@@ -26,22 +27,19 @@ type Start = { savedLang: string | null };
 
 /**
  * Waits for the stored language and the bundled fonts before the first frame, so the reader
- * never sees the wrong screen or Gurmukhi drawn in a fallback face. A store that cannot be
+ * never sees the wrong screen or Gurmukhi rendered in a fallback face. A store that cannot be
  * read counts as no stored language.
  */
 function KelvaraNewsRoot() {
   const [start, setStart] = useState<Start | null>(null);
   const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...iconFont });
 
+  const isShown = useIsShown();
   useEffect(() => {
-    let isCurrent = true;
     void readStoredLanguage(services.preferences).then((savedLang) => {
-      if (isCurrent) setStart({ savedLang });
+      if (isShown.current) setStart({ savedLang });
     });
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
+  }, [isShown]);
 
   if (start === null || (!fontsLoaded && fontError === null)) return null;
   return <KelvaraNewsApp savedLang={start.savedLang} services={services} />;

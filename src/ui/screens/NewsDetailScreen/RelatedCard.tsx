@@ -21,8 +21,8 @@ type Props = {
 };
 
 /**
- * One related article: thumbnail, title and date, read from the feed object at each draw. An
- * article whose image is not a text draws as nothing.
+ * One related article: thumbnail, title and date, read from the feed object at each render.
+ * An article whose image is not a string renders as nothing.
  */
 export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOpen }: Props) {
   const card = relatedCardValues(item);

@@ -25,8 +25,8 @@ type Props = {
 };
 
 /**
- * One article of the home list. Its values are resolved from the feed object each time it is
- * drawn; an article whose fields have the wrong JSON types draws as nothing.
+ * One article of the home list. Its values are read from the feed object each time it is
+ * rendered; an article whose fields have the wrong JSON types renders as nothing.
  */
 export const NewsCard = memo(function NewsCard({
   item,

@@ -6,6 +6,7 @@ import { textFor } from '../../../logic/texts';
 import { speechLanguage } from '../../accessibility/speechLanguage';
 import { tabOf } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
+import { radius, space, textSize } from '../../theme/scale';
 import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { mutedAt, neutral, palette } from '../../theme/theme';
 
@@ -128,22 +129,22 @@ const styles = StyleSheet.create({
   // The band is 55 high and grows with the reader's text size.
   band: {
     minHeight: 55,
-    paddingVertical: 6,
+    paddingVertical: space.s,
     backgroundColor: palette.page,
     justifyContent: 'center',
   },
-  row: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
+  row: { paddingHorizontal: space.l, gap: space.m, alignItems: 'center' },
   chip: {
-    borderRadius: 8,
+    borderRadius: radius.m,
     borderWidth: 1,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.xl,
     minHeight: 36,
     justifyContent: 'center',
   },
   chipOn: { backgroundColor: palette.accent, borderColor: palette.accent },
   chipOff: { backgroundColor: palette.card, borderColor: mutedAt(0.3) },
-  labelOn: { ...fonts.bold, color: neutral.white, fontSize: 14 },
-  labelOff: { ...fonts.regular, color: palette.ink, fontSize: 14 },
+  labelOn: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
+  labelOff: { ...fonts.regular, color: palette.ink, fontSize: textSize.label },
 });
 
 const colorStyles = byContrast((colors) =>

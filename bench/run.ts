@@ -14,7 +14,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bundleScript, runScript, type Engine } from './engines';
+import { bundleScript, hermesInfo, hermesPath, runScript, type Engine } from './engines';
 import { homeScreenBenchmark } from './homeScreen.bench';
 import { memoryBenchmark } from './memory.bench';
 import type { DemoSite } from '../demo-site/server';
@@ -51,7 +51,7 @@ function failureRow(benchmark: string, failure: string): Row {
 }
 
 /** How much slower Hermes is than Node, on ours and on the baseline, for each timed row. */
-function slowdownRows(node: ScriptReport, hermes: ScriptReport): Row[] {
+function slowdownRows(node: ScriptReport, hermes: ScriptReport, hermesLabel: string): Row[] {
   const rows: Row[] = [];
   node.rows.forEach((nodeRow, index) => {
     const hermesRow = hermes.rows[index];
@@ -61,7 +61,7 @@ function slowdownRows(node: ScriptReport, hermes: ScriptReport): Row[] {
     const ours = h.ours / n.ours;
     const baseline = h.baseline / n.baseline;
     rows.push({
-      benchmark: `${nodeRow.benchmark} — Hermes ÷ Node`,
+      benchmark: `${nodeRow.benchmark} — ${hermesLabel} ÷ Node`,
       ours: `${ours.toFixed(1)}× slower`,
       baseline: `${baseline.toFixed(1)}× slower`,
       ratio: ours / baseline,
@@ -75,14 +75,19 @@ function slowdownRows(node: ScriptReport, hermes: ScriptReport): Row[] {
 async function pureBenchmarks(): Promise<Row[]> {
   const scriptsDir = path.join(outDir, 'scripts');
   await mkdir(scriptsDir, { recursive: true });
+  const hermes = await hermesInfo();
+  log(`Hermes: ${hermes.label} at ${hermesPath}${hermes.needsLowering ? ', lowered' : ''}`);
   const rows: Row[] = [];
   const slowdowns: Row[] = [];
   for (const script of pureScripts) {
-    const bundle = path.join(scriptsDir, `${script}.js`);
-    await bundleScript(`bench/${script}.bench.ts`, bundle);
+    const plain = path.join(scriptsDir, `${script}.js`);
+    await bundleScript(`bench/${script}.bench.ts`, plain, false);
+    const lowered = path.join(scriptsDir, `${script}.lowered.js`);
+    if (hermes.needsLowering) await bundleScript(`bench/${script}.bench.ts`, lowered, true);
     const reports: Partial<Record<Engine, ScriptReport>> = {};
     for (const engine of engines) {
       log(`${script} under ${engine}`);
+      const bundle = engine === 'hermes' && hermes.needsLowering ? lowered : plain;
       const run = await runScript(engine, bundle);
       if (run.failure !== null) {
         rows.push(failureRow(`${script} [${engine}]`, run.failure));
@@ -90,12 +95,12 @@ async function pureBenchmarks(): Promise<Row[]> {
       }
       for (const report of run.reports) {
         reports[engine] = report;
-        const suffix = engine === 'node' ? '' : ' [Hermes 0.12]';
+        const suffix = engine === 'node' ? '' : ` [${hermes.label}]`;
         rows.push(...report.rows.map((row) => ({ ...row, benchmark: row.benchmark + suffix })));
       }
     }
     if (reports.node !== undefined && reports.hermes !== undefined) {
-      slowdowns.push(...slowdownRows(reports.node, reports.hermes));
+      slowdowns.push(...slowdownRows(reports.node, reports.hermes, hermes.label));
     }
   }
   return [...rows, ...slowdowns];

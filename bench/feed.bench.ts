@@ -28,7 +28,9 @@ function keep(text: string): unknown[] {
 function latin1(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += 8192) {
-    text += String(Reflect.apply(String.fromCharCode, undefined, bytes.subarray(start, start + 8192)));
+    text += String(
+      Reflect.apply(String.fromCharCode, undefined, bytes.subarray(start, start + 8192)),
+    );
   }
   return text;
 }

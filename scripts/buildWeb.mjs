@@ -1,6 +1,8 @@
 // Exports the web app to a static folder for the site origin in EXPO_PUBLIC_SITE_ORIGIN.
 // Usage: node scripts/buildWeb.mjs [outputDir]   (default: dist)
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 const outputDir = process.argv[2] ?? 'dist';
 const env = {
@@ -12,6 +14,44 @@ const env = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
+
+// The font files the first screen draws (firstScreenFontAssets in src/ui/fonts.ts).
+const firstScreenFonts = ['NotoSansGurmukhi_400Regular', 'NotoSansGurmukhi_700Bold'];
+// The page colour of the palette, shown before any script has run.
+const pageColour = '#F3F5F9';
+
+/** Every file below `folder`, as paths relative to it with forward slashes. */
+function filesBelow(folder, prefix = '') {
+  return readdirSync(path.join(folder, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = prefix === '' ? entry.name : `${prefix}/${entry.name}`;
+    return entry.isDirectory() ? filesBelow(folder, relative) : [relative];
+  });
+}
+
+/**
+ * The exported page asks for the first screen's fonts while the script is still on its way
+ * (they would otherwise be asked for only once it has run), and is in the page colour from
+ * its first paint instead of white.
+ */
+function finishIndexHtml(folder) {
+  const file = path.join(folder, 'index.html');
+  const files = filesBelow(folder);
+  const preloads = firstScreenFonts.map((name) => {
+    const font = files.find(
+      (f) => f.startsWith('assets/') && f.includes(`/${name}.`) && f.endsWith('.ttf'),
+    );
+    if (font === undefined) throw new Error(`no exported font file for ${name}`);
+    return `<link rel="preload" href="/${font}" as="font" type="font/ttf" crossorigin />`;
+  });
+  const head = [
+    ...preloads,
+    `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
+  ].join('\n    ');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  writeFileSync(file, html.replace('</head>', `  ${head}\n  </head>`));
+}
+
 console.log(
   `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'the default site origin'}`,
 );
@@ -21,4 +61,5 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   { stdio: 'inherit', env },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+finishIndexHtml(outputDir);

@@ -1,21 +1,25 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
+import { feedUrl } from '../logic/feed';
+import { withHeadStart } from '../platform/headStart';
 import { fetchHttpClient } from '../platform/http';
 import { platformLinkSource } from '../platform/linkSource';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { nativeShareSheet } from '../platform/shareSheet';
-import { fontAssets } from '../ui/fonts';
+import { firstScreenFontAssets, laterFontAssets } from '../ui/fonts';
 import { iconFont } from '../ui/Icon';
 import { readStoredLanguage } from '../ui/languagePreference';
 import type { Services } from '../ui/services';
 import { KelvaraNewsApp } from './KelvaraNewsApp';
 
+const http = withHeadStart(fetchHttpClient);
+
 const services: Services = {
   preferences: asyncStoragePreferences,
-  http: fetchHttpClient,
+  http,
   shareSheet: nativeShareSheet,
   linkSource: platformLinkSource,
   settings,
@@ -24,17 +28,22 @@ const services: Services = {
 type Start = { savedLang: string | null };
 
 /**
- * Waits for the stored language and the bundled fonts before the first frame, so the reader
- * never sees the wrong screen or Gurmukhi drawn in a fallback face. A store that cannot be
- * read counts as no stored language.
+ * Waits for the stored language and the fonts the first screen draws before the first frame,
+ * so the reader never sees the wrong screen or Gurmukhi drawn in a fallback face. A store that
+ * cannot be read counts as no stored language. Nothing waits on anything it does not need:
+ * the feed request for a stored language is sent as soon as the language is known, while the
+ * fonts load, and the home screen's first load takes that request over; the detail screen's
+ * own weight loads alongside without holding the first frame.
  */
 function KelvaraNewsRoot() {
   const [start, setStart] = useState<Start | null>(null);
-  const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...iconFont });
+  const [fontsLoaded, fontError] = useFonts({ ...firstScreenFontAssets, ...iconFont });
 
   useEffect(() => {
     let isCurrent = true;
+    loadAsync(laterFontAssets).catch(() => undefined);
     void readStoredLanguage(services.preferences).then((savedLang) => {
+      if (savedLang !== null) http.startEarly(feedUrl(savedLang, settings.siteOrigin));
       if (isCurrent) setStart({ savedLang });
     });
     return () => {

@@ -206,8 +206,7 @@ function utf8Decoder(): Utf8Decode {
     // A TextDecoder written in JS (a phone's runtime installs one where the engine has none)
     // is slower than either fallback, so only a native one is taken.
     const native = isScriptTextDecoder(globalThis.TextDecoder) ? null : platformUtf8Decoder();
-    cachedUtf8Decoder =
-      strictOrNull(native) ?? strictOrNull(decodeUtf8ViaUri) ?? decodeUtf8Strict;
+    cachedUtf8Decoder = strictOrNull(native) ?? strictOrNull(decodeUtf8ViaUri) ?? decodeUtf8Strict;
   }
   return cachedUtf8Decoder;
 }

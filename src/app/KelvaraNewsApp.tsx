@@ -4,13 +4,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { productTitle } from '../logic/texts';
-import { PaperIcon } from '../ui/Icon';
-import { LanguageSelectionScreen } from '../ui/LanguageSelectionScreen';
+import { PaperIcon } from '../ui/components/Icon';
+import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';
-import { NewsDetailScreen } from '../ui/NewsDetailScreen';
-import { NewsHomeScreen } from '../ui/NewsHomeScreen';
+import { NewsDetailScreen } from '../ui/screens/NewsDetailScreen';
+import { NewsHomeScreen } from '../ui/screens/NewsHomeScreen';
 import { ServicesProvider, type Services } from '../ui/services';
-import { palette, theme } from '../ui/theme';
+import { palette, theme } from '../ui/theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

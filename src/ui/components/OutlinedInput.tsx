@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { fonts } from '../theme/fonts';
+import { neutral, palette } from '../theme/theme';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The hint in the empty box, also the input's spoken label. */
+  hint: string;
+  isMultiline?: boolean;
+  /** The box: its height and fill. */
+  style: StyleProp<ViewStyle>;
+  fontSize: number;
+  lineHeight?: number;
+  testID?: string;
+};
+
+/** A text input on a filled box with a rounded outline that takes the accent while in use. */
+export function OutlinedInput({
+  value,
+  onChangeText,
+  hint,
+  isMultiline = false,
+  style,
+  fontSize,
+  lineHeight,
+  testID,
+}: Props) {
+  const [isFocused, setIsFocused] = useState(false);
+  return (
+    <View style={[styles.box, isFocused && styles.focused, style]}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        placeholderTextColor={neutral.grey}
+        multiline={isMultiline}
+        textAlignVertical={isMultiline ? 'top' : 'center'}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
+        style={[styles.input, noBrowserOutline, { fontSize, lineHeight }]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+// The box shows the focus; in a browser the input's own focus ring would sit inside it.
+// React Native's style types know no "none" outline, which only the web draws.
+const noBrowserOutline = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: palette.muted,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  focused: { borderColor: palette.accent, borderWidth: 2 },
+  input: {
+    ...fonts.regular,
+    flex: 1,
+    color: palette.ink,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+});

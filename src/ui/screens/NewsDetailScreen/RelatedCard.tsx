@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../../logic/article';
+import { formatDateTime } from '../../../logic/dates';
+import type { NewsItem } from '../../../logic/newsItem';
+import { fonts } from '../../theme/fonts';
+import { Icon } from '../../components/Icon';
+import { NetworkImage } from '../../components/NetworkImage';
+import { neutral, palette } from '../../theme/theme';
+
+type Props = {
+  item: NewsItem;
+  siteOrigin: string;
+  placeholderImageUrl: string;
+  onOpen: (item: NewsItem, card: RelatedCardValues) => void;
+};
+
+/**
+ * One related article: thumbnail, title and date, read from the feed object at each draw. An
+ * article whose image is not a text draws as nothing.
+ */
+export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: Props) {
+  const card = relatedCardValues(item);
+  if (card === null) return null;
+  const address = imageAddress(card.imageUrl, siteOrigin) ?? placeholderImageUrl;
+  const date = card.date === '' ? null : formatDateTime(card.date);
+  return (
+    <Pressable
+      onPress={() => onOpen(item, card)}
+      style={styles.card}
+      accessibilityRole="button"
+      // An untitled card is spoken by its content instead of an empty name.
+      accessibilityLabel={card.title === '' ? undefined : card.title}
+      accessibilityHint={date ?? undefined}
+      testID="related-card"
+    >
+      <Thumbnail address={address} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="related-title">
+          {card.title}
+        </Text>
+        {date === null ? null : (
+          <Text style={styles.date} testID="related-date">
+            {date}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function Thumbnail({ address }: { address: string }) {
+  return (
+    <NetworkImage
+      address={address}
+      style={styles.thumbnail}
+      testID="related-image"
+      fallback={
+        <View style={[styles.thumbnail, styles.failed]} testID="related-image-failed">
+          <Icon name="newspaper" size={28} color={neutral.grey} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: neutral.white,
+    borderRadius: 10,
+    padding: 8,
+    marginBottom: 10,
+  },
+  thumbnail: { width: 75, height: 65, borderRadius: 8 },
+  failed: { backgroundColor: neutral.lightGrey, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { ...fonts.bold, color: palette.ink, fontSize: 13 },
+  date: { ...fonts.regular, color: neutral.grey, fontSize: 11, marginTop: 4 },
+});

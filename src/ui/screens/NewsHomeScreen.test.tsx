@@ -1,0 +1,338 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { KelvaraNewsApp } from '../../app/KelvaraNewsApp';
+import { feedUrl, type FeedReply } from '../../logic/feed';
+import { withHeadStart } from '../../platform/headStart';
+import { readStoredLanguage } from '../languagePreference';
+import type { Services } from '../services';
+
+import {
+  deferred,
+  fakeHttp,
+  fakeLinkSource,
+  fakePreferences,
+  fakeServices,
+  jsonReply,
+  testSettings,
+  type FakeServices,
+} from '../testing/fakes';
+import { renderWithProviders } from '../testing/renderWithProviders';
+
+const sports = {
+  id: 1,
+  title: 'Punjab wins the cup',
+  category: 'Sports',
+  date: '2024-03-05 07:09:00',
+  image: 'a.png',
+};
+const farm = { id: 2, title: 'Wheat prices rise', category: 'agriculture', date: 'Yesterday' };
+const noDate = { id: 3, title: 'Jobs fair in Mohali', category: 'jobs' };
+const articles = [sports, farm, noDate];
+
+function services(lang: string, list: unknown[] = articles, extra: Partial<FakeServices> = {}) {
+  return fakeServices({
+    preferences: fakePreferences({ selected_language: lang }),
+    http: fakeHttp(jsonReply(list)),
+    ...extra,
+  });
+}
+
+const cardTitles = () =>
+  screen.queryAllByTestId('news-card').map((c) => c.props.accessibilityLabel);
+
+describe('home screen', () => {
+  it('shows the spinner and working chips before the site answers', async () => {
+    const s = services('pa');
+    const reply = deferred<ReturnType<typeof jsonReply>>();
+    s.http.queue.push(reply.promise);
+    await renderWithProviders(s);
+
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(screen.getByText('ਖੇਡਾਂ'));
+    expect(screen.getByTestId('chip-sports').props.accessibilityState).toEqual({ selected: true });
+
+    await act(async () => reply.resolve(jsonReply(articles)));
+    // The list that arrives is filtered by the chip chosen during the load.
+    expect(cardTitles()).toEqual(['Punjab wins the cup']);
+  });
+
+  it.each([
+    ['pa', ['ਸਾਰੀਆਂ', 'ਪੰਜਾਬ', 'ਇੰਡੀਆ', 'ਵਿਸ਼ਵ', 'ਖੇਤੀਬਾੜੀ', 'ਨੌਕਰੀਆਂ', 'ਖੇਡਾਂ', 'ਟੈਕਨਾਲੋਜੀ'], 'ਕੇਲਵਾਰਾ ਨਿਊਜ਼'],
+    [
+      'en',
+      ['All', 'Punjab', 'India', 'World', 'Agriculture', 'Jobs', 'Sports', 'Tech'],
+      'Kelvara News',
+    ],
+  ])('draws the bar and chips in %s', async (lang, chips, title) => {
+    await renderWithProviders(services(lang));
+    expect(screen.getByText(title)).toBeTruthy();
+    const labels = screen.getAllByRole('tab').map((chip) => chip.props.accessibilityLabel);
+    expect(labels).toEqual(chips);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+  });
+
+  it('narrows by category, shows the empty text for no match, and "All" brings everything back', async () => {
+    await renderWithProviders(services('pa'));
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+
+    fireEvent.press(screen.getByText('ਖੇਤੀਬਾੜੀ'));
+    expect(cardTitles()).toEqual(['Wheat prices rise']);
+
+    fireEvent.press(screen.getByText('ਟੈਕਨਾਲੋਜੀ'));
+    expect(screen.getByText('ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('ਸਾਰੀਆਂ'));
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  it('keeps the chosen category through a pull-to-refresh', async () => {
+    const s = services('en');
+    await renderWithProviders(s);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    fireEvent.press(screen.getByText('Jobs'));
+    s.http.reply = jsonReply([...articles, { id: 4, title: 'New jobs portal', category: 'Jobs' }]);
+
+    await act(async () => {
+      await screen.getByTestId('news-list').props.refreshControl.props.onRefresh();
+    });
+    expect(cardTitles()).toEqual(['Jobs fair in Mohali', 'New jobs portal']);
+    expect(s.http.requests).toHaveLength(2);
+  });
+
+  it('draws a card: image or band, category • date, title', async () => {
+    await renderWithProviders(services('en'));
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    const [first, second, third] = screen.getAllByTestId('news-card');
+
+    expect([within(first).getByTestId('card-image').props.source].flat()).toEqual([
+      { uri: 'https://news.test/uploads/a.png' },
+    ]);
+    expect(within(first).getByText('05-03-2024 | 07:09')).toBeTruthy();
+    expect(within(second).getByTestId('card-image-none')).toBeTruthy();
+    expect(within(second).getByText('Yesterday')).toBeTruthy();
+    // No date: the category and the separator, nothing after it.
+    expect(within(third).getByText('jobs')).toBeTruthy();
+    expect(within(third).getByText('  •  ')).toBeTruthy();
+
+    fireEvent(within(first).getByTestId('card-image'), 'error', { nativeEvent: { error: '404' } });
+    expect(
+      within(screen.getAllByTestId('news-card')[0]).getByTestId('card-image-failed'),
+    ).toBeTruthy();
+  });
+
+  it('shows the Like message on every tap and changes nothing else', async () => {
+    const s = services('pa');
+    await renderWithProviders(s);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+
+    for (let tap = 0; tap < 3; tap++) {
+      fireEvent.press(screen.getAllByLabelText('ਲਾਈਕ')[0]);
+      expect(screen.getByText('ਲਾਈਕ ਹੋ ਗਿਆ!')).toBeTruthy();
+    }
+    expect(s.preferences.log).toEqual([]);
+    expect(s.http.requests).toHaveLength(1);
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  it('shares the exact text, twice for two taps, and survives a failing share sheet', async () => {
+    const s = services('en');
+    s.shareSheet.fail = true;
+    await renderWithProviders(s);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+
+    fireEvent.press(screen.getAllByLabelText('Share')[0]);
+    fireEvent.press(screen.getAllByLabelText('Share')[0]);
+    const text = 'Punjab wins the cup\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: https://news.test/news/1';
+    expect(s.shareSheet.shared).toEqual([text, text]);
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  it.each([
+    ['a numeric title', { id: 9, title: 5 }],
+    ['an object description', { id: 9, title: 'x', description: { html: 'x' } }],
+    ['a numeric description', { id: 9, title: 'x', description: 5 }],
+    ['an array image', { id: 9, title: 'x', image: ['a.png'] }],
+    ['a boolean urlToImage', { id: 9, title: 'x', urlToImage: true }],
+  ])('draws an article with %s as nothing, and every other card as usual', async (_t, bad) => {
+    await renderWithProviders(services('en', [sports, bad, farm]));
+    await waitFor(() => expect(cardTitles()).toEqual(['Punjab wins the cup', 'Wheat prices rise']));
+  });
+
+  it('opens the full record of the card tapped under a category, with the whole list', async () => {
+    await renderWithProviders(services('en'));
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    fireEvent.press(screen.getByText('Agriculture'));
+    fireEvent.press(screen.getByTestId('news-card'));
+
+    expect(await screen.findByText('News Detail')).toBeTruthy();
+    expect(screen.getByText('Wheat prices rise')).toBeTruthy();
+  });
+});
+
+describe('links', () => {
+  const linked = (initialLink: string | null, list: unknown[] = articles, lang = 'en') => {
+    const linkSource = fakeLinkSource(initialLink);
+    return services(lang, list, { linkSource });
+  };
+
+  it('opens the launch link only after the first load', async () => {
+    const s = linked('https://news.test/news/2');
+    const reply = deferred<ReturnType<typeof jsonReply>>();
+    s.http.queue.push(reply.promise);
+    await renderWithProviders(s);
+    expect(s.linkSource.initialRequests).toBe(0);
+    expect(s.linkSource.listeners.size).toBe(0);
+
+    await act(async () => reply.resolve(jsonReply(articles)));
+    expect(await screen.findByText('News Detail')).toBeTruthy();
+    expect(screen.getByText('Wheat prices rise')).toBeTruthy();
+    expect(s.linkSource.listeners.size).toBe(1);
+  });
+
+  it('opens nothing after a failed first load, and a later refresh does not retry', async () => {
+    const s = linked('https://news.test/news/2');
+    s.http.reply = jsonReply([], 500);
+    await renderWithProviders(s);
+    expect(await screen.findByText('No news available in this category.')).toBeTruthy();
+    expect(s.linkSource.initialRequests).toBe(1);
+
+    s.http.reply = jsonReply(articles);
+    // The empty body cannot be pulled; a new home screen is the only way to load again.
+    expect(screen.queryByTestId('news-list')).toBeNull();
+    expect(s.linkSource.initialRequests).toBe(1);
+  });
+
+  it('pushes a second detail for a link that arrives over one, and Back returns to the first', async () => {
+    const s = linked('https://news.test/news/1');
+    await renderWithProviders(s);
+    expect(await screen.findByText('Punjab wins the cup')).toBeTruthy();
+
+    act(() => s.linkSource.emit('kelvaranews:///news/3'));
+    expect(await screen.findByText('Jobs fair in Mohali')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Punjab wins the cup')).toBeTruthy();
+  });
+
+  it.each([
+    ['an article hidden by the chosen category', 'https://x.test/news/2', 'Wheat prices rise'],
+    ['the earlier of two with the same id', 'https://x.test/en/news/7', 'First seven'],
+  ])('opens %s', async (_t, link, title) => {
+    const s = linked(null, [
+      ...articles,
+      { id: 7, title: 'First seven' },
+      { id: '7', title: 'Second seven' },
+    ]);
+    await renderWithProviders(s);
+    await waitFor(() => expect(cardTitles()).toHaveLength(5));
+    fireEvent.press(screen.getByTestId('chip-sports'));
+
+    act(() => s.linkSource.emit(link));
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it.each([
+    'https://x.test/news/404',
+    'https://x.test/News/1',
+    'https://x.test/news',
+    'javascript:alert(1)',
+  ])('opens nothing for %s', async (link) => {
+    const s = linked(null);
+    await renderWithProviders(s);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    act(() => s.linkSource.emit(link));
+    await act(async () => undefined);
+    expect(screen.queryByText('News Detail')).toBeNull();
+  });
+
+  it('asks for the launch link again on the new home screen after a change of language', async () => {
+    const s = linked('https://news.test/news/9', [{ id: 9, title: 'Only in English', lang: 'en' }]);
+    await renderWithProviders(s);
+    expect(await screen.findByText('News Detail')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByLabelText('Change Language'));
+    fireEvent.press(await screen.findByText('English'));
+
+    await waitFor(() => expect(s.linkSource.initialRequests).toBe(2));
+    expect(await screen.findByText('News Detail')).toBeTruthy();
+    expect(screen.getByText('Only in English')).toBeTruthy();
+    // The first home screen's subscription ended with it.
+    expect(s.linkSource.listeners.size).toBe(1);
+  });
+
+  it('a home screen closed before its first load ends never listens for links', async () => {
+    const s = linked('https://news.test/news/1');
+    const reply = deferred<ReturnType<typeof jsonReply>>();
+    s.http.queue.push(reply.promise);
+    await renderWithProviders(s);
+    fireEvent.press(screen.getByLabelText('Change Language'));
+    expect(await screen.findByText('KELVARA NEWS')).toBeTruthy();
+
+    await act(async () => reply.resolve(jsonReply(articles)));
+    expect(s.linkSource.initialRequests).toBe(0);
+    expect(s.linkSource.listeners.size).toBe(0);
+    expect(screen.queryByText('News Detail')).toBeNull();
+  });
+});
+
+describe('a feed request sent at start-up, before the home screen', () => {
+  /** Services as the app's entry makes them: the fake site behind a head-start client. */
+  function startedEarly(
+    lang: string,
+    earlyLang = lang,
+    answer?: FeedReply | Error | Promise<FeedReply>,
+  ) {
+    const s = services(lang);
+    if (answer !== undefined) s.http.queue.push(answer);
+    const http = withHeadStart(s.http);
+    http.startEarly(feedUrl(earlyLang, testSettings.siteOrigin));
+    return { site: s.http, app: { ...s, http } };
+  }
+
+  async function renderApp(app: Services) {
+    const savedLang = await readStoredLanguage(app.preferences);
+    render(<KelvaraNewsApp savedLang={savedLang} services={app} />);
+  }
+
+  it('is taken over by the first load: one request, spinner until it answers, the same list', async () => {
+    const reply = deferred<FeedReply>();
+    const { site, app } = startedEarly('en', 'en', reply.promise);
+    await renderApp(app);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => reply.resolve(jsonReply(articles)));
+    expect(cardTitles()).toEqual([
+      'Punjab wins the cup',
+      'Wheat prices rise',
+      'Jobs fair in Mohali',
+    ]);
+    expect(site.requests).toEqual(['https://news.test/get_news.php?lang=en']);
+
+    // A pull-to-refresh sends a request of its own.
+    await act(async () => {
+      await screen.getByTestId('news-list').props.refreshControl.props.onRefresh();
+    });
+    expect(site.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['fails', new Error('offline')],
+    ['answers 500', jsonReply(articles, 500)],
+  ])('that %s ends the first load as a failure, with no second request', async (_name, answer) => {
+    const { site, app } = startedEarly('pa', 'pa', answer);
+    await renderApp(app);
+    expect(await screen.findByText('ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(site.requests).toHaveLength(1);
+  });
+
+  it('for another address is not taken over: the home screen sends its own', async () => {
+    const { site, app } = startedEarly('en', 'pa');
+    await renderApp(app);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    expect(site.requests).toEqual([
+      'https://news.test/get_news.php?lang=pa',
+      'https://news.test/get_news.php?lang=en',
+    ]);
+  });
+});

@@ -1,0 +1,193 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Snackbar, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type ArticleRecord } from '../../logic/article';
+import { categories, chooseChip, displayedNews, type CategoryEntry } from '../../logic/categories';
+import type { NewsItem } from '../../logic/newsItem';
+import { shareNews } from '../../logic/share';
+import { textFor } from '../../logic/texts';
+import { fonts } from '../theme/fonts';
+import { Icon } from '../components/Icon';
+import { languagePreferenceKey } from '../languagePreference';
+import type { RootStackParamList } from '../navigation';
+import { CategoryChips } from './NewsHomeScreen/CategoryChips';
+import { fetchFeed } from './NewsHomeScreen/fetchFeed';
+import { NewsList } from './NewsHomeScreen/NewsList';
+import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
+import { useServices } from '../services';
+import { neutral, palette } from '../theme/theme';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+/** The home screen's changing state; `currentLang` is fixed for the screen's life. */
+export type _NewsHomeScreenState = {
+  newsList: readonly NewsItem[];
+  isLoading: boolean;
+  selectedCategory: string;
+};
+
+const emptyList: readonly NewsItem[] = [];
+
+// One function for every draw: Paper cross-fades an app-bar icon whenever its source changes.
+const languageIcon = ({ size }: { size: number }) => (
+  <Icon name="language" size={size} color={palette.muted} />
+);
+
+export function NewsHomeScreen({ navigation, route }: Props) {
+  const { http, preferences, shareSheet, linkSource, settings } = useServices();
+  const [currentLang] = useState(route.params.initialLang);
+  const [state, setState] = useState<_NewsHomeScreenState>({
+    newsList: emptyList,
+    isLoading: true,
+    selectedCategory: 'all',
+  });
+  // Each tap on Like shows the message afresh: a new key restarts its timer.
+  const [liked, setLiked] = useState({ count: 0, isVisible: false });
+
+  // Links are resolved against the list as it is when they arrive. The ref changes together
+  // with the state, so a link handled before the next redraw already sees a new list.
+  const newsListRef = useRef(state.newsList);
+  const isOpen = useRef(true);
+  useEffect(
+    () => () => {
+      isOpen.current = false;
+    },
+    [],
+  );
+
+  /** The load itself, from request to the new list; `isLoading` is already on. */
+  const loadNews = useCallback(async (): Promise<void> => {
+    const list = await fetchFeed(http, currentLang, settings.siteOrigin);
+    if (!isOpen.current) return;
+    if (list !== null) newsListRef.current = list;
+    setState((s) => ({ ...s, newsList: list ?? s.newsList, isLoading: false }));
+  }, [http, currentLang, settings.siteOrigin]);
+
+  const fetchNews = useCallback(async (): Promise<void> => {
+    setState((s) => ({ ...s, isLoading: true }));
+    await loadNews();
+  }, [loadNews]);
+
+  const openDetail = useCallback(
+    (record: ArticleRecord, allNews: readonly NewsItem[]) => {
+      navigation.push('Detail', { ...record, lang: currentLang, allNews });
+    },
+    [navigation, currentLang],
+  );
+
+  const { startDeepLinks } = useDeepLinks({
+    linkSource,
+    newsList: newsListRef,
+    isOpen,
+    open: openDetail,
+  });
+
+  // The first load starts with the screen (which opens loading); links are listened to once
+  // it has ended.
+  useEffect(() => {
+    void loadNews().then(() => {
+      if (isOpen.current) startDeepLinks();
+    });
+    // Runs once per screen: later loads come only from pull-to-refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function changeLanguage() {
+    try {
+      await preferences.remove(languagePreferenceKey);
+    } catch {
+      return;
+    }
+    if (!isOpen.current) return;
+    navigation.replace('Language');
+  }
+
+  const getAppBarTitle = () => textFor('appTitle', currentLang);
+
+  const shown = useMemo(
+    () => displayedNews(state.newsList, state.selectedCategory),
+    [state.newsList, state.selectedCategory],
+  );
+
+  const onOpen = useCallback(
+    (record: ArticleRecord) => openDetail(record, newsListRef.current),
+    [openDetail],
+  );
+  const onLike = useCallback(() => setLiked((l) => ({ count: l.count + 1, isVisible: true })), []);
+  const onShare = useCallback(
+    (record: ArticleRecord) =>
+      shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin),
+    [shareSheet, settings.siteOrigin],
+  );
+  const onChip = useCallback((entry: CategoryEntry, turnsOn: boolean) => {
+    setState((s) => {
+      const selectedCategory = chooseChip(s.selectedCategory, entry, turnsOn);
+      return selectedCategory === s.selectedCategory ? s : { ...s, selectedCategory };
+    });
+  }, []);
+
+  const tooltip = textFor('changeLanguageTooltip', currentLang);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
+        <Appbar.Content title={getAppBarTitle()} titleStyle={styles.appBarTitle} />
+        <Tooltip title={tooltip}>
+          <Appbar.Action
+            icon={languageIcon}
+            onPress={() => void changeLanguage()}
+            accessibilityLabel={tooltip}
+            testID="change-language"
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <CategoryChips
+        entries={categories}
+        lang={currentLang}
+        selectedCategory={state.selectedCategory}
+        onChip={onChip}
+      />
+      <View style={styles.body}>
+        {state.isLoading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={palette.accent} size="large" accessibilityLabel="Loading" />
+          </View>
+        ) : shown.length > 0 ? (
+          <NewsList
+            items={shown}
+            lang={currentLang}
+            siteOrigin={settings.siteOrigin}
+            onRefresh={fetchNews}
+            onOpen={onOpen}
+            onLike={onLike}
+            onShare={onShare}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <Text style={styles.empty}>{textFor('noNewsInCategory', currentLang)}</Text>
+          </View>
+        )}
+      </View>
+      <Snackbar
+        key={liked.count}
+        visible={liked.isVisible}
+        onDismiss={() => setLiked((l) => ({ ...l, isVisible: false }))}
+        duration={2000}
+      >
+        {textFor('likedMessage', currentLang)}
+      </Snackbar>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.page },
+  appBar: { backgroundColor: palette.ink },
+  appBarTitle: { ...fonts.bold, color: palette.page, fontSize: 20 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { ...fonts.regular, color: neutral.grey, fontSize: 16, textAlign: 'center' },
+});

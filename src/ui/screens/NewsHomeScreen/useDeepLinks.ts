@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+
+import { linkDetailRecord, type ArticleRecord } from '../../../logic/article';
+import { findNewsById, wantedArticleId } from '../../../logic/deepLinks';
+import type { NewsItem } from '../../../logic/newsItem';
+import type { LinkSource } from '../../../platform/linkSource';
+
+type Options = {
+  linkSource: LinkSource;
+  /** The home screen's list as it is now; read when each link arrives. */
+  newsList: RefObject<readonly NewsItem[]>;
+  /** False once the home screen has left the stack. */
+  isOpen: RefObject<boolean>;
+  /** Pushes a detail screen above whatever is on top. */
+  open: (record: ArticleRecord, allNews: readonly NewsItem[]) => void;
+};
+
+/**
+ * The home screen's link handling: the launch link and the links that arrive later, each
+ * opened over whatever is shown when it names an article of the current list.
+ */
+export function useDeepLinks({ linkSource, newsList, isOpen, open }: Options) {
+  const deepLinkSource = useRef<LinkSource | null>(null);
+  const unsubscribe = useRef<(() => void) | null>(null);
+
+  const _openNewsFromUri = useCallback(
+    (link: string) => {
+      const id = wantedArticleId(link);
+      if (id === null) return;
+      const list = newsList.current;
+      const item = findNewsById(list, id);
+      if (item === null || !isOpen.current) return;
+      const record = linkDetailRecord(item, id);
+      if (record === null) return;
+      open(record, list);
+    },
+    [newsList, isOpen, open],
+  );
+
+  const _initDeepLinks = useCallback(() => {
+    if (deepLinkSource.current !== null) return;
+    deepLinkSource.current = linkSource;
+    linkSource.getInitialLink().then(
+      (link) => {
+        if (link !== null) _openNewsFromUri(link);
+      },
+      () => undefined,
+    );
+    unsubscribe.current = linkSource.subscribe(_openNewsFromUri);
+  }, [linkSource, _openNewsFromUri]);
+
+  useEffect(
+    () => () => {
+      unsubscribe.current?.();
+      unsubscribe.current = null;
+    },
+    [],
+  );
+
+  return { startDeepLinks: _initDeepLinks };
+}

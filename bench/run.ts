@@ -4,7 +4,7 @@
  * is shared, so absolute times do not compare between runs.
  *
  *   npm run bench              (node bench/run.mjs → tsx bench/run.ts)
- *   npx tsx bench/run.ts pure  (or web: one group only)
+ *   npx tsx bench/run.ts pure  (or web, or cheap: one group only; web includes cheap)
  *
  * Order: the web export first (it loads every core), then the pure benchmarks under Node and
  * under Hermes one at a time, then the browser benchmarks. The table and the raw figures are
@@ -19,6 +19,7 @@ import { homeScreenBenchmark } from './homeScreen.bench';
 import { memoryBenchmark } from './memory.bench';
 import type { DemoSite } from '../demo-site/server';
 import type { Row, ScriptReport } from './timing';
+import { cheapPhoneBenchmark, writeFloorPage } from './cheapPhone.bench';
 import { buildWebApp, openWebSession, startSite } from './webApp';
 import { webSizeBenchmark } from './webSize.bench';
 
@@ -106,27 +107,43 @@ async function pureBenchmarks(): Promise<Row[]> {
   return [...rows, ...slowdowns];
 }
 
-/** The demo site, with the web app exported for its origin, or why the export failed. */
+/**
+ * The demo site, with the web app exported for its origin, or why the export failed.
+ * BENCH_PORT=n BENCH_SKIP_BUILD=1 reuses an export made earlier for the same port.
+ */
 async function prepareWeb(): Promise<{ site: DemoSite; failure: string | null }> {
-  const site = await startSite();
-  log(`exporting the web app for ${site.origin}`);
+  const site = await startSite(undefined, Number(process.env.BENCH_PORT ?? 0));
   try {
-    await buildWebApp(site.origin);
+    if (process.env.BENCH_SKIP_BUILD === '1' && process.env.BENCH_PORT !== undefined) {
+      log(`reusing the web export for ${site.origin}`);
+    } else {
+      log(`exporting the web app for ${site.origin}`);
+      await buildWebApp(site.origin);
+    }
+    await writeFloorPage();
     return { site, failure: null };
   } catch (error) {
     return { site, failure: error instanceof Error ? error.message : String(error) };
   }
 }
 
-async function browserBenchmarks(site: DemoSite): Promise<Row[]> {
+async function browserBenchmarks(
+  site: DemoSite,
+  groups: (group: string) => boolean,
+): Promise<Row[]> {
   const session = await openWebSession(site);
   const rows: Row[] = [];
   try {
-    const steps: [string, () => Promise<Row[]>][] = [
-      ['web size', () => webSizeBenchmark(session)],
-      ['home screen', () => homeScreenBenchmark(session)],
-      ['memory', () => memoryBenchmark(session)],
-    ];
+    const steps: [string, () => Promise<Row[]>][] = [];
+    if (groups('web')) {
+      steps.push(
+        ['web size', () => webSizeBenchmark(session)],
+        ['home screen', () => homeScreenBenchmark(session)],
+        ['memory', () => memoryBenchmark(session)],
+      );
+    }
+    if (groups('web') || groups('cheap'))
+      steps.push(['cheap phone', () => cheapPhoneBenchmark(session)]);
     for (const [name, step] of steps) {
       log(name);
       try {
@@ -177,11 +194,12 @@ async function main(): Promise<void> {
   const groups = process.argv.slice(2);
   const wants = (group: string) => groups.length === 0 || groups.includes(group);
   // The export first: it loads every core, so nothing is timed while it runs.
-  const web = wants('web') ? await prepareWeb() : null;
+  const web = wants('web') || wants('cheap') ? await prepareWeb() : null;
   const rows: Row[] = [];
   try {
     if (wants('pure')) rows.push(...(await pureBenchmarks()));
-    if (web !== null && web.failure === null) rows.push(...(await browserBenchmarks(web.site)));
+    if (web !== null && web.failure === null)
+      rows.push(...(await browserBenchmarks(web.site, wants)));
     else if (web !== null) rows.push(failureRow('web export', web.failure ?? ''));
   } finally {
     await web?.site.close();

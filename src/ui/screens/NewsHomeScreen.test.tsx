@@ -5,7 +5,6 @@ import { feedUrl, type FeedReply } from '../../logic/feed';
 import { withHeadStart } from '../../platform/headStart';
 import { readStoredLanguage } from '../languagePreference';
 import type { Services } from '../services';
-
 import {
   deferred,
   fakeHttp,

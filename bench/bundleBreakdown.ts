@@ -1,6 +1,7 @@
 /**
- * Which packages make the web bundle large: exports the app with its source map and shares the
- * bundle's bytes out by the module they came from, like a source-map explorer.
+ * Which packages make the web bundle large: exports the app as it ships (scripts/buildWeb.mjs,
+ * with its tree shaking) plus its source map, and shares the bundle's bytes out by the module
+ * they came from, like a source-map explorer.
  *
  *   npx tsx bench/bundleBreakdown.ts [outDir]   (default bench/out/web-map)
  */
@@ -119,14 +120,10 @@ export function breakdown(
 
 function main(): void {
   const outDir = process.argv[2] ?? 'bench/out/web-map';
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--dump-sourcemap'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    },
-  );
+  // The shipped build's own script and settings (tree shaking among them), plus the map.
+  const result = spawnSync(process.execPath, ['scripts/buildWeb.mjs', outDir, '--dump-sourcemap'], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
   const jsDir = path.join(outDir, '_expo/static/js/web');
   const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'));

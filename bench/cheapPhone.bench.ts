@@ -44,17 +44,22 @@ export async function writeFloorPage(outDir = webOutDir): Promise<void> {
   await writeFile(path.join(outDir, 'floor.html'), html);
 }
 
-type Target = 'app' | 'floor';
+export type Target = 'app' | 'floor';
 const pathOf = (target: Target) => (target === 'app' ? '/' : '/floor.html');
 
-type PhonePage = { context: BrowserContext; page: Page; cdp: CDPSession; bytes: () => number };
+export type PhonePage = {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  bytes: () => number;
+};
 
 /**
  * A fresh context (cold cache) at the cheap phone's size, its CPU slowed 4× and, when asked,
  * its network slowed. Marks what the reader sees: the first card, or the language buttons,
  * once drawn in the bold face and painted; and the blocking time of long tasks.
  */
-async function phonePage(
+export async function phonePage(
   session: WebSession,
   options: { stored: boolean; slowNetwork: boolean; cpu: number },
 ): Promise<PhonePage> {
@@ -170,6 +175,33 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
 }
 
+/**
+ * The list scrolled down 15,000 px in five strokes of 3,000 px at 2,000 px/s. A wheel-like
+ * gesture: headless Chromium does not scroll on synthesised touch strokes (the page keeps its
+ * touch screen all the same).
+ */
+export async function scrollGesture(phone: PhonePage): Promise<void> {
+  await phone.cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 800,
+    yDistance: -3000,
+    speed: 2000,
+    gestureSourceType: 'mouse',
+    repeatCount: 5,
+    repeatDelayMs: 50,
+  });
+}
+
+/** Opens a page of the long feed at CPU 4× and waits until it has settled. */
+export async function openLongFeed(session: WebSession, target: Target): Promise<PhonePage> {
+  const phone = await phonePage(session, { stored: true, slowNetwork: false, cpu: 4 });
+  await phone.page.goto(`${session.origin}${pathOf(target)}`);
+  await phone.page.waitForSelector('[data-testid="news-card"]', { timeout: 120_000 });
+  if (target === 'floor') await phone.page.waitForFunction(() => Reflect.get(window, 'floorDone'));
+  await phone.page.waitForTimeout(1500); // images and the first layout passes settle
+  return phone;
+}
+
 /** Frames dropped while a finger scrolls the long feed down, at CPU 4×. */
 async function scrollOnce(session: WebSession, target: Target): Promise<ScrollFigures> {
   const phone = await phonePage(session, { stored: true, slowNetwork: false, cpu: 4 });
@@ -189,15 +221,7 @@ async function scrollOnce(session: WebSession, target: Target): Promise<ScrollFi
       };
       requestAnimationFrame(loop);
     });
-    await phone.cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: 800,
-      yDistance: -3000,
-      speed: 2000,
-      gestureSourceType: 'touch',
-      repeatCount: 5,
-      repeatDelayMs: 50,
-    });
+    await scrollGesture(phone);
     const { frames, distance } = await phone.page.evaluate(() => {
       Reflect.set(window, '__recording', false);
       const list = document.querySelector('[data-testid="news-list"]');
@@ -291,9 +315,20 @@ async function pullToRefresh(page: Page): Promise<void> {
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
 
+/** BENCH_CHEAP_PARTS=load,scroll,heap (the default: all three) runs only those parts. */
+const parts = new Set((process.env.BENCH_CHEAP_PARTS ?? 'load,scroll,heap').split(','));
+
 export async function cheapPhoneBenchmark(session: WebSession): Promise<Row[]> {
   const rows: Row[] = [];
   const small = generatedFeed(50, feedSeed);
+  if (parts.has('load')) rows.push(...(await loadRows(session, small)));
+  if (parts.has('scroll')) rows.push(...(await scrollRows(session)));
+  if (parts.has('heap')) rows.push(...(await heapRows(session, small)));
+  return rows;
+}
+
+async function loadRows(session: WebSession, small: readonly unknown[]): Promise<Row[]> {
+  const rows: Row[] = [];
   serveFeed(session, small);
 
   const loads: Record<string, LoadFigures[]> = {};
@@ -338,6 +373,10 @@ export async function cheapPhoneBenchmark(session: WebSession): Promise<Row[]> {
     });
   }
 
+  return rows;
+}
+
+async function scrollRows(session: WebSession): Promise<Row[]> {
   serveFeed(session, generatedFeed(5000, feedSeed));
   const scrolls: Record<Target, ScrollFigures[]> = { app: [], floor: [] };
   for (let round = 0; round < scrollRounds; round++) {
@@ -350,16 +389,21 @@ export async function cheapPhoneBenchmark(session: WebSession): Promise<Row[]> {
   const dropped = scroll('app', 'dropped');
   const floorDropped = scroll('floor', 'dropped');
   const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-  rows.push({
-    benchmark: 'Cheap phone (CPU 4×): frames dropped scrolling the 5,000-article feed',
-    ours: `${percent(dropped)} (p95 ${ms(scroll('app', 'p95'))}, p99 ${ms(scroll('app', 'p99'))}, ${kb(scroll('app', 'distance') * 1000)}px)`,
-    baseline: `${percent(floorDropped)} floor page (p95 ${ms(scroll('floor', 'p95'))}, p99 ${ms(scroll('floor', 'p99'))})`,
-    ratio: dropped / Math.max(floorDropped, 0.001),
-    bar: '≤ 1.5×',
-    pass: dropped <= 1.5 * Math.max(floorDropped, 0.001),
-    values: { ours: dropped, baseline: floorDropped },
-  });
+  return [
+    {
+      benchmark: 'Cheap phone (CPU 4×): frames dropped scrolling the 5,000-article feed',
+      ours: `${percent(dropped)} (p95 ${ms(scroll('app', 'p95'))}, p99 ${ms(scroll('app', 'p99'))}, scrolled ${(scroll('app', 'distance') / 1000).toFixed(1)}k px)`,
+      baseline: `${percent(floorDropped)} floor page (p95 ${ms(scroll('floor', 'p95'))}, p99 ${ms(scroll('floor', 'p99'))}, scrolled ${(scroll('floor', 'distance') / 1000).toFixed(1)}k px)`,
+      ratio: dropped / Math.max(floorDropped, 0.001),
+      bar: '≤ 1.5×',
+      pass: dropped <= 1.5 * Math.max(floorDropped, 0.001),
+      values: { ours: dropped, baseline: floorDropped },
+    },
+  ];
+}
 
+async function heapRows(session: WebSession, small: readonly unknown[]): Promise<Row[]> {
+  const rows: Row[] = [];
   serveFeed(session, small);
   for (const [name, cycle] of [
     ['detail/Back cycles', detailAndBack],

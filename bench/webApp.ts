@@ -21,9 +21,13 @@ export async function startSite(outDir = webOutDir, port = 0): Promise<DemoSite>
 }
 
 /** Exports the web app for `origin` with the project's own build script; its log goes to a file. */
-export function buildWebApp(origin: string, outDir = webOutDir): Promise<void> {
+export function buildWebApp(
+  origin: string,
+  outDir = webOutDir,
+  exportOptions: string[] = [],
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['scripts/buildWeb.mjs', outDir], {
+    const child = spawn(process.execPath, ['scripts/buildWeb.mjs', outDir, ...exportOptions], {
       env: { ...process.env, EXPO_PUBLIC_SITE_ORIGIN: origin },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,10 +1,15 @@
 // Exports the web app to a static folder for the site origin in EXPO_PUBLIC_SITE_ORIGIN.
-// Usage: node scripts/buildWeb.mjs [outputDir]   (default: dist)
+// Usage: node scripts/buildWeb.mjs [outputDir] [--export-option …]   (default: dist)
+// Further options go to `expo export` as they are (bench/bundleBreakdown.ts adds
+// --dump-sourcemap), so every build of the web app has these same settings.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { require as tsRequire } from 'tsx/cjs/api';
+
 const outputDir = process.argv[2] ?? 'dist';
+const exportOptions = process.argv.slice(3);
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
@@ -29,11 +34,35 @@ function filesBelow(folder, prefix = '') {
 }
 
 /**
- * The exported page asks for the first screen's fonts while the script is still on its way
- * (they would otherwise be asked for only once it has run), and is in the page colour from
- * its first paint instead of white.
+ * For a reader whose language is stored, the page asks for the feed before the script has
+ * arrived: the app's own first request for the same address then takes over this one. A code
+ * with surrogates is left to the app, which writes it out its own way.
  */
-function finishIndexHtml(folder) {
+function feedPreloadScript(siteOrigin) {
+  return `<script>
+      (function () {
+        try {
+          var lang = localStorage.getItem('selected_language');
+          if (lang === null || /[\\uD800-\\uDFFF]/.test(lang)) return;
+          var link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'fetch';
+          link.crossOrigin = 'anonymous';
+          link.href = ${JSON.stringify(siteOrigin)} + '/get_news.php?lang=' + encodeURIComponent(lang);
+          document.head.appendChild(link);
+        } catch (error) {
+          // No storage: the app asks for the feed itself.
+        }
+      })();
+    </script>`;
+}
+
+/**
+ * The exported page asks for the first screen's fonts, and for a returning reader the feed,
+ * while the script is still on its way (they would otherwise be asked for only once it has
+ * run), and is in the page colour from its first paint instead of white.
+ */
+function finishIndexHtml(folder, siteOrigin) {
   const file = path.join(folder, 'index.html');
   const files = filesBelow(folder);
   const preloads = firstScreenFonts.map((name) => {
@@ -45,6 +74,7 @@ function finishIndexHtml(folder) {
   });
   const head = [
     ...preloads,
+    feedPreloadScript(siteOrigin),
     `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
   ].join('\n    ');
   const html = readFileSync(file, 'utf8');
@@ -58,8 +88,9 @@ console.log(
 // --clear: inlined EXPO_PUBLIC_* values are cached by the bundler otherwise.
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...exportOptions],
   { stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-finishIndexHtml(outputDir);
+const { readSettings } = tsRequire('../src/config/settings.ts', import.meta.url);
+finishIndexHtml(outputDir, readSettings(process.env).siteOrigin);

@@ -61,7 +61,7 @@ export type PhonePage = {
  */
 export async function phonePage(
   session: WebSession,
-  options: { stored: boolean; slowNetwork: boolean; cpu: number },
+  options: { stored: boolean; slowNetwork: boolean; cpu: number; countBytes?: boolean },
 ): Promise<PhonePage> {
   const context = await session.browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -111,9 +111,12 @@ export async function phonePage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   let bytes = 0;
-  await cdp.send('Network.enable');
-  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  // Only where needed: with the network domain on, the browser keeps every reply for the
+  // inspector, which would count as the page's memory.
+  if (options.countBytes === true || options.slowNetwork) {
+    await cdp.send('Network.enable');
+    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  }
   if (options.slowNetwork) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -253,9 +256,15 @@ async function scrollOnce(session: WebSession, target: Target): Promise<ScrollFi
   }
 }
 
-type HeapCurve = Record<number, number>;
+/** At each checkpoint: the JS heap after forced collections, and the part that is not code. */
+type HeapCurve = Record<number, { heap: number; objects: number }>;
 
-/** Runs `cycle` 300 times on a fresh home page; the heap after forced collections at checkpoints. */
+/**
+ * Runs `cycle` 300 times on a fresh home page and weighs the heap at the checkpoints, after
+ * forced collections: the whole JS heap as the browser reports it, and from a heap snapshot
+ * everything but compiled code (the engine compiles hot functions again at higher tiers as
+ * the cycles repeat, and keeps that code; it is not anything the app holds on to).
+ */
 async function heapOverCycles(
   session: WebSession,
   name: string,
@@ -270,9 +279,11 @@ async function heapOverCycles(
     for (let done = 1; done <= cycles; done++) {
       await cycle(phone.page);
       if (checkpoints.includes(done)) {
-        curve[done] = await heapAfterGc(home);
+        const heap = await heapAfterGc(home);
+        const snapshot = await takeSnapshot(phone.cdp);
+        curve[done] = { heap, objects: objectBytes(snapshot) };
         if (process.env.BENCH_HEAP_SNAPSHOTS === '1' && (done === 50 || done === 300)) {
-          await writeSnapshot(phone.cdp, `bench/out/heap-${name}-${done}.heapsnapshot`);
+          await writeFile(`bench/out/heap-${name}-${done}.heapsnapshot`, snapshot);
         }
       }
     }
@@ -282,13 +293,31 @@ async function heapOverCycles(
   return curve;
 }
 
-async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await writeFile(file, chunks.join(''));
+  return chunks.join('');
+}
+
+/** The own size of every node of a heap snapshot but compiled code. */
+function objectBytes(snapshotText: string): number {
+  const snapshot: {
+    snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+    nodes: number[];
+  } = JSON.parse(snapshotText);
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0] as string[];
+  const code = types.indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] !== code) total += snapshot.nodes[i + sizeAt];
+  }
+  return total;
 }
 
 async function detailAndBack(page: Page): Promise<void> {
@@ -410,15 +439,21 @@ async function heapRows(session: WebSession, small: readonly unknown[]): Promise
     ['pull-to-refreshes', pullToRefresh],
   ] as const) {
     const curve = await heapOverCycles(session, name.split(/[/ ]/)[0], cycle);
-    const growth = curve[300] - curve[100];
+    const growth = curve[300].objects - curve[100].objects;
+    const heapGrowth = curve[300].heap - curve[100].heap;
     rows.push({
-      benchmark: `Memory (Chromium): heap after ${cycles} ${name}, growth from cycle 100 to 300`,
-      ours: `${kb(growth)} (${checkpoints.map((c) => `${c}: ${kb(curve[c])}`).join(', ')})`,
+      benchmark: `Memory (Chromium): ${cycles} ${name}, growth from cycle 100 to 300 of the heap without compiled code`,
+      ours: `${kb(growth)} (${checkpoints.map((c) => `${c}: ${kb(curve[c].objects)}`).join(', ')}); whole JS heap +${kb(heapGrowth)}`,
       baseline: '100 KB limit',
       ratio: growth / 100_000,
       bar: '≤ 100 KB',
       pass: growth <= 100_000,
-      values: { ours: growth, ...Object.fromEntries(checkpoints.map((c) => [`at${c}`, curve[c]])) },
+      values: {
+        ours: growth,
+        heapGrowth,
+        ...Object.fromEntries(checkpoints.map((c) => [`objectsAt${c}`, curve[c].objects])),
+        ...Object.fromEntries(checkpoints.map((c) => [`heapAt${c}`, curve[c].heap])),
+      },
     });
   }
   return rows;

@@ -1,10 +1,16 @@
 /**
- * Two projects: the pure rules, the demo site and the adapters run in plain Node (with Node's
- * own fetch, so feed tests can talk to a real loopback server); screens run under jest-expo.
- * Browser tests live in e2e/ and run under Playwright, not here.
+ * The pure rules, the demo site and the adapters run in plain Node (with Node's own fetch, so
+ * feed tests can talk to a real loopback server); screens run under jest-expo, once for each
+ * phone, with one setup. Browser tests live in e2e/ and run under Playwright, not here.
  */
 const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+};
+
+const screens = {
+  ...shared,
+  testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/app/**/*.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/src/ui/testing/jestSetup.ts'],
 };
 
 module.exports = {
@@ -20,16 +26,12 @@ module.exports = {
         '<rootDir>/src/ui/**/*.test.ts',
         '<rootDir>/demo-site/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/site-check/**/*.test.ts',
         '<rootDir>/*.test.ts',
       ],
       testEnvironment: 'node',
     },
-    {
-      ...shared,
-      displayName: 'ui',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/app/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/src/ui/testing/jestSetup.ts'],
-    },
+    { ...screens, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...screens, displayName: 'android', preset: 'jest-expo/android' },
   ],
 };

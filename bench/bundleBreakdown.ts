@@ -120,9 +120,11 @@ export function breakdown(
 
 function main(): void {
   const outDir = process.argv[2] ?? 'bench/out/web-map';
-  // The shipped build's own script and settings (tree shaking among them), plus the map.
+  // The shipped build's own script and settings (tree shaking among them), plus the map. An
+  // export is a release build, which must name its site: the demo site's, by default.
   const result = spawnSync(process.execPath, ['scripts/buildWeb.mjs', outDir, '--dump-sourcemap'], {
     stdio: 'inherit',
+    env: { EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:8080', ...process.env },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   const jsDir = path.join(outDir, '_expo/static/js/web');

@@ -1,9 +1,18 @@
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { get } from 'node:http';
+import { mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises';
+import { get, request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startDemoSite, type DemoSite, type Fault } from './server';
+import {
+  generatedLimits,
+  maxLoggedRequests,
+  maxLoggedText,
+  parseArgs,
+  startDemoSite,
+  type DemoSite,
+  type Fault,
+} from './server';
 
 const categoryIds = ['punjab', 'india', 'world', 'agriculture', 'jobs', 'sports', 'tech'];
 
@@ -14,6 +23,38 @@ function textOf(value: unknown): string {
 function first(item: Record<string, unknown>, keys: string[]): unknown {
   for (const key of keys) if (item[key] !== undefined && item[key] !== null) return item[key];
   return undefined;
+}
+
+type RawReply = { status: number; headers: IncomingHttpHeaders; bytes: Buffer };
+
+/** A request exactly as written: any method, path and headers, Host included; no decoding. */
+function send(
+  site: DemoSite,
+  target: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: site.port, path: target, method, headers },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            bytes: Buffer.concat(parts),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** A GET with the path sent exactly as written (fetch would normalise "/../"). */
@@ -302,5 +343,314 @@ describe('control endpoints', () => {
     } finally {
       await site.close();
     }
+  });
+});
+
+describe('compression and caching of the web app', () => {
+  const hash = '96be230d54b0686500d4660e486b51d6';
+  const bundle = `/_expo/static/js/web/index-${hash}.js`;
+  const script = Array.from({ length: 2000 }, (_, i) => `console.log("line ${i}");`).join('\n');
+  const page = `<!doctype html><title>app</title>${'<p>ਪੰਜਾਬ</p>'.repeat(200)}`;
+  let folder: string;
+  let site: DemoSite;
+  beforeAll(async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'demo-site-'));
+    await mkdir(path.join(folder, '_expo/static/js/web'), { recursive: true });
+    await writeFile(path.join(folder, 'index.html'), page);
+    await writeFile(path.join(folder, bundle), script);
+    await writeFile(path.join(folder, `photo.${hash}.png`), Buffer.alloc(4000, 7));
+    await writeFile(path.join(folder, 'fresh.js'), script);
+    await writeFile(path.join(folder, 'fresh.js.br'), brotliCompressSync('"from the build"'));
+    await writeFile(path.join(folder, 'stale.js'), script);
+    await writeFile(path.join(folder, 'stale.js.br'), brotliCompressSync('"an old build"'));
+    const past = new Date(Date.now() - 60_000);
+    await utimes(path.join(folder, 'stale.js.br'), past, past);
+    site = await startDemoSite({ webRoot: folder });
+  });
+  afterAll(async () => {
+    await site.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (bytes: Buffer) => bytes };
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', sent: 'br' },
+    { accept: 'gzip', sent: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', sent: 'gzip' },
+    { accept: '*', sent: 'br' },
+    { accept: 'identity', sent: 'none' },
+    { accept: undefined, sent: 'none' },
+  ] as const)('Accept-Encoding $accept gets $sent', async ({ accept, sent }) => {
+    for (const [target, text] of [
+      [bundle, script],
+      ['/news/5', page],
+    ]) {
+      const reply = await send(site, target, {
+        headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(sent === 'none' ? undefined : sent);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(Number(reply.headers['content-length'])).toBe(reply.bytes.length);
+      expect(decode[sent](reply.bytes).toString('utf8')).toBe(text);
+      if (sent !== 'none') expect(reply.bytes.length).toBeLessThan(Buffer.byteLength(text) / 3);
+    }
+  });
+
+  it.each([
+    [bundle, 'public, max-age=31536000, immutable', 'Accept-Encoding'],
+    [`/photo.${hash}.png`, 'public, max-age=31536000, immutable', undefined],
+    ['/', 'no-cache', 'Accept-Encoding'],
+    ['/index.html', 'no-cache', 'Accept-Encoding'],
+    ['/news/5', 'no-cache', 'Accept-Encoding'],
+    ['/fresh.js', 'no-cache', 'Accept-Encoding'],
+  ])('%s is kept with %s', async (target, caching, vary) => {
+    const reply = await send(site, target, { headers: { 'Accept-Encoding': 'br' } });
+    expect(reply.headers['cache-control']).toBe(caching);
+    expect(reply.headers.vary).toBe(vary);
+  });
+
+  it('sends the build’s precompressed copy only while it is as new as the file', async () => {
+    const br = { 'Accept-Encoding': 'br' };
+    const fresh = await send(site, '/fresh.js', { headers: br });
+    expect(brotliDecompressSync(fresh.bytes).toString()).toBe('"from the build"');
+    const stale = await send(site, '/stale.js', { headers: br });
+    expect(brotliDecompressSync(stale.bytes).toString()).toBe(script);
+  });
+
+  it('answers a revalidation with 304 per encoding, and HEAD with the length alone', async () => {
+    const first = await send(site, '/', { headers: { 'Accept-Encoding': 'br' } });
+    const etag = String(first.headers.etag);
+    const again = await send(site, '/', {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': etag },
+    });
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    const otherEncoding = await send(site, '/', {
+      headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag },
+    });
+    expect(otherEncoding.status).toBe(200);
+
+    const head = await send(site, bundle, { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } });
+    expect(head.status).toBe(200);
+    expect(head.bytes.length).toBe(0);
+    expect(Number(head.headers['content-length'])).toBe(
+      (await send(site, bundle, { headers: { 'Accept-Encoding': 'br' } })).bytes.length,
+    );
+  });
+});
+
+describe('every reply', () => {
+  let site: DemoSite;
+  beforeAll(async () => {
+    site = await startDemoSite({
+      control: true,
+      imageSources: ['https://cdn.example.com'],
+    });
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ['GET', '/get_news.php?lang=pa', 200],
+    ['GET', '/uploads/placeholder.png', 200],
+    ['GET', '/uploads/none.png', 404],
+    ['GET', '/.well-known/assetlinks.json', 200],
+    ['GET', '/', 200],
+    ['GET', '/nothing', 404],
+    ['DELETE', '/uploads/placeholder.png', 405],
+    ['GET', '/__demo/requests', 200],
+    ['GET', 'no-slash', 400],
+  ])('carries the security headers: %s %s', async (method, target, status) => {
+    const reply = await send(site, target, { method });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    expect(reply.headers['content-security-policy']).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        "img-src 'self' https://cdn.example.com; font-src 'self'; connect-src 'self'; " +
+        "object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
+    );
+  });
+});
+
+describe('methods', () => {
+  let site: DemoSite;
+  beforeAll(async () => {
+    site = await startDemoSite({ control: true });
+  });
+  afterAll(() => site.close());
+
+  it.each([
+    ...['POST', 'PUT', 'DELETE', 'TRACE', 'OPTIONS', 'PATCH'].flatMap((method) =>
+      [
+        '/uploads/placeholder.png',
+        '/.well-known/assetlinks.json',
+        '/get_news.php?lang=pa',
+        '/news/1',
+      ].map((target) => ({ method, target, allow: 'GET, HEAD' })),
+    ),
+    { method: 'GET', target: '/.well-known/apple-app-site-association', allow: undefined },
+    { method: 'HEAD', target: '/uploads/placeholder.png', allow: undefined },
+    { method: 'GET', target: '/__demo/fault', allow: 'POST' },
+    { method: 'OPTIONS', target: '/__demo/feed', allow: 'POST' },
+    { method: 'POST', target: '/__demo/requests', allow: 'GET, HEAD' },
+  ])('$method $target', async ({ method, target, allow }) => {
+    const reply = await send(site, target, { method });
+    expect(reply.status).toBe(allow === undefined ? 200 : 405);
+    expect(reply.headers.allow).toBe(allow);
+    expect(reply.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  it('leaves the fault alone after a refused method', async () => {
+    await send(site, '/__demo/fault', { method: 'PUT', body: '{"status":500}' });
+    expect((await send(site, '/get_news.php?lang=pa')).status).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('keeps the last 1,000 requests, every header name and short values', async () => {
+    const site = await startDemoSite();
+    try {
+      const big = 'v'.repeat(8000);
+      for (let i = 0; i < maxLoggedRequests + 5; i++) {
+        await send(site, `/get_news.php?lang=l${i}`, { headers: { 'X-Big': big, 'X-Probe': '1' } });
+      }
+      expect(site.requests).toHaveLength(maxLoggedRequests);
+      expect(site.requests[0].lang).toBe('l5');
+      expect(site.requests.at(-1)?.lang).toBe(`l${maxLoggedRequests + 4}`);
+      const { headers } = site.requests[0];
+      expect(Object.keys(headers).sort()).toEqual(['connection', 'host', 'x-big', 'x-probe']);
+      expect(headers['x-probe']).toBe('1');
+      expect(headers['x-big']).toBe('v'.repeat(maxLoggedText));
+    } finally {
+      await site.close();
+    }
+  }, 30_000);
+
+  it('records nothing when asked not to', async () => {
+    const site = await startDemoSite({ recordRequests: false, control: true });
+    try {
+      await send(site, '/get_news.php?lang=pa');
+      expect(site.requests).toEqual([]);
+      expect(JSON.parse((await send(site, '/__demo/requests')).bytes.toString())).toEqual([]);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('control rules', () => {
+  let site: DemoSite;
+  beforeAll(async () => {
+    site = await startDemoSite({ control: true });
+  });
+  afterAll(() => site.close());
+  afterEach(() => site.setFault(undefined));
+
+  const setFault = (headers: Record<string, string>, value: unknown = { status: 500 }) =>
+    send(site, '/__demo/fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', ...headers },
+      body: JSON.stringify(value),
+    });
+  const feedStatus = async () => (await send(site, '/get_news.php?lang=pa')).status;
+
+  it.each([
+    ['a foreign page', { Origin: 'https://evil.example' }],
+    [
+      'a page of a foreign name that resolves here',
+      { Origin: 'http://evil.example:80', Host: 'evil.example' },
+    ],
+    ['a foreign Host alone', { Host: 'evil.example' }],
+    ['an opaque origin', { Origin: 'null' }],
+  ])('refuses %s, and changes nothing', async (_name, headers) => {
+    const reply = await setFault(headers);
+    expect(reply.status).toBe(403);
+    expect(await feedStatus()).toBe(200);
+    expect((await send(site, '/__demo/requests', { headers })).status).toBe(403);
+  });
+
+  it.each([
+    ['no Origin (curl, tests)', false],
+    ['a page of the site', true],
+  ])('obeys %s, with no CORS headers', async (_name, isPage) => {
+    const headers: Record<string, string> = isPage ? { Origin: site.origin } : {};
+    const reply = await setFault(headers);
+    expect(reply.status).toBe(204);
+    expect(Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'))).toEqual(
+      [],
+    );
+    expect(await feedStatus()).toBe(500);
+  });
+
+  it('accepts localhost for a site on a loopback address', async () => {
+    const reply = await setFault({
+      Origin: `http://localhost:${site.port}`,
+      Host: `localhost:${site.port}`,
+    });
+    expect(reply.status).toBe(204);
+  });
+
+  it.each([
+    [{ kind: 'generated', count: generatedLimits.count + 1 }, 400],
+    [{ kind: 'generated', count: 1_000_000 }, 400],
+    [{ kind: 'generated', count: generatedLimits.count }, 204],
+  ])(
+    'caps the generated feed: %j gives %i',
+    async (choice, status) => {
+      const reply = await send(site, '/__demo/feed', {
+        method: 'POST',
+        body: JSON.stringify(choice),
+      });
+      expect(reply.status).toBe(status);
+      // HEAD: the site still answers, without sending the 55 MB of the largest feed.
+      const head = await send(site, '/get_news.php?lang=pa', { method: 'HEAD' });
+      expect(head.status).toBe(200);
+      expect(Number(head.headers['content-length']) > 50e6).toBe(status === 204);
+      await send(site, '/__demo/feed', { method: 'POST', body: '{"kind":"sample"}' });
+    },
+    30_000,
+  );
+
+  it.each([
+    [{ hugeFeedMB: generatedLimits.hugeFeedMB + 0.01 }, 400],
+    [{ hugeFeedMB: generatedLimits.hugeFeedMB }, 204],
+    [{ nestedDepth: generatedLimits.nestedDepth + 1 }, 400],
+    [{ nestedDepth: generatedLimits.nestedDepth }, 204],
+  ])('caps the generated faults: %j gives %i', async (value, status) => {
+    expect((await setFault({}, value)).status).toBe(status);
+  });
+});
+
+describe('addresses', () => {
+  it('writes image links from the configured origin, whatever the Host header says', async () => {
+    const site = await startDemoSite({ origin: 'http://192.168.1.20:8080' });
+    try {
+      const body = (
+        await send(site, '/get_news.php?lang=pa', { headers: { Host: 'evil.example' } })
+      ).bytes.toString();
+      expect(body).toContain('"http://192.168.1.20:8080/uploads/2024/');
+      expect(body).not.toContain('evil.example');
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('will not start control on an address other machines reach unless told to', async () => {
+    await expect(startDemoSite({ host: '0.0.0.0', control: true })).rejects.toThrow(
+      'allowRemoteControl',
+    );
+    expect(parseArgs(['--host', '0.0.0.0', '--control'])).toEqual(
+      expect.stringContaining('--allow-remote-control'),
+    );
+    expect(parseArgs(['--host', '0.0.0.0', '--control', '--allow-remote-control'])).toMatchObject({
+      control: true,
+      allowRemoteControl: true,
+    });
+    expect(parseArgs(['--host', '127.0.0.1', '--control'])).toMatchObject({ control: true });
+    expect(parseArgs(['--origin', 'http://192.168.1.20:8080/app'])).toEqual(expect.any(String));
+    expect(parseArgs(['--image-source', "'unsafe-inline'"])).toEqual(expect.any(String));
   });
 });

@@ -4,9 +4,10 @@
  * headers, broken or slow bodies, redirect chains, huge or deeply nested JSON) can be switched
  * on from code, or over HTTP when the control endpoints are enabled.
  *
- *   npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--web dist] [--control]
+ *   npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--origin URL] [--web dist]
+ *     [--image-source SOURCE]… [--control [--allow-remote-control]]
  */
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import {
   createServer,
   type IncomingMessage,
@@ -16,8 +17,11 @@ import {
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { serveAppLinkFile, serveArticlePage, type AppLinksFault } from './appLinks';
 import { uploadImage } from './images';
 import { generatedFeed, sampleArticles } from './sampleFeed';
+import { isSiteFaultName, siteFaultNames, siteFaultSetup, type SiteFaultName } from './siteFaults';
+import { cacheControlFor, chooseEncoding, createFileCache, isCompressible } from './staticFiles';
 
 export type Fault = {
   /** Status of the feed reply (default 200). */
@@ -47,6 +51,13 @@ export type DemoSiteOptions = {
   port?: number;
   /** Default "127.0.0.1". */
   host?: string;
+  /**
+   * The address clients reach the site by, written into image links and the only page origin
+   * the control endpoints accept. Default: the address it listens on (127.0.0.1 for 0.0.0.0).
+   */
+  origin?: string;
+  /** Image sources the pages may load besides the site itself (CSP img-src), e.g. a CDN. */
+  imageSources?: readonly string[];
   /** A folder holding the exported web app; unknown paths get its index.html. */
   webRoot?: string;
   /** The articles served; the sample feed by default. A function is asked on every request. */
@@ -54,26 +65,50 @@ export type DemoSiteOptions = {
   fault?: Fault;
   /** Enables POST /__demo/fault, POST /__demo/feed and GET /__demo/requests. Off by default. */
   control?: boolean;
+  /** App-link files served wrong (see appLinks.ts). */
+  appLinks?: AppLinksFault;
+  /** A named fault of a real site (see siteFaults.ts); it sets the feed, fault and appLinks. */
+  siteFault?: SiteFaultName;
+  /** Needed for `control` on an address other machines can reach. */
+  allowRemoteControl?: boolean;
+  /** Keep the feed-request log (`requests`); on by default from code, with --control only. */
+  recordRequests?: boolean;
 };
 
 /** One request seen on the feed address or on a redirect hop. */
 export type FeedRequest = {
-  /** The request target as sent: path and query. */
+  /** The request target as sent: path and query (cut to `maxLoggedText`). */
   path: string;
   /** The "lang" query value, or null when there is none. */
   lang: string | null;
+  /**
+   * Every header name (the first `maxLoggedHeaders`): tests check that the app adds none of
+   * its own. Values are cut to `maxLoggedText` characters.
+   */
   headers: Record<string, string | string[] | undefined>;
 };
 
 export type DemoSite = {
-  /** "http://host:port", no trailing slash. */
+  /** Where it listens, "http://host:port", no trailing slash. */
   origin: string;
+  /** The configured `origin` (the listening one unless given). */
+  publicOrigin: string;
   port: number;
   setFault(fault?: Fault): void;
   setFeed(feed?: FeedSource): void;
+  /** Switches to a named site fault, or back to the plain sample site. */
+  setSiteFault(name?: SiteFaultName): void;
+  /** The last `maxLoggedRequests` feed requests, oldest first; empty when not recording. */
   requests: FeedRequest[];
   close(): Promise<void>;
 };
+
+/** Limits on what the control endpoints may ask for: a test needs no more, a crash needs more. */
+export const generatedLimits = { count: 50_000, hugeFeedMB: 50, nestedDepth: 200_000 } as const;
+
+export const maxLoggedRequests = 1000;
+export const maxLoggedHeaders = 64;
+export const maxLoggedText = 256;
 
 /** Written into the feed where an article wants the site's own address (an absolute image). */
 export const originToken = '{{origin}}';
@@ -100,29 +135,66 @@ const staticTypes: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-const appPackage = 'news.kelvara.app';
-const appleTeamId = 'ABCDE12345';
+const maxControlBody = 16 * 1024 * 1024;
 
-const assetLinks = [
-  {
-    relation: ['delegate_permission/common.handle_all_urls'],
-    target: {
-      namespace: 'android_app',
-      package_name: appPackage,
-      // Placeholder: the release key's SHA-256 fingerprint goes here.
-      sha256_cert_fingerprints: [Array.from({ length: 32 }, () => '00').join(':')],
-    },
-  },
-];
+/** The headers every reply carries. */
+export function securityHeaders(imageSources: readonly string[] = []): OutgoingHttpHeaders {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Content-Security-Policy': [
+      "default-src 'self'",
+      "script-src 'self'",
+      // react-native-web writes its styles into <style> elements at run time.
+      "style-src 'self' 'unsafe-inline'",
+      ["img-src 'self'", ...imageSources].join(' '),
+      "font-src 'self'",
+      "connect-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "frame-ancestors 'none'",
+    ].join('; '),
+  };
+}
 
-const appleAppSiteAssociation = {
-  applinks: {
-    apps: [],
-    details: [{ appID: `${appleTeamId}.${appPackage}`, paths: ['/news/*'] }],
-  },
-};
+const readMethods = 'GET, HEAD';
 
-const maxControlBody = 64 * 1024 * 1024;
+function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(?:\.\d{1,3}){3}$/.test(bare);
+}
+
+function isWildcardHost(host: string): boolean {
+  return host === '0.0.0.0' || host === '::' || host === '[::]' || host === '';
+}
+
+/** An http(s) origin written as one ("http://host:port", no path), or null. */
+function parseOrigin(value: string): string | null {
+  try {
+    const url = new URL(value);
+    const isWeb = url.protocol === 'http:' || url.protocol === 'https:';
+    return isWeb && url.origin === value ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The first `maxLoggedText` characters, as a string of their own: a plain slice would keep the
+ * whole header alive behind it.
+ */
+function cut(text: string): string {
+  return text.length <= maxLoggedText ? text : Array.from(text.slice(0, maxLoggedText)).join('');
+}
+
+/** What the log keeps of a request's headers: every name, values cut short. */
+function loggedHeaders(headers: IncomingMessage['headers']): FeedRequest['headers'] {
+  const kept: FeedRequest['headers'] = {};
+  for (const [name, value] of Object.entries(headers).slice(0, maxLoggedHeaders)) {
+    kept[cut(name)] = Array.isArray(value) ? value.slice(0, 8).map(cut) : value && cut(value);
+  }
+  return kept;
+}
 
 function homePage(): string {
   return [
@@ -140,19 +212,21 @@ function homePage(): string {
   ].join('\n');
 }
 
-const hugeFeedCache = new Map<number, string>();
+const hugeFeedCache = new Map<string, Buffer>();
 
-/** A generated feed of about `megabytes` MB, still holding the origin token. */
-function hugeFeedText(megabytes: number): string {
-  let text = hugeFeedCache.get(megabytes);
-  if (text === undefined) {
+/** A generated feed of about `megabytes` MB, for the site at `origin`; the last two are kept. */
+function hugeFeedBytes(megabytes: number, origin: string): Buffer {
+  const key = `${megabytes} ${origin}`;
+  let bytes = hugeFeedCache.get(key);
+  if (bytes === undefined) {
     const probe = Buffer.byteLength(JSON.stringify(generatedFeed(200, 7)));
     const count = Math.max(1, Math.round((megabytes * 1024 * 1024 * 200) / probe));
-    text = JSON.stringify(generatedFeed(count, 7));
-    if (hugeFeedCache.size > 4) hugeFeedCache.clear();
-    hugeFeedCache.set(megabytes, text);
+    const text = JSON.stringify(generatedFeed(count, 7));
+    bytes = Buffer.from(text.replaceAll(originToken, origin), 'utf8');
+    if (hugeFeedCache.size >= 2) hugeFeedCache.delete(hugeFeedCache.keys().next().value ?? '');
+    hugeFeedCache.set(key, bytes);
   }
-  return text;
+  return bytes;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -214,13 +288,15 @@ export function parseFault(value: unknown): { fault: Fault | undefined } | { err
         fault.redirects = v;
         break;
       case 'hugeFeedMB':
-        if (typeof v !== 'number' || !(v > 0 && v <= 500))
-          return { error: 'hugeFeedMB must be above 0, at most 500' };
+        if (typeof v !== 'number' || !(v > 0 && v <= generatedLimits.hugeFeedMB))
+          return { error: `hugeFeedMB must be above 0, at most ${generatedLimits.hugeFeedMB}` };
         fault.hugeFeedMB = v;
         break;
       case 'nestedDepth':
-        if (!isCount(v, 50_000_000) || v < 1)
-          return { error: 'nestedDepth must be a positive integer' };
+        if (!isCount(v, generatedLimits.nestedDepth) || v < 1)
+          return {
+            error: `nestedDepth must be an integer from 1 to ${generatedLimits.nestedDepth}`,
+          };
         fault.nestedDepth = v;
         break;
       default:
@@ -241,8 +317,8 @@ export function parseFeedChoice(
       return { feed: undefined };
     case 'generated': {
       const seed = value.seed ?? 1;
-      if (!isCount(value.count, 1_000_000))
-        return { error: 'count must be an integer from 0 to 1000000' };
+      if (!isCount(value.count, generatedLimits.count))
+        return { error: `count must be an integer from 0 to ${generatedLimits.count}` };
       if (!isCount(seed, 0xffffffff)) return { error: 'seed must be a non-negative integer' };
       return { feed: generatedFeed(value.count, seed) };
     }
@@ -270,6 +346,15 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
     req.on('end', () => resolve(Buffer.concat(parts)));
     req.on('error', reject);
   });
+}
+
+/** Whether an If-None-Match header names `etag` (weak or strong, or `*`). */
+function isEtagMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
 }
 
 function isInside(root: string, target: string): boolean {
@@ -304,14 +389,38 @@ async function webFolder(folder: string): Promise<string> {
 export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
   const host = options.host ?? '127.0.0.1';
   const control = options.control === true;
+  if (control && !isLoopbackHost(host) && options.allowRemoteControl !== true) {
+    throw new Error(`control on ${host}, which other machines can reach, needs allowRemoteControl`);
+  }
+  const configuredOrigin = options.origin === undefined ? undefined : parseOrigin(options.origin);
+  if (configuredOrigin === null)
+    throw new Error(`origin ${options.origin} is not an http(s) origin`);
   const webRoot = options.webRoot === undefined ? undefined : await webFolder(options.webRoot);
+  const files = createFileCache();
+  const replyHeaders = securityHeaders(options.imageSources);
+  const shouldRecord = options.recordRequests ?? true;
 
   let fault: Fault | undefined = options.fault;
   let feed: FeedSource | undefined = options.feed;
+  /** The JSON of a feed chosen over the control endpoint, made once (it may be 50 MB). */
+  let controlFeedJson: string | undefined;
+  /** The sample feed as served: it never changes, and neither does the origin. */
+  let sampleBytes: Buffer | undefined;
+  // Named site faults and the app-link files live in siteFaults.ts and appLinks.ts.
+  let appLinksFault: AppLinksFault | undefined = options.appLinks;
+  const applySiteFault = (name?: SiteFaultName) => {
+    ({ feed, fault, appLinks: appLinksFault } = siteFaultSetup(name));
+    controlFeedJson = undefined;
+  };
+  if (options.siteFault !== undefined) applySiteFault(options.siteFault);
   const requests: FeedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   let isClosed = false;
   let origin = '';
+  let publicOrigin = '';
+  /** The page origins, and the Host values, a control request may come with. */
+  const controlOrigins = new Set<string>();
+  const controlHosts = new Set<string>();
 
   function later(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -323,20 +432,23 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     });
   }
 
-  /** The origin the client used (so the feed works from another machine too), else our own. */
-  function requestOrigin(req: IncomingMessage): string {
-    const hostHeader = req.headers.host;
-    const isPlainHost =
-      hostHeader !== undefined &&
-      /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(hostHeader);
-    return isPlainHost ? `http://${hostHeader}` : origin;
+  function record(target: string, lang: string | null, req: IncomingMessage): void {
+    if (!shouldRecord) return;
+    if (requests.length >= maxLoggedRequests)
+      requests.splice(0, requests.length - maxLoggedRequests + 1);
+    requests.push({
+      path: cut(target),
+      lang: lang === null ? null : cut(lang),
+      headers: loggedHeaders(req.headers),
+    });
   }
 
   function feedJson(lang: string): string {
+    if (controlFeedJson !== undefined) return controlFeedJson;
     return JSON.stringify(typeof feed === 'function' ? feed(lang) : (feed ?? sampleArticles()));
   }
 
-  function feedBody(req: IncomingMessage, lang: string, current: Fault): Buffer {
+  function feedBody(lang: string, current: Fault): Buffer {
     if (current.body !== undefined) {
       return typeof current.body === 'string'
         ? Buffer.from(current.body, 'utf8')
@@ -348,9 +460,12 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
         'latin1',
       );
     }
-    const text =
-      current.hugeFeedMB !== undefined ? hugeFeedText(current.hugeFeedMB) : feedJson(lang);
-    return Buffer.from(text.replaceAll(originToken, requestOrigin(req)), 'utf8');
+    if (current.hugeFeedMB !== undefined) return hugeFeedBytes(current.hugeFeedMB, publicOrigin);
+    const isSample = feed === undefined && controlFeedJson === undefined;
+    if (isSample && sampleBytes !== undefined) return sampleBytes;
+    const bytes = Buffer.from(feedJson(lang).replaceAll(originToken, publicOrigin), 'utf8');
+    if (isSample) sampleBytes = bytes;
+    return bytes;
   }
 
   async function sendFeed(req: IncomingMessage, res: ServerResponse, lang: string): Promise<void> {
@@ -359,7 +474,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     if (isClosed || res.destroyed) return;
     const status = current.status ?? 200;
     const hasBody = req.method !== 'HEAD' && status !== 204 && status !== 304;
-    const body = feedBody(req, lang, current);
+    const body = feedBody(lang, current);
     const headers: OutgoingHttpHeaders = {
       'Cache-Control': 'no-store',
       'Access-Control-Allow-Origin': '*',
@@ -423,11 +538,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   ) {
     const query = target.includes('?') ? target.slice(target.indexOf('?')) : '';
     const lang = new URLSearchParams(query).get('lang');
-    requests.push({ path: target, lang, headers: { ...req.headers } });
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
-      return;
-    }
+    record(target, lang, req);
+    if (!isRead(req, res)) return;
     const next = nextHop(fault?.redirects, hop);
     if (next !== null) {
       res.writeHead(302, {
@@ -443,6 +555,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   }
 
   function handleUpload(req: IncomingMessage, res: ServerResponse, rawPath: string): void {
+    if (!isRead(req, res)) return;
     let name: string;
     try {
       name = decodeURIComponent(rawPath.slice('/uploads/'.length));
@@ -468,64 +581,100 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     res: ServerResponse,
     rawPath: string,
   ): Promise<void> {
-    const cors = { 'Access-Control-Allow-Origin': '*' };
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        ...cors,
-        'Access-Control-Allow-Methods': 'GET, POST',
-        'Access-Control-Allow-Headers': 'Content-Type',
-      });
-      res.end();
+    // No CORS headers: only pages of the site itself (or clients that are not pages) may drive
+    // it. The Host check keeps out pages of a foreign name that resolves here.
+    const pageOrigin = req.headers.origin;
+    const hostHeader = req.headers.host;
+    if (
+      (pageOrigin !== undefined && !controlOrigins.has(pageOrigin)) ||
+      hostHeader === undefined ||
+      !controlHosts.has(hostHeader.toLowerCase())
+    ) {
+      sendText(res, 403, 'Control requests come from the site itself');
       return;
     }
-    if (rawPath === '/__demo/requests' && req.method === 'GET') {
-      sendJson(req, res, requests, cors);
+    const methods = rawPath === '/__demo/requests' ? readMethods : 'POST';
+    if (
+      rawPath !== '/__demo/requests' &&
+      rawPath !== '/__demo/fault' &&
+      rawPath !== '/__demo/feed' &&
+      rawPath !== '/__demo/site-fault'
+    ) {
+      sendText(res, 404, 'Not found');
       return;
     }
-    if ((rawPath !== '/__demo/fault' && rawPath !== '/__demo/feed') || req.method !== 'POST') {
-      sendText(res, 404, 'Not found', cors);
+    if (!methods.split(', ').includes(req.method ?? '')) {
+      sendText(res, 405, 'Method not allowed', { Allow: methods });
+      return;
+    }
+    if (rawPath === '/__demo/requests') {
+      sendJson(req, res, requests, { 'Cache-Control': 'no-store' });
       return;
     }
     const raw = await readBody(req, maxControlBody);
     if (raw === null) {
-      sendText(res, 413, 'Body too large', cors);
+      sendText(res, 413, 'Body too large', { Connection: 'close' });
       return;
     }
     let value: unknown;
     try {
       value = JSON.parse(raw.toString('utf8'));
     } catch {
-      sendText(res, 400, 'Body is not JSON', cors);
+      sendText(res, 400, 'Body is not JSON');
       return;
     }
     if (rawPath === '/__demo/fault') {
       const parsed = parseFault(value);
       if ('error' in parsed) {
-        sendText(res, 400, parsed.error, cors);
+        sendText(res, 400, parsed.error);
         return;
       }
       fault = parsed.fault;
+    } else if (rawPath === '/__demo/site-fault') {
+      if (value !== null && !isSiteFaultName(value)) {
+        sendText(res, 400, `a site fault is null or one of: ${siteFaultNames.join(', ')}`);
+        return;
+      }
+      applySiteFault(value ?? undefined);
     } else {
       const parsed = parseFeedChoice(value);
       if ('error' in parsed) {
-        sendText(res, 400, parsed.error, cors);
+        sendText(res, 400, parsed.error);
         return;
       }
       feed = parsed.feed;
+      controlFeedJson = feed === undefined ? undefined : JSON.stringify(feed);
     }
-    res.writeHead(204, cors);
+    res.writeHead(204);
     res.end();
   }
 
+  /** Answers 405 for anything but GET and HEAD, and says whether to go on. */
+  function isRead(req: IncomingMessage, res: ServerResponse): boolean {
+    if (req.method === 'GET' || req.method === 'HEAD') return true;
+    sendText(res, 405, 'Method not allowed', { Allow: readMethods });
+    return false;
+  }
+
   async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
-    const body = await readFile(file);
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    const reply = await files.read(file, encoding);
     const type = staticTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': body.length,
-      'Cache-Control': 'no-cache',
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    const headers: OutgoingHttpHeaders = {
+      'Cache-Control': cacheControlFor(file),
+      ETag: reply.etag,
+    };
+    if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
+    if (isEtagMatch(req.headers['if-none-match'], reply.etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    headers['Content-Type'] = type;
+    headers['Content-Length'] = reply.body.length;
+    if (reply.encoding !== null) headers['Content-Encoding'] = reply.encoding;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : reply.body);
   }
 
   async function handleStatic(
@@ -533,10 +682,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     res: ServerResponse,
     rawPath: string,
   ): Promise<void> {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
-      return;
-    }
+    if (!isRead(req, res)) return;
     if (webRoot === undefined) {
       if (rawPath === '/') {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -602,9 +748,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const hop = /^\/redirect\/([1-9]\d{0,5})$/.exec(rawPath);
     if (hop !== null) return handleFeed(req, res, target, Number(hop[1]));
     if (rawPath.startsWith('/uploads/')) return handleUpload(req, res, rawPath);
-    if (rawPath === '/.well-known/assetlinks.json') return sendJson(req, res, assetLinks);
-    if (rawPath === '/.well-known/apple-app-site-association')
-      return sendJson(req, res, appleAppSiteAssociation);
+    if (serveAppLinkFile(req, res, rawPath, appLinksFault)) return;
+    if (webRoot === undefined && serveArticlePage(req, res, rawPath)) return;
     if (rawPath.startsWith('/__demo/')) {
       if (control) return handleControl(req, res, rawPath);
       sendText(res, 404, 'Not found');
@@ -614,10 +759,33 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(replyHeaders)) {
+      if (value !== undefined) res.setHeader(name, value);
+    }
     handle(req, res).catch(() => {
       if (!res.headersSent && !res.destroyed) sendText(res, 500, 'Internal error');
       else res.destroy();
     });
+  });
+
+  // Requests Node cannot parse are answered here, so that these replies carry the headers too.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? '431 Request Header Fields Too Large'
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? '408 Request Timeout'
+          : '400 Bad Request';
+    const lines = Object.entries(replyHeaders).map(([name, value]) => `${name}: ${String(value)}`);
+    socket.end(
+      [`HTTP/1.1 ${status}`, ...lines, 'Connection: close', 'Content-Length: 0', '', ''].join(
+        '\r\n',
+      ),
+    );
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -628,17 +796,30 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     });
   });
   const address = server.address() as AddressInfo;
-  origin = `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+  const hostPart = (name: string) => (name.includes(':') ? `[${name}]` : name);
+  origin = `http://${hostPart(address.address)}:${address.port}`;
+  publicOrigin =
+    configuredOrigin ??
+    (isWildcardHost(address.address) ? `http://127.0.0.1:${address.port}` : origin);
+  controlOrigins.add(origin).add(publicOrigin);
+  if (isLoopbackHost(address.address)) {
+    for (const name of ['localhost', '127.0.0.1', '[::1]'])
+      controlOrigins.add(`http://${name}:${address.port}`);
+  }
+  for (const allowed of controlOrigins) controlHosts.add(new URL(allowed).host);
 
   return {
     origin,
+    publicOrigin,
     port: address.port,
     setFault(next?: Fault) {
       fault = next;
     },
     setFeed(next?: FeedSource) {
       feed = next;
+      controlFeedJson = undefined;
     },
+    setSiteFault: applySiteFault,
     requests,
     close() {
       isClosed = true;
@@ -652,10 +833,18 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   };
 }
 
-type CliOptions = { port: number; host: string; webRoot?: string; control: boolean };
+type CliOptions = Required<Pick<DemoSiteOptions, 'port' | 'host' | 'control'>> &
+  Pick<DemoSiteOptions, 'webRoot' | 'origin' | 'allowRemoteControl' | 'siteFault'> & {
+    imageSources: string[];
+  };
 
-function parseArgs(args: readonly string[]): CliOptions | string {
-  const result: CliOptions = { port: 8080, host: '127.0.0.1', control: false };
+const usage =
+  'usage: npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--origin URL] [--web dist]\n' +
+  '         [--image-source SOURCE]… [--control [--allow-remote-control]] [--fault NAME]';
+
+/** The command line's options, or a message saying what is wrong ("" for --help). */
+export function parseArgs(args: readonly string[]): CliOptions | string {
+  const result: CliOptions = { port: 8080, host: '127.0.0.1', control: false, imageSources: [] };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const value = args[i + 1];
@@ -671,13 +860,34 @@ function parseArgs(args: readonly string[]): CliOptions | string {
         result.host = value;
         i++;
         break;
+      case '--origin':
+        if (value === undefined || parseOrigin(value) === null)
+          return '--origin takes an origin such as http://192.168.1.20:8080 (no path)';
+        result.origin = value;
+        i++;
+        break;
       case '--web':
         if (value === undefined) return 'missing value for --web';
         result.webRoot = value;
         i++;
         break;
+      case '--image-source':
+        // One CSP source: a scheme and host such as https://cdn.example.com, no quotes or ";".
+        if (value === undefined || !/^[A-Za-z][A-Za-z0-9+.-]*:[^\s;,']*$/.test(value))
+          return '--image-source takes one source such as https://cdn.example.com';
+        result.imageSources.push(value);
+        i++;
+        break;
       case '--control':
         result.control = true;
+        break;
+      case '--fault':
+        if (!isSiteFaultName(value)) return `--fault takes one of: ${siteFaultNames.join(', ')}`;
+        result.siteFault = value;
+        i++;
+        break;
+      case '--allow-remote-control':
+        result.allowRemoteControl = true;
         break;
       case '--help':
         return '';
@@ -685,20 +895,35 @@ function parseArgs(args: readonly string[]): CliOptions | string {
         return `unknown argument ${arg}`;
     }
   }
+  if (result.control && !isLoopbackHost(result.host) && result.allowRemoteControl !== true) {
+    return `--control on ${result.host} lets other machines change the site: add --allow-remote-control to mean it`;
+  }
   return result;
 }
 
 async function main(): Promise<void> {
   const parsed = parseArgs(process.argv.slice(2));
   if (typeof parsed === 'string') {
-    console.error(
-      `${parsed && parsed + '\n'}usage: npx tsx demo-site/server.ts [--port 8080] [--host 127.0.0.1] [--web dist] [--control]`,
-    );
+    console.error(`${parsed && parsed + '\n'}${usage}`);
     process.exitCode = parsed ? 2 : 0;
     return;
   }
-  const site = await startDemoSite(parsed);
+  // The request log is for tests that drive the site over HTTP; a plain run keeps none.
+  const site = await startDemoSite({ ...parsed, recordRequests: parsed.control });
   console.log(`Kelvara News demo site: ${site.origin}/`);
+  if (site.publicOrigin !== site.origin)
+    console.log(`Image links and control use ${site.publicOrigin}`);
+  if (parsed.control && !isLoopbackHost(parsed.host)) {
+    console.warn(
+      `Warning: the control endpoints are on ${parsed.host}: anyone on the network can change ` +
+        'what the site serves and read the request log.',
+    );
+  }
+  if (isWildcardHost(parsed.host) && parsed.origin === undefined) {
+    console.log(
+      "Give --origin http://<this machine's address>:<port> so that images work on phones.",
+    );
+  }
   const stop = () => {
     site.close().then(
       () => process.exit(0),

@@ -166,6 +166,8 @@ export const test = base.extend<Fixtures>({
   site: async ({ siteOptions }, use) => {
     const site = await startDemoSite({
       port: 0,
+      // Image links name the address the page uses; the control endpoints are not used here.
+      origin: buildOrigin,
       webRoot,
       feed: siteOptions.feed,
       fault: siteOptions.fault,

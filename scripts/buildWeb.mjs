@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { require as tsRequire } from 'tsx/cjs/api';
 
+import { precompress } from './precompress.mjs';
+
 const outputDir = process.argv[2] ?? 'dist';
 const exportOptions = process.argv.slice(3);
 const env = {
@@ -83,7 +85,7 @@ function finishIndexHtml(folder, siteOrigin) {
 }
 
 console.log(
-  `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'the default site origin'}`,
+  `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'no site origin (EXPO_PUBLIC_SITE_ORIGIN is unset)'}`,
 );
 // --clear: inlined EXPO_PUBLIC_* values are cached by the bundler otherwise.
 const result = spawnSync(
@@ -94,3 +96,8 @@ const result = spawnSync(
 if (result.status !== 0) process.exit(result.status ?? 1);
 const { readSettings } = tsRequire('../src/config/settings.ts', import.meta.url);
 finishIndexHtml(outputDir, readSettings(process.env).siteOrigin);
+// Last, after the page is finished, so that the compressed copies match the files as exported.
+const { files, before, after } = await precompress(outputDir);
+console.log(
+  `Precompressed ${files} files: ${(before / 1024).toFixed(0)} KB, ${(after / 1024).toFixed(0)} KB as brotli`,
+);

@@ -15,7 +15,18 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const site = spawn(
   'npx',
-  ['tsx', 'demo-site/server.ts', '--host', host, '--port', port, '--web', outputDir],
+  [
+    'tsx',
+    'demo-site/server.ts',
+    '--host',
+    host,
+    '--port',
+    port,
+    '--origin',
+    origin,
+    '--web',
+    outputDir,
+  ],
   { stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => site.kill(signal));

@@ -21,6 +21,6 @@ npm run lint
 npm run typecheck
 npx jest --ci
 # The date rules must not depend on the device's time zone.
-TZ=Asia/Kolkata npx jest --ci --selectProjects node src/logic/dates
-TZ=America/New_York npx jest --ci --selectProjects node src/logic/dates
+TZ=Asia/Kolkata npx jest --ci --selectProjects node --testPathPattern src/logic/dates
+TZ=America/New_York npx jest --ci --selectProjects node --testPathPattern src/logic/dates
 npm run e2e

@@ -1,4 +1,4 @@
-import { readSettings, SettingsError } from './settings';
+import { readBuildSettings, readSettings, SettingsError } from './settings';
 
 describe('readSettings', () => {
   it('uses the documented defaults', () => {
@@ -45,5 +45,49 @@ describe('readSettings', () => {
     const read = () => readSettings({ EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: url });
     if (isValid) expect(read().placeholderImageUrl).toBe(url);
     else expect(read).toThrow(/EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL/);
+  });
+});
+
+describe('readBuildSettings', () => {
+  it.each([
+    ['a development build', {}],
+    ['a development profile', { EAS_BUILD_PROFILE: 'development', NODE_ENV: 'development' }],
+  ])('keeps the default site for %s', (_t, env) => {
+    expect(readBuildSettings(env).siteOrigin).toBe('https://news.kelvara.example');
+  });
+
+  it.each([
+    ['the production profile', { EAS_BUILD_PROFILE: 'production' }, 'EAS_BUILD_PROFILE=production'],
+    ['the preview profile', { EAS_BUILD_PROFILE: 'preview' }, 'EAS_BUILD_PROFILE=preview'],
+    ['a production bundle', { NODE_ENV: 'production' }, 'NODE_ENV=production'],
+    ['an empty origin', { NODE_ENV: 'production', EXPO_PUBLIC_SITE_ORIGIN: '' }, 'NODE_ENV'],
+  ])('stops a release build without a site origin: %s', (_t, env, reason) => {
+    expect(() => readBuildSettings(env)).toThrow(SettingsError);
+    expect(() => readBuildSettings(env)).toThrow(
+      `EXPO_PUBLIC_SITE_ORIGIN is not set: a release build (${reason}`,
+    );
+  });
+
+  it.each(['https://news.kelvara.example', 'https://site.invalid', 'https://news.test:8443'])(
+    'stops a release build for %s, on a reserved domain',
+    (origin) => {
+      expect(() =>
+        readBuildSettings({ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SITE_ORIGIN: origin }),
+      ).toThrow(/EXPO_PUBLIC_SITE_ORIGIN=".*" is on a reserved domain/);
+    },
+  );
+
+  it.each(['https://news.example.com', 'http://127.0.0.1:47810', 'https://contest.in'])(
+    'builds a release for %s',
+    (origin) => {
+      const env = { NODE_ENV: 'production', EXPO_PUBLIC_SITE_ORIGIN: origin };
+      expect(readBuildSettings(env).siteOrigin).toBe(origin);
+    },
+  );
+
+  it('checks the origin itself first, whatever the build', () => {
+    expect(() =>
+      readBuildSettings({ EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_SITE_ORIGIN: 'news.test' }),
+    ).toThrow(/is not an origin/);
   });
 });

@@ -16,7 +16,10 @@ export type SettingsEnv = {
   EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL?: string;
 };
 
-/** Used when `EXPO_PUBLIC_SITE_ORIGIN` is unset: the production news site. */
+/**
+ * Used when `EXPO_PUBLIC_SITE_ORIGIN` is unset, in development only: a name on a reserved
+ * domain that never resolves, so a build that forgot its site cannot pass for a working one.
+ */
 const defaultSiteOrigin = 'https://news.kelvara.example';
 
 /** Used when `EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL` is unset: a photo the site itself serves. */
@@ -85,6 +88,45 @@ export function readSettings(env: SettingsEnv): Settings {
     env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || siteOrigin + defaultPlaceholderPath,
   );
   return { siteOrigin, placeholderImageUrl };
+}
+
+/** What a build reads besides the settings: the EAS build profile and the bundler's mode. */
+export type BuildEnv = SettingsEnv & { EAS_BUILD_PROFILE?: string; NODE_ENV?: string };
+
+/** EAS profiles whose builds reach testers or the stores (eas.json). */
+const releaseProfiles = ['preview', 'production'];
+
+/** Top-level domains reserved never to resolve (RFC 2606, RFC 6761). */
+const reservedHost = /(^|\.)(example|invalid|test)$/i;
+
+/** Why a build counts as a release build, or null for a development build. */
+function releaseReason(env: BuildEnv): string | null {
+  if (env.EAS_BUILD_PROFILE !== undefined && releaseProfiles.includes(env.EAS_BUILD_PROFILE)) {
+    return `EAS_BUILD_PROFILE=${env.EAS_BUILD_PROFILE}`;
+  }
+  return env.NODE_ENV === 'production' ? 'NODE_ENV=production' : null;
+}
+
+/**
+ * The settings of a build. A release build must name a news site that can exist: without
+ * `EXPO_PUBLIC_SITE_ORIGIN`, or with a reserved name, it stops with a `SettingsError`.
+ */
+export function readBuildSettings(env: BuildEnv): Settings {
+  const built = readSettings(env);
+  const reason = releaseReason(env);
+  if (reason === null) return built;
+  if (!env.EXPO_PUBLIC_SITE_ORIGIN) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_SITE_ORIGIN is not set: a release build (${reason}) must name the news site's origin, e.g. EXPO_PUBLIC_SITE_ORIGIN=https://news.example.com.`,
+    );
+  }
+  const host = new URL(built.siteOrigin).hostname;
+  if (reservedHost.test(host)) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_SITE_ORIGIN="${built.siteOrigin}" is on a reserved domain that never resolves; a release build (${reason}) must name the real news site.`,
+    );
+  }
+  return built;
 }
 
 // Each variable is written out in full so that the bundler can inline its value.

@@ -21,6 +21,15 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   return { __esModule: true, default: MaterialIcons };
 });
 
+// The phone and web bundles leave Paper's fallback icon set out (metro.config.js), so drawing
+// from it would show an empty box: under test it fails instead.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: ({ name }: { name: string }) => {
+    throw new Error(`"${name}" was drawn from the community icon set, which no bundle carries`);
+  },
+}));
+
 // Answers still in flight when a test ends (a feed load, an animation frame) land inside act().
 afterEach(async () => {
   const { act } = jest.requireActual('@testing-library/react-native');

@@ -22,6 +22,10 @@ type Props = {
 /**
  * One article of the home list. Its values are resolved from the feed object each time it is
  * drawn; an article whose fields have the wrong JSON types draws as nothing.
+ *
+ * The list reuses a card for another article as it scrolls, so what does not depend on the
+ * article (the separator, the divider, the Like action) is drawn once per card and kept:
+ * a reused card redraws only its picture, its texts and its Share action.
  */
 export const NewsCard = memo(function NewsCard({
   item,
@@ -35,8 +39,6 @@ export const NewsCard = memo(function NewsCard({
   if (record === null) return null;
   const address = imageAddress(record.imageUrl, siteOrigin);
   const date = formatDateTime(record.date);
-  const likeLabel = textFor('likeLabel', lang);
-  const shareLabel = textFor('shareLabel', lang);
 
   return (
     <View style={styles.card}>
@@ -52,38 +54,70 @@ export const NewsCard = memo(function NewsCard({
           <View style={styles.body}>
             <Text style={styles.metaLine}>
               <Text style={styles.category}>{record.category}</Text>
-              <Text style={styles.separator}>{'  •  '}</Text>
+              {separator}
               <Text style={styles.date}>{date}</Text>
             </Text>
             <Text style={styles.title}>{record.title}</Text>
-            <View style={styles.divider} />
+            {divider}
           </View>
         </Pressable>
         <View style={styles.actions}>
-          <Pressable
-            onPress={onLike}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={likeLabel}
-            hitSlop={8}
-          >
-            <Icon name="thumb-up-off-alt" size={20} color={palette.accent} />
-            <Text style={styles.actionLabel}>{likeLabel}</Text>
-          </Pressable>
-          <Pressable
-            onPress={() => onShare(record)}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={shareLabel}
-            hitSlop={8}
-          >
-            <Icon name="share" size={20} color={palette.accent} />
-            <Text style={styles.actionLabel}>{shareLabel}</Text>
-          </Pressable>
+          <LikeAction lang={lang} onLike={onLike} />
+          <ShareAction lang={lang} record={record} onShare={onShare} />
         </View>
       </View>
     </View>
   );
+});
+
+const LikeAction = memo(function LikeAction({
+  lang,
+  onLike,
+}: {
+  lang: string;
+  onLike: () => void;
+}) {
+  const label = textFor('likeLabel', lang);
+  return (
+    <Pressable
+      onPress={onLike}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+    >
+      <Icon name="thumb-up-off-alt" size={20} color={palette.accent} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+});
+
+function ShareAction({
+  lang,
+  record,
+  onShare,
+}: {
+  lang: string;
+  record: ArticleRecord;
+  onShare: (record: ArticleRecord) => void;
+}) {
+  const label = textFor('shareLabel', lang);
+  return (
+    <Pressable
+      onPress={() => onShare(record)}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+    >
+      <ShareGlyph />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const ShareGlyph = memo(function ShareGlyph() {
+  return <Icon name="share" size={20} color={palette.accent} />;
 });
 
 /** The card's picture, or the muted band: a smaller icon tells a failed image from none. */
@@ -133,8 +167,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 12, paddingTop: 12 },
   metaLine: { marginBottom: 6 },
   category: { ...fonts.bold, color: palette.accent, fontSize: 13 },
-  separator: { ...fonts.bold, color: neutral.grey, fontSize: 13 },
   date: { ...fonts.regular, color: neutral.grey, fontSize: 12 },
+  separator: { ...fonts.bold, color: neutral.grey, fontSize: 13 },
   title: { ...fonts.bold, color: palette.ink, fontSize: 16, marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.muted },
   actions: {
@@ -146,3 +180,7 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },
   actionLabel: { ...fonts.bold, color: palette.accent, fontSize: 14 },
 });
+
+// One element each, shared by every card: the same element again is never redrawn.
+const separator = <Text style={styles.separator}>{'  •  '}</Text>;
+const divider = <View style={styles.divider} />;

@@ -29,7 +29,11 @@ const cycles = 300;
 const checkpoints = [50, 100, 300];
 const frameMs = 1000 / 60;
 
-/** Writes bench/floor.html into the export as /floor.html, with the export's font addresses. */
+function progress(message: string): void {
+  process.stderr.write(`[bench] cheap phone: ${message}\n`);
+}
+
+/** Writes bench/floor.html (and its script) into the export as /floor.html, with the export's font addresses. */
 export async function writeFloorPage(outDir = webOutDir): Promise<void> {
   const fontsDir = path.join(outDir, 'assets/node_modules/@expo-google-fonts/noto-sans-gurmukhi');
   const address = async (weight: string) => {
@@ -42,6 +46,7 @@ export async function writeFloorPage(outDir = webOutDir): Promise<void> {
     .replaceAll('__FONT_400__', await address('400Regular'))
     .replaceAll('__FONT_700__', await address('700Bold'));
   await writeFile(path.join(outDir, 'floor.html'), html);
+  await writeFile(path.join(outDir, 'floor.js'), await readFile('bench/floor.js', 'utf8'));
 }
 
 export type Target = 'app' | 'floor';
@@ -279,6 +284,7 @@ async function heapOverCycles(
     for (let done = 1; done <= cycles; done++) {
       await cycle(phone.page);
       if (checkpoints.includes(done)) {
+        progress(`${name} cycle ${done}`);
         const heap = await heapAfterGc(home);
         const snapshot = await takeSnapshot(phone.cdp);
         curve[done] = { heap, objects: objectBytes(snapshot) };
@@ -365,6 +371,7 @@ async function loadRows(session: WebSession, small: readonly unknown[]): Promise
     for (const reader of ['returning', 'first'] as const) {
       for (const target of ['app', 'floor'] as const) {
         const key = `${target} ${reader}`;
+        progress(`round ${round + 1}, ${key}`);
         (loads[key] ??= []).push(await loadOnce(session, target, reader));
       }
     }
@@ -410,6 +417,7 @@ async function scrollRows(session: WebSession): Promise<Row[]> {
   const scrolls: Record<Target, ScrollFigures[]> = { app: [], floor: [] };
   for (let round = 0; round < scrollRounds; round++) {
     for (const target of ['app', 'floor'] as const) {
+      progress(`scroll ${round + 1}, ${target}`);
       scrolls[target].push(await scrollOnce(session, target));
     }
   }

@@ -3,6 +3,7 @@
 // Further options go to `expo export` as they are (bench/bundleBreakdown.ts adds
 // --dump-sourcemap), so every build of the web app has these same settings.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -36,27 +37,31 @@ function filesBelow(folder, prefix = '') {
 }
 
 /**
- * For a reader whose language is stored, the page asks for the feed before the script has
- * arrived: the app's own first request for the same address then takes over this one. A code
- * with surrogates is left to the app, which writes it out its own way.
+ * For a reader whose language is stored, the page asks for the feed before the app's script
+ * has arrived: the app's own first request for the same address then takes over this one. A
+ * code with surrogates is left to the app, which writes it out its own way. A file of its own
+ * (the site's policy allows no inline script), named by its content like the bundle.
  */
-function feedPreloadScript(siteOrigin) {
-  return `<script>
-      (function () {
-        try {
-          var lang = localStorage.getItem('selected_language');
-          if (lang === null || /[\\uD800-\\uDFFF]/.test(lang)) return;
-          var link = document.createElement('link');
-          link.rel = 'preload';
-          link.as = 'fetch';
-          link.crossOrigin = 'anonymous';
-          link.href = ${JSON.stringify(siteOrigin)} + '/get_news.php?lang=' + encodeURIComponent(lang);
-          document.head.appendChild(link);
-        } catch (error) {
-          // No storage: the app asks for the feed itself.
-        }
-      })();
-    </script>`;
+function writeFeedPreload(folder, siteOrigin) {
+  const script = `(function () {
+  try {
+    var lang = localStorage.getItem('selected_language');
+    if (lang === null || /[\\uD800-\\uDFFF]/.test(lang)) return;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    link.crossOrigin = 'anonymous';
+    link.href = ${JSON.stringify(siteOrigin)} + '/get_news.php?lang=' + encodeURIComponent(lang);
+    document.head.appendChild(link);
+  } catch (error) {
+    // No storage: the app asks for the feed itself.
+  }
+})();
+`;
+  const hash = createHash('md5').update(script).digest('hex');
+  const name = `_expo/static/js/web/feed-preload-${hash}.js`;
+  writeFileSync(path.join(folder, name), script);
+  return `<script src="/${name}" async></script>`;
 }
 
 /**
@@ -76,7 +81,7 @@ function finishIndexHtml(folder, siteOrigin) {
   });
   const head = [
     ...preloads,
-    feedPreloadScript(siteOrigin),
+    writeFeedPreload(folder, siteOrigin),
     `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
   ].join('\n    ');
   const html = readFileSync(file, 'utf8');

@@ -1,4 +1,7 @@
-/** Keeps the layers one-way: ui → logic and platform; logic → only logic. */
+/**
+ * Keeps the layers one-way: app → ui → logic and platform; logic → only logic; config → nothing
+ * of ours. Inside ui, screens build on components and theme, never the other way round.
+ */
 module.exports = {
   forbidden: [
     {
@@ -11,9 +14,10 @@ module.exports = {
     {
       name: 'logic-stays-pure',
       severity: 'error',
-      comment: 'src/logic holds plain rules: no screens, no adapters, no app root.',
+      comment:
+        'src/logic holds plain rules: no screens, no adapters, no app root, no settings (they come in as arguments).',
       from: { path: '^src/logic/' },
-      to: { path: '^src/(ui|platform|app)/' },
+      to: { path: '^src/(ui|platform|app|config)/' },
     },
     {
       name: 'logic-no-platform-packages',
@@ -25,11 +29,70 @@ module.exports = {
       },
     },
     {
+      name: 'no-node-built-ins',
+      severity: 'error',
+      comment: 'The app runs on phones and in browsers: nothing in src/ may import a Node module.',
+      from: { path: '^src/' },
+      to: { dependencyTypes: ['core'] },
+    },
+    {
+      name: 'config-stands-alone',
+      severity: 'error',
+      comment: 'The settings are read before anything else and depend on nothing of ours.',
+      from: { path: '^src/config/' },
+      to: { path: '^src/(logic|ui|platform|app)/' },
+    },
+    {
       name: 'platform-not-ui',
       severity: 'error',
       comment: 'Adapters do not reach into screens.',
       from: { path: '^src/platform/' },
       to: { path: '^src/(ui|app)/' },
+    },
+    {
+      name: 'app-is-the-top',
+      severity: 'error',
+      comment: 'Only the entry and the test helper that starts the whole app import src/app.',
+      from: { path: '^src/', pathNot: '^src/(app|ui/testing)/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'components-know-no-screens',
+      severity: 'error',
+      comment:
+        'src/ui/components are general widgets and src/ui/theme the look: neither imports a screen.',
+      from: { path: '^src/ui/(components|theme)/' },
+      to: { path: '^src/ui/screens/' },
+    },
+    {
+      name: 'components-are-plain',
+      severity: 'error',
+      comment:
+        'Components get everything through their props: no adapters, settings or services context.',
+      from: { path: '^src/ui/components/' },
+      to: { path: '^src/(platform|config|app)/|^src/ui/services' },
+    },
+    {
+      name: 'theme-stands-alone',
+      severity: 'error',
+      comment: 'The theme is plain values: it imports no component, service or adapter.',
+      from: { path: '^src/ui/theme/' },
+      to: { path: '^src/(ui/(?!theme/)|platform/|logic/)' },
+    },
+    {
+      name: 'screen-pieces-stay-with-their-screen',
+      severity: 'error',
+      comment:
+        'The folder beside a screen holds its own pieces; a piece two screens share belongs in src/ui/components.',
+      from: { path: '^src/ui/screens/([^/.]+)' },
+      to: { path: '^src/ui/screens/[^/]+/', pathNot: '^src/ui/screens/$1/' },
+    },
+    {
+      name: 'production-code-not-test-helpers',
+      severity: 'error',
+      comment: 'src/ui/testing holds fakes and render helpers for tests only.',
+      from: { path: '^src/', pathNot: '^src/ui/testing/' },
+      to: { path: '^src/ui/testing/' },
     },
   ],
   options: {

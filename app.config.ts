@@ -75,10 +75,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kelvara-news',
     version: '1.0.0',
     scheme: appScheme,
-    orientation: 'portrait',
+    // Phones and tablets, held either way.
+    orientation: 'default',
     userInterfaceStyle: 'light',
     backgroundColor: pageColour,
     icon: './assets/icon.png',
+    experiments: { reactCompiler: true },
     web: {
       bundler: 'metro',
       output: 'single',
@@ -108,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: appIdentifier,
+      supportsTablet: true,
       associatedDomains: [`applinks:${siteHost}`],
       infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } },
       // HTTPS only, through the system's own TLS: exempt, so no export question per upload.

@@ -134,7 +134,8 @@ describe('feed and images', () => {
     expect(missing).toHaveLength(1);
     expect((await fetch(`${site.origin}/uploads/placeholder.png`)).status).toBe(200);
     expect((await fetch(`${site.origin}/uploads/nothing-here.png`)).status).toBe(404);
-  });
+    // Drawing the photos is CPU-bound: a busy machine needs more than the default 5 s.
+  }, 30_000);
 
   it.each<{
     name: string;

@@ -56,7 +56,9 @@ test('cards show their photo, the band for a missing or failed photo, and the ca
   await expect(app.card(missingPhoto.title).getByTestId('card-image-failed')).toBeVisible();
   await expect(app.card(missingPhoto.title).getByTestId('card-image')).toHaveCount(0);
 
-  expect(await metaLine(app.card(withPhoto.title))).toBe('Sports  •  05-03-2024 | 07:09');
+  // The line ends in a space that shows nothing, so that the date and the title stay two words
+  // for tools that read the card as one text.
+  expect(await metaLine(app.card(withPhoto.title))).toBe('Sports  •  05-03-2024 | 07:09 ');
   // No date: the category and the separator, nothing after it.
   expect(await metaLine(app.card(undated.title))).toBe('Agriculture  •  ');
 });

@@ -1,18 +1,50 @@
 import { sampleArticles } from '../demo-site/sampleFeed';
-import { homeCardRecord } from '../src/logic/article';
-import { displayedNews } from '../src/logic/categories';
-import { passesLanguageFilter } from '../src/logic/feed';
-import type { NewsItem } from '../src/logic/newsItem';
 import { expect, test } from './fixtures';
 
-/** The card titles a Punjabi reader should see under `category`, worked out by the app's rules. */
-function expectedTitles(feed: readonly NewsItem[], category: string): string[] {
-  const list = feed.filter((item) => passesLanguageFilter(item, 'pa'));
-  return displayedNews(list, category).map((item) => homeCardRecord(item)?.title ?? '');
+const sample = sampleArticles();
+
+/** The titles of the sample feed's articles with these ids (or slugs), in the order given. */
+function titlesOf(ids: readonly (number | string)[]): string[] {
+  return ids.map((id) => {
+    const item = sample.find((article) => article.id === id || article.slug === id);
+    if (item === undefined || typeof item.title !== 'string') throw new Error(`no article ${id}`);
+    return item.title;
+  });
 }
 
-// The sample feed's values are all JSON, so its articles are feed items as they arrive.
-const sample = sampleArticles() as NewsItem[];
+// What a Punjabi reader sees: the "pa" articles and those without a language, in feed order.
+const punjabi = [
+  1042,
+  1041,
+  'ਖੇਤੀ-ਖ਼ਬਰ',
+  1039,
+  1038,
+  1037,
+  1036,
+  1035,
+  1034,
+  1033,
+  1032,
+  1031,
+  1030,
+  1029,
+  1028,
+  1027,
+  1026,
+  1025,
+  1024,
+  1023,
+  1022,
+  1021,
+  1020,
+  1019,
+  3001,
+  3002,
+  3003,
+  3004,
+];
+// Under Sports: the articles whose category contains "sports" in any case ("ਖੇਡਾਂ" does not).
+const punjabiSports = [1039, 1038, 1037];
 
 test('a chip narrows the sample feed to its category and "ਸਾਰੀਆਂ" brings everything back', async ({
   app,
@@ -20,19 +52,19 @@ test('a chip narrows the sample feed to its category and "ਸਾਰੀਆਂ" br
 }) => {
   await app.open({ lang: 'pa' });
   await expect(app.cards().first()).toBeVisible();
-  const all = expectedTitles(sample, 'all');
+  const all = titlesOf(punjabi);
   expect(await app.allCardTitles()).toEqual(all);
 
   await page.getByRole('tab', { name: 'ਖੇਡਾਂ', exact: true }).click();
-  const sports = expectedTitles(sample, 'sports');
+  const sports = titlesOf(punjabiSports);
   expect(sports.length).toBeGreaterThan(1);
   expect(sports.length).toBeLessThan(all.length);
-  await expect(app.cards().first()).toHaveAccessibleName(sports[0]);
+  await expect(app.cards().first().getByTestId('card-title')).toHaveText(sports[0]);
   expect(await app.allCardTitles()).toEqual(sports);
   expect(await app.selectedChips()).toEqual(['ਖੇਡਾਂ']);
 
   await page.getByRole('tab', { name: 'ਸਾਰੀਆਂ', exact: true }).click();
-  await expect(app.cards().first()).toHaveAccessibleName(all[0]);
+  await expect(app.cards().first().getByTestId('card-title')).toHaveText(all[0]);
   expect(await app.allCardTitles()).toEqual(all);
   expect(await app.selectedChips()).toEqual(['ਸਾਰੀਆਂ']);
 });

@@ -41,7 +41,7 @@ test('the app runs under the site’s Content-Security-Policy with no violation 
   await column.getByRole('button', { name: 'ਕਮੈਂਟ ਭੇਜੋ', exact: true }).click();
   await column.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
   await page.waitForLoadState('networkidle');
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'ਪਿੱਛੇ', exact: true }).click();
   await expect(app.cards().first()).toBeVisible();
 
   expect(await violations()).toEqual([]);

@@ -179,7 +179,7 @@ test.describe('a Punjabi reader with a longer feed', () => {
   }) => {
     await app.open({ lang: 'pa' });
     await page.getByRole('tab', { name: 'ਖੇਡਾਂ', exact: true }).click();
-    await expect(app.cards().first()).toHaveAccessibleName(sports[0].title);
+    await expect(app.cards().first().getByTestId('card-title')).toHaveText(sports[0].title);
 
     // Scroll a few cards down, to the article.
     const list = page.getByTestId('news-list');
@@ -201,7 +201,10 @@ test.describe('a Punjabi reader with a longer feed', () => {
 
     // A related card puts its article in place of this one, with no comments of its own.
     const relatedSports = sports[1];
-    await detail(page).getByRole('button', { name: relatedSports.title, exact: true }).click();
+    // A related card is named by its title and date.
+    await detail(page)
+      .getByRole('button', { name: `${relatedSports.title}, 04-03-2024 | 02:30`, exact: true })
+      .click();
     await expect(detail(page).getByRole('heading').first()).toHaveText(relatedSports.title);
     await expect(page).toHaveURL(buildOrigin + '/news/702');
     await expect(detail(page).getByTestId('comment-0')).toHaveCount(0);
@@ -210,7 +213,7 @@ test.describe('a Punjabi reader with a longer feed', () => {
     );
 
     // The app's back action leads past the replaced screen, straight home.
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'ਪਿੱਛੇ', exact: true }).click();
     await expect(detail(page)).toHaveCount(0);
     await expect(page).toHaveURL(buildOrigin + '/');
     await expect(card).toBeAttached();

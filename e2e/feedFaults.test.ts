@@ -108,7 +108,11 @@ function watchConsole(page: Page): string[] {
 
 /** The titles of the cards in the page, top to bottom (short feeds: all are drawn). */
 function cardTitles(app: AppHelpers): Promise<string[]> {
-  return app.cards().evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+  return app
+    .cards()
+    .evaluateAll((cards) =>
+      cards.map((c) => c.querySelector('[data-testid="card-title"]')?.textContent ?? ''),
+    );
 }
 
 /** What a load leaves on the screen: these cards in order, or the empty text. */
@@ -140,7 +144,7 @@ async function expectUsable(page: Page, app: AppHelpers, clearFault: () => void)
     await expect(page.getByText('News Detail', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: first, exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(app.cards().first()).toHaveAttribute('aria-label', first);
+    await expect(app.cards().first().getByTestId('card-title')).toHaveText(first);
   }
 
   await page.getByRole('button', { name: 'Change Language', exact: true }).click();

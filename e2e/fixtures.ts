@@ -68,7 +68,7 @@ export type AppHelpers = {
   shared(): Promise<string[]>;
   /** The stored language, or null when none is stored. */
   storedLanguage(): Promise<string | null>;
-  /** The home screen's cards in the page (`news-card`, named by their titles). */
+  /** The home screen's cards in the page (`news-card`, named by category, date and title). */
   cards(): Locator;
   /** The card showing exactly this title: image and text block, not Like and Share. */
   card(title: string): Locator;
@@ -227,9 +227,12 @@ export const test = base.extend<Fixtures>({
       storedLanguage: () => page.evaluate((key) => localStorage.getItem(key), languageKey),
       cards: () => page.getByTestId('news-card'),
       card: (title) =>
-        page.getByTestId('news-card').and(page.getByRole('button', { name: title, exact: true })),
+        page.getByTestId('news-card').filter({
+          has: page.getByTestId('card-title').and(page.getByText(title, { exact: true })),
+        }),
       cardAction(title, action) {
-        const name = action === 'like' ? /^(?:ਲਾਈਕ|Like)$/ : /^(?:ਸ਼ੇਅਰ|Share)$/;
+        // Each action is named by its label and the article's title.
+        const name = action === 'like' ? /^(?:ਲਾਈਕ|Like), / : /^(?:ਸ਼ੇਅਰ|Share), /;
         // The actions sit beside the card's own button, in the same rounded box.
         return helpers.card(title).locator('xpath=..').getByRole('button', { name });
       },
@@ -254,7 +257,7 @@ export const test = base.extend<Fixtures>({
                   const cards = [...scroller.querySelectorAll('[data-testid="news-card"]')]
                     .map((card) => ({
                       box: (card.parentElement ?? card).getBoundingClientRect(),
-                      title: card.getAttribute('aria-label') ?? '',
+                      title: card.querySelector('[data-testid="card-title"]')?.textContent ?? '',
                     }))
                     .filter(({ box }) => box.bottom > view.top && box.top < end)
                     .sort((a, b) => a.box.top - b.box.top);
@@ -296,7 +299,7 @@ export const test = base.extend<Fixtures>({
       messages: () =>
         page.locator('[aria-live], [role="alert"], [role="dialog"], [role="alertdialog"]'),
       async waitForLoaded() {
-        await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
+        await expect(page.getByLabel(/^(?:Loading|ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ)$/)).toHaveCount(0);
       },
       async pullToRefresh(distance = 150) {
         const box = await list.boundingBox();

@@ -157,7 +157,8 @@ test('mark-up and script in every text field are shown as text, and nothing runs
   await expect(detail.getByText(`">${pwn}`, { exact: true })).toBeVisible();
   await detail.getByRole('button', { name: 'Share', exact: true }).click();
   expect(await app.shared()).toEqual([
-    `${markupArticle.title}\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: ${buildOrigin}/news/${markupId}`,
+    // Mark-up stays as written in the link; only the "/" that would end the id is escaped.
+    `${markupArticle.title}\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: ${buildOrigin}/news/<script>alert(6)<%2Fscript>`,
   ]);
   await expectNothingRan(page, watched, bundle);
 });

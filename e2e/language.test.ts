@@ -20,7 +20,7 @@ test('first start: the chosen language is kept across reloads until the reader c
 
   // When Punjabi is chosen, the home screen opens with its spinner, then the Punjabi feed.
   await punjabi.click();
-  await expect(page.getByLabel('Loading')).toBeVisible();
+  await expect(page.getByLabel('ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(punjabiChips);
   await expect(page.getByText('ਕੇਲਵਾਰਾ ਨਿਊਜ਼', { exact: true })).toBeVisible();
   await expect(app.cards().first()).toBeVisible();

@@ -25,7 +25,7 @@ test('a first start from an article link asks for the language, then opens the a
   expect(await app.storedLanguage()).toBe('pa');
 
   // The app's back action shows the home screen that was opened below it.
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'ਪਿੱਛੇ', exact: true }).click();
   await expect(detail(page)).toHaveCount(0);
   await expect(page.getByText('ਕੇਲਵਾਰਾ ਨਿਊਜ਼', { exact: true })).toBeVisible();
   await expect(app.cards().first()).toBeVisible();
@@ -50,7 +50,7 @@ test('with a stored language an article link opens the article; the browser Back
   await page.goBack();
   await expect(detail(page)).toHaveCount(0);
   await expect(page).toHaveURL(buildOrigin + '/');
-  await expect(app.cards().first()).toHaveAccessibleName(heritageStreet.title);
+  await expect(app.cards().first().getByTestId('card-title')).toHaveText(heritageStreet.title);
   expect(await app.selectedChips()).toEqual(['ਸਾਰੀਆਂ']);
   expect(site.requests).toHaveLength(1);
 });

@@ -1,19 +1,13 @@
 import { generatedFeed } from '../demo-site/sampleFeed';
-import { displayedNews } from '../src/logic/categories';
-import { passesLanguageFilter } from '../src/logic/feed';
-import type { NewsItem } from '../src/logic/newsItem';
 import { expect, test } from './fixtures';
 
-// Generated articles hold only JSON values.
-const feed = generatedFeed(5000) as NewsItem[];
-const shown = displayedNews(
-  feed.filter((item) => passesLanguageFilter(item, 'pa')),
-  'all',
-);
-// Generated titles repeat; give the last card one of its own to look for.
+// Generated titles repeat; the feed ends with an article of its own to look for.
 const lastTitle = 'ਸੂਚੀ ਦੀ ਆਖ਼ਰੀ ਖ਼ਬਰ';
-const lastItem = shown[shown.length - 1];
-const served = feed.map((item) => (item === lastItem ? { ...item, title: lastTitle } : item));
+const served = [
+  ...generatedFeed(5000),
+  { id: 'last', lang: 'pa', title: lastTitle, category: 'Punjab', date: '2024-03-05 07:09:00' },
+];
+const punjabiCount = served.filter((item) => item.lang === 'pa').length;
 
 /** A few screens' worth: the list must not build a card for every article. */
 const maxCardsInPage = 40;
@@ -24,7 +18,7 @@ test('a 5,000-article feed keeps only a few cards in the page and scrolls to its
   app,
   page,
 }) => {
-  expect(shown.length).toBeGreaterThan(2000);
+  expect(punjabiCount).toBeGreaterThan(2000);
   await app.open({ lang: 'pa' });
   await expect(app.cards().first()).toBeVisible({ timeout: 15_000 });
   expect(await app.cards().count()).toBeLessThanOrEqual(maxCardsInPage);

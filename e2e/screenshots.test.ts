@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { statesFeed } from './screenStates';
+import { caps, scaleTextSizes } from './textScale';
 
 /** Waits for the bundled fonts and for every photo in view to have loaded. */
 async function settle(page: Page): Promise<void> {
@@ -56,4 +58,28 @@ test.describe('README screenshots', () => {
       await page.screenshot({ path: `docs/home-${lang}.png`, animations: 'disabled' });
     });
   }
+});
+
+test.describe('accessibility screenshots', () => {
+  test.skip(
+    !process.env.UPDATE_SCREENSHOTS,
+    'set UPDATE_SCREENSHOTS=1 to rewrite docs/accessibility-*.png',
+  );
+  test.use({ siteOptions: { feed: statesFeed } });
+
+  test('home screen at text size 2', async ({ app, context, page }) => {
+    await context.addInitScript(scaleTextSizes, { factor: 2, caps });
+    await app.open({ lang: 'pa' });
+    await expect(app.cards().first()).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: 'docs/accessibility-text-2.png', animations: 'disabled' });
+  });
+
+  test('language screen with more contrast', async ({ app, page }) => {
+    await page.emulateMedia({ contrast: 'more' });
+    await app.open();
+    await expect(page.getByText('KELVARA NEWS', { exact: true })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.screenshot({ path: 'docs/accessibility-more-contrast.png', animations: 'disabled' });
+  });
 });

@@ -136,11 +136,8 @@ describe('analyseArticles', () => {
     ['a number as content', { description: null, content: 5 }, 'error article.left-out'],
     ['no id', { id: null }, 'error id.missing'],
     ['an empty id beside a slug', { id: '', slug: 'story' }, 'error id.missing'],
-    ['an id with "/"', { id: '2024/1' }, 'error id.unlinkable'],
-    ['an id with "?"', { id: 'a?b' }, 'error id.unlinkable'],
-    ['an id with "#"', { id: 'a#b' }, 'error id.unlinkable'],
     ['the id ".."', { id: '..' }, 'error id.unlinkable'],
-    ['an id with a percent-escape', { id: 'a%20b' }, 'error id.unlinkable'],
+    ['an id with a lone surrogate', { id: 'a\uD800' }, 'error id.unlinkable'],
     ['a ten-digit time stamp as text', { date: '1709622540' }, 'error date.timestamp'],
     ['a ten-digit time stamp as a number', { date: 1709622540 }, 'error date.timestamp'],
     ['a far-off year', { date: '9999-01-01' }, 'error date.far-off'],
@@ -168,6 +165,16 @@ describe('analyseArticles', () => {
     ['no date', { date: null }, 'note date.missing'],
   ])('%s', (_name, change, expected) => {
     expect(codes([{ ...clean, ...change } as NewsItem])).toContain(expected);
+  });
+
+  // The app's links escape what would change their meaning, so these lead back.
+  it.each([
+    ['"/"', '2024/1'],
+    ['"?"', 'a?b'],
+    ['"#"', 'a#b'],
+    ['a percent-escape', 'a%20b'],
+  ])('an id with %s is linkable', (_name, id) => {
+    expect(codes([{ ...clean, id } as NewsItem])).not.toContain('error id.unlinkable');
   });
 
   it.each([

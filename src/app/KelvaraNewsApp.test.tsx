@@ -1,27 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  deferred,
-  fakeHttp,
-  fakePreferences,
-  fakeServices,
-  jsonReply,
-  type FakeServices,
-} from '../ui/testing/fakes';
-import { renderWithProviders } from '../ui/testing/renderWithProviders';
+import { deferred, jsonReply, servicesWithLanguage, type FakeServices } from '../ui/testing/fakes';
+import { renderApp } from '../ui/testing/renderApp';
 
 const articles = [
   { id: 1, title: 'Punjab wins the cup', category: 'sports', lang: 'pa' },
   { id: 2, title: 'Monsoon reaches Ludhiana', category: 'punjab' },
 ];
 
-function servicesWith(stored: Record<string, string>, reply = jsonReply(articles)): FakeServices {
-  return fakeServices({ preferences: fakePreferences(stored), http: fakeHttp(reply) });
-}
-
 describe('start-up and language choice', () => {
   it('opens the language screen on a first start', async () => {
-    await renderWithProviders(servicesWith({}));
+    await renderApp(servicesWithLanguage(null, articles));
     expect(screen.getByText('KELVARA NEWS')).toBeTruthy();
     expect(screen.getByText('ਆਪਣੀ ਪਸੰਦੀਦਾ ਭਾਸ਼ਾ ਚੁਣੋ\nChoose Your Language')).toBeTruthy();
     expect(screen.getByText('ਪੰਜਾਬੀ (Punjabi)')).toBeTruthy();
@@ -29,14 +18,14 @@ describe('start-up and language choice', () => {
   });
 
   it('stores "pa" before the home screen shows, in Punjabi', async () => {
-    const services = servicesWith({});
+    const services = servicesWithLanguage(null, articles);
     const write = deferred<void>();
     const setString = services.preferences.setString;
     services.preferences.setString = async (key, value) => {
       await write.promise;
       return setString(key, value);
     };
-    await renderWithProviders(services);
+    await renderApp(services);
 
     fireEvent.press(screen.getByText('ਪੰਜਾਬੀ (Punjabi)'));
     // Until the store has answered, the language screen stays.
@@ -50,7 +39,7 @@ describe('start-up and language choice', () => {
   });
 
   it('opens the home screen directly for a stored "en"', async () => {
-    await renderWithProviders(servicesWith({ selected_language: 'en' }));
+    await renderApp(servicesWithLanguage('en', articles));
     expect(await screen.findByText('Kelvara News')).toBeTruthy();
     expect(screen.queryByText('KELVARA NEWS')).toBeNull();
     expect(await screen.findByText('Monsoon reaches Ludhiana')).toBeTruthy();
@@ -60,36 +49,49 @@ describe('start-up and language choice', () => {
     ['an unknown code', 'xx', 'https://news.test/get_news.php?lang=xx'],
     ['the empty code', '', 'https://news.test/get_news.php?lang='],
   ])('opens the home screen in English for %s, asking for it unchanged', async (_t, code, url) => {
-    const services = servicesWith({ selected_language: code });
-    await renderWithProviders(services);
+    const services = servicesWithLanguage(code, articles);
+    await renderApp(services);
     expect(await screen.findByText('Kelvara News')).toBeTruthy();
     expect(services.http.requests).toEqual([url]);
   });
 
   it('opens the language screen when the store cannot be read', async () => {
-    const services = servicesWith({ selected_language: 'pa' });
+    const services = servicesWithLanguage('pa', articles);
     services.preferences.failReads = true;
-    await renderWithProviders(services);
+    await renderApp(services);
     expect(screen.getByText('KELVARA NEWS')).toBeTruthy();
   });
 
-  it('stays on the language screen when the store cannot write, and a later tap still works', async () => {
-    const services = servicesWith({});
-    services.preferences.failWrites = true;
-    await renderWithProviders(services);
-    fireEvent.press(screen.getByText('English'));
-    await act(async () => undefined);
-    expect(screen.getByText('KELVARA NEWS')).toBeTruthy();
-    expect(services.http.requests).toEqual([]);
+  it.each<[string, (services: FakeServices) => void]>([
+    ['rejects the write', (services) => void (services.preferences.failWrites = true)],
+    [
+      'cannot be obtained at all',
+      (services) => {
+        services.preferences.setString = () => {
+          throw new Error('storage blocked');
+        };
+      },
+    ],
+  ])(
+    'opens the home screen with the chosen language when the store %s, saying nothing',
+    async (_t, breakStore) => {
+      const services = servicesWithLanguage(null, articles);
+      breakStore(services);
+      await renderApp(services);
 
-    services.preferences.failWrites = false;
-    fireEvent.press(screen.getByText('English'));
-    expect(await screen.findByText('Kelvara News')).toBeTruthy();
-  });
+      fireEvent.press(screen.getByText('ਪੰਜਾਬੀ (Punjabi)'));
+
+      expect(await screen.findByText('ਕੇਲਵਾਰਾ ਨਿਊਜ਼')).toBeTruthy();
+      expect(await screen.findByText('Punjab wins the cup')).toBeTruthy();
+      expect(services.http.requests).toEqual(['https://news.test/get_news.php?lang=pa']);
+      expect(services.preferences.values.size).toBe(0);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('change language removes the stored code and shows the language screen', async () => {
-    const services = servicesWith({ selected_language: 'en' });
-    await renderWithProviders(services);
+    const services = servicesWithLanguage('en', articles);
+    await renderApp(services);
     await screen.findByText('Monsoon reaches Ludhiana');
 
     fireEvent.press(screen.getByLabelText('Change Language'));
@@ -98,14 +100,16 @@ describe('start-up and language choice', () => {
     expect(services.preferences.values.has('selected_language')).toBe(false);
   });
 
-  it('a failed removal leaves the home screen in place', async () => {
-    const services = servicesWith({ selected_language: 'en' });
-    await renderWithProviders(services);
+  it('a failed removal still shows the language screen, and a choice then opens home', async () => {
+    const services = servicesWithLanguage('en', articles);
+    await renderApp(services);
     await screen.findByText('Monsoon reaches Ludhiana');
     services.preferences.failWrites = true;
     fireEvent.press(screen.getByLabelText('Change Language'));
-    await act(async () => undefined);
-    expect(screen.getByText('Monsoon reaches Ludhiana')).toBeTruthy();
+    expect(await screen.findByText('KELVARA NEWS')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('ਪੰਜਾਬੀ (Punjabi)'));
+    expect(await screen.findByText('ਕੇਲਵਾਰਾ ਨਿਊਜ਼')).toBeTruthy();
   });
 });
 
@@ -133,14 +137,14 @@ describe('a feed reply that is not a feed', () => {
   it.each(failures)(
     '%s on the first load shows the empty text and no message',
     async (_t, reply) => {
-      await renderWithProviders(servicesWith({ selected_language: 'en' }, reply() as never));
+      await renderApp(servicesWithLanguage('en', reply()));
       expect(await screen.findByText('No news available in this category.')).toBeTruthy();
     },
   );
 
   it.each(failures)('%s on a reload keeps the earlier list', async (_t, reply) => {
-    const services = servicesWith({ selected_language: 'en' });
-    await renderWithProviders(services);
+    const services = servicesWithLanguage('en', articles);
+    await renderApp(services);
     await screen.findByText('Monsoon reaches Ludhiana');
     services.http.reply = reply();
 
@@ -157,15 +161,15 @@ describe('a feed reply that is not a feed', () => {
 
 describe('what the app keeps on the device', () => {
   it('writes nothing but "selected_language", whatever the reader does', async () => {
-    const services = servicesWith({});
-    await renderWithProviders(services);
+    const services = servicesWithLanguage(null, articles);
+    await renderApp(services);
 
     fireEvent.press(screen.getByText('English'));
     await screen.findAllByTestId('news-card');
     fireEvent.press(screen.getByText('Jobs'));
     fireEvent.press(screen.getByText('All'));
-    fireEvent.press(screen.getAllByLabelText('Like')[0]);
-    fireEvent.press(screen.getAllByLabelText('Share')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Like, /)[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Share, /)[0]);
     fireEvent.press(screen.getAllByTestId('news-card')[0]);
     fireEvent.changeText(await screen.findByLabelText('Write a comment...'), 'Well written');
     fireEvent.press(screen.getByRole('button', { name: 'Post Comment' }));

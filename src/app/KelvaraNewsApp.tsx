@@ -1,6 +1,13 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { productTitle } from '../logic/texts';
@@ -10,7 +17,9 @@ import type { RootStackParamList } from '../ui/navigation';
 import { NewsDetailScreen } from '../ui/screens/NewsDetailScreen';
 import { NewsHomeScreen } from '../ui/screens/NewsHomeScreen';
 import { ServicesProvider, type Services } from '../ui/services';
+import { ContrastProvider } from '../ui/ContrastProvider';
 import { palette, theme } from '../ui/theme/theme';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,32 +41,84 @@ type Props = {
   services: Services;
 };
 
+/** Fresh starts in a row, with no move of the reader's in between, before the language screen. */
+const maxQuickRestarts = 3;
+
+type Start = {
+  /** Counts the fresh starts after errors; a new value draws everything anew. */
+  generation: number;
+  lang: string | null;
+  services: Services;
+};
+
+/** The language of the home screen at the bottom of the stack; null on the language screen. */
+function languageInForce(state: NavigationState | PartialState<NavigationState> | undefined) {
+  const bottom = state?.routes[0];
+  if (bottom?.name !== 'Home') return null;
+  const params = bottom.params as RootStackParamList['Home'] | undefined;
+  return params?.initialLang ?? null;
+}
+
 export function KelvaraNewsApp({ savedLang, services }: Props) {
+  const [start, setStart] = useState<Start>({ generation: 0, lang: savedLang, services });
+  const lang = useRef(savedLang);
+  const quickRestarts = useRef(0);
+
+  // After an error the app starts again on the home screen of the language in force, without
+  // the launch link, which may be what failed; errors that keep coming back before the reader
+  // has moved end on the language screen, which draws nothing from the site.
+  const startAgain = useCallback(() => {
+    quickRestarts.current += 1;
+    const isLooping = quickRestarts.current >= maxQuickRestarts;
+    if (isLooping) lang.current = null;
+    setStart((s) => ({
+      generation: s.generation + 1,
+      lang: lang.current,
+      services: {
+        ...services,
+        linkSource: {
+          getInitialLink: () => Promise.resolve(null),
+          subscribe: (onLink) => services.linkSource.subscribe(onLink),
+        },
+      },
+    }));
+  }, [services]);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    lang.current = languageInForce(state);
+    quickRestarts.current = 0;
+  }, []);
+
   return (
     <SafeAreaProvider>
-      <ServicesProvider services={services}>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => productTitle }}
-          >
-            <Stack.Navigator
-              initialRouteName={savedLang === null ? 'Language' : 'Home'}
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: palette.page },
-              }}
-            >
-              <Stack.Screen name="Language" component={LanguageSelectionScreen} />
-              <Stack.Screen
-                name="Home"
-                component={NewsHomeScreen}
-                initialParams={savedLang === null ? undefined : { initialLang: savedLang }}
-              />
-              <Stack.Screen name="Detail" component={NewsDetailScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+      <ServicesProvider services={start.services}>
+        <ContrastProvider>
+          <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+            <RootErrorBoundary key={start.generation} onError={startAgain}>
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => productTitle }}
+                onStateChange={onStateChange}
+              >
+                <Stack.Navigator
+                  initialRouteName={start.lang === null ? 'Language' : 'Home'}
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: palette.page },
+                  }}
+                >
+                  <Stack.Screen name="Language" component={LanguageSelectionScreen} />
+                  <Stack.Screen
+                    name="Home"
+                    component={NewsHomeScreen}
+                    initialParams={start.lang === null ? undefined : { initialLang: start.lang }}
+                  />
+                  <Stack.Screen name="Detail" component={NewsDetailScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RootErrorBoundary>
+          </PaperProvider>
+        </ContrastProvider>
       </ServicesProvider>
     </SafeAreaProvider>
   );

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../ui/testing/fakes';
-import { renderWithProviders } from '../ui/testing/renderWithProviders';
+import { renderApp } from '../ui/testing/renderApp';
 
 const glyphMap: Record<string, number> = jest.requireActual(
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
@@ -23,7 +23,7 @@ describe('icons', () => {
       preferences: fakePreferences(),
       http: fakeHttp(jsonReply(articles)),
     });
-    await renderWithProviders(services);
+    await renderApp(services);
     const drawn = new Set(drawnIcons());
 
     fireEvent.press(screen.getByText('English'));

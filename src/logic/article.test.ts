@@ -5,6 +5,7 @@ import {
   homeCardRecord,
   idText,
   imageAddress,
+  loadableImageHref,
   linkDetailRecord,
   relatedCardValues,
   relatedDetailRecord,
@@ -332,5 +333,51 @@ describe('imageAddress', () => {
     ['nothing escaped', 'a b?.jpg', origin + '/uploads/a b?.jpg'],
   ])('%s', (_t, imageUrl, expected) => {
     expect(imageAddress(imageUrl, origin)).toBe(expected);
+  });
+});
+
+describe('loadableImageHref', () => {
+  it.each<[string, string, string | null]>([
+    ['an https address, as written', 'https://cdn.test/2024/a.jpg', 'https://cdn.test/2024/a.jpg'],
+    [
+      'an http address',
+      'http://127.0.0.1:8080/uploads/a.png',
+      'http://127.0.0.1:8080/uploads/a.png',
+    ],
+    [
+      'quotes and brackets escaped, the rest kept',
+      'https://cdn.test/a.jpg"), url("https://evil.test/b.png',
+      'https://cdn.test/a.jpg%22),%20url(%22https://evil.test/b.png',
+    ],
+    ['a quote in the query', 'https://cdn.test/a.jpg?x="y"', 'https://cdn.test/a.jpg?x=%22y%22'],
+    ['line breaks dropped', 'https://cdn.test/a\n.jpg', 'https://cdn.test/a.jpg'],
+    ['a Gurmukhi file name, escaped', 'https://cdn.test/ਪ.jpg', 'https://cdn.test/%E0%A8%AA.jpg'],
+    ['a bare name that starts with "http"', 'httpimage.jpg', null],
+    ['a quote in the host, escaped', 'https://cdn"test/a.jpg', 'https://cdn%22test/a.jpg'],
+    [
+      'a backslash in the query, escaped',
+      'https://cdn.test/a.jpg?x\\',
+      'https://cdn.test/a.jpg?x%5C',
+    ],
+    ['another scheme', 'javascript:alert(1)', null],
+    ['a data address', 'data:image/png;base64,AAAA', null],
+    ['not an address', 'a b', null],
+  ])('%s', (_t, address, expected) => {
+    expect(loadableImageHref(address)).toBe(expected);
+  });
+
+  it('never gives a quote, a backslash or a line break', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string()),
+        fc.stringOf(
+          fc.constantFrom('"', '/"', '?"', '#\\', "'", '\\', '\n', ')', ' ', 'a', '\ud800'),
+        ),
+        (url, tail) => {
+          const href = loadableImageHref(url + tail);
+          if (href !== null) expect(href).not.toMatch(/["\\\n]/);
+        },
+      ),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import type { NewsItem } from './newsItem';
-import { firstPresent } from './article';
+import { articleFields, firstPresentIn } from './article';
 import { textForm } from './textForm';
 import { isPunjabi, type LanguageCode } from './texts';
 
@@ -21,11 +21,10 @@ export const categories: readonly CategoryEntry[] = Object.freeze(
 );
 
 /**
- * The articles the home screen lists for `selectedCategory`, in feed order. For exactly "all"
- * this is `newsList` itself; otherwise a new list of the articles whose category text
- * ("category", then "category_name", then "cat"; "" when none), lower-cased, contains the
- * lower-cased selection. There is no "General" default here, so an article with none of the
- * three keys is listed only under "all".
+ * The articles the home screen lists for `selectedCategory`, in feed order: `newsList` itself
+ * for exactly "all", otherwise those whose chip category (`articleFields.chipCategory`)
+ * contains the selection, ignoring case. An article without a category is listed only under
+ * "all".
  */
 export function displayedNews(
   newsList: readonly NewsItem[],
@@ -33,10 +32,12 @@ export function displayedNews(
 ): readonly NewsItem[] {
   if (selectedCategory === 'all') return newsList;
   const wanted = selectedCategory.toLowerCase();
+  const keys = articleFields.chipCategory.keys;
   const shown: NewsItem[] = [];
   for (let i = 0; i < newsList.length; i++) {
     const item = newsList[i];
-    const category = firstPresent(item, 'category', 'category_name', 'cat');
+    // The chip category's rule, written out: this loop runs over the whole feed at every tap.
+    const category = firstPresentIn(item, keys);
     const text = category === undefined ? '' : textForm(category);
     if (text.toLowerCase().includes(wanted)) shown.push(item);
   }

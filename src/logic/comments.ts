@@ -16,7 +16,7 @@ export type ThreadState = {
 };
 
 // Every transition returns a new state, or the very state it was given when nothing changes,
-// so a screen can skip the redraw.
+// so React can skip the re-render.
 
 export function emptyThreads(): ThreadState {
   return { commentInput: '', replyInput: '', comments: [], replyingIndex: null };

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 
-import { settings } from '../config/settings';
 import {
   decodeFeedBody,
   decodeLatin1,
@@ -36,8 +35,22 @@ describe('feedUrl', () => {
     expect(feedUrl(lang, 'https://news.example')).toBe(expected);
   });
 
-  it('starts with the site origin by default', () => {
-    expect(feedUrl('pa')).toBe(settings.siteOrigin + '/get_news.php?lang=pa');
+  it('never throws, and the parsed address carries the code, made well-formed, as its one parameter', () => {
+    const codeUnits = fc.stringOf(
+      fc.oneof(
+        fc.fullUnicode(),
+        fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)),
+        fc.constantFrom('&', '=', '#', '?', '%', '+', ' '),
+      ),
+    );
+    fc.assert(
+      fc.property(codeUnits, (lang) => {
+        const url = new URL(feedUrl(lang, 'https://news.example'));
+        expect(url.pathname).toBe('/get_news.php');
+        expect([...url.searchParams]).toEqual([['lang', lang.toWellFormed()]]);
+        expect(url.hash).toBe('');
+      }),
+    );
   });
 });
 

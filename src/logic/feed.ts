@@ -1,6 +1,6 @@
-import { settings } from '../config/settings';
 import { isNewsItem, type NewsItem } from './newsItem';
 import { textForm } from './textForm';
+import { wellFormed } from './wellFormed';
 
 /** A whole HTTP reply to the feed request: status, the Content-Type header if any, every body byte. */
 export type FeedReply = { status: number; contentType: string | null; body: Uint8Array };
@@ -19,13 +19,8 @@ export type MediaType = {
  * The feed address for a language code. The code is query-encoded so that a stored code can
  * never add parameters or change the path; "pa", "en" and "" come out unchanged.
  */
-export function feedUrl(lang: string, origin: string = settings.siteOrigin): string {
+export function feedUrl(lang: string, origin: string): string {
   return origin + '/get_news.php?lang=' + encodeURIComponent(wellFormed(lang));
-}
-
-// A lone surrogate cannot be query-encoded; the URL parser would turn it into U+FFFD anyway.
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDFFF]/gu, '\uFFFD');
 }
 
 /**

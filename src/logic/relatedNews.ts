@@ -4,9 +4,8 @@ import type { NewsItem } from './newsItem';
 const maxRelated = 4;
 
 /**
- * The articles listed under the one shown: the first four of `allNews`, in list order, whose
- * raw "title" is not the shown title (a title that is not a text never equals it). The walk
- * stops at the fourth, so a long list costs no more than a short one.
+ * The articles listed under the one shown: up to four of `allNews`, in list order, leaving out
+ * those whose "title" is exactly `title` (a title that is not a string never is).
  */
 export function relatedNews(allNews: readonly NewsItem[], title: string): NewsItem[] {
   const taken: NewsItem[] = [];

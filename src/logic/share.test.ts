@@ -1,6 +1,10 @@
-import { settings } from '../config/settings';
+import fc from 'fast-check';
+import { URL as PhoneURL } from 'whatwg-url-minimum';
+
+import { wantedArticleId } from './deepLinks';
 import { newsLink, shareNews, shareText, type ShareSheet } from './share';
 import { textFor } from './texts';
+import { isWhiteSpace } from './whiteSpace';
 
 const origin = 'https://site.test';
 const readMore =
@@ -29,15 +33,81 @@ describe('newsLink', () => {
   it.each([
     ['an id', '123', origin + '/news/123'],
     ['an empty id', '', origin],
-    ['an id with a blank, unescaped', 'a b', origin + '/news/a b'],
-    ['an id with a slash, unescaped', 'a/b', origin + '/news/a/b'],
+    ['an id with a blank, escaped', 'a b', origin + '/news/a%20b'],
+    ['an id with a slash, escaped', 'a/b', origin + '/news/a%2Fb'],
+    [
+      'a query mark, a hash, a backslash and a per cent sign',
+      '5?x#y\\100%',
+      origin + '/news/5%3Fx%23y%5C100%25',
+    ],
+    [
+      'a line feed and other control characters',
+      'a\nb\u0000\u007f\u0085',
+      origin + '/news/a%0Ab%00%7F%C2%85',
+    ],
     ['a Gurmukhi id, unescaped', 'ਖ਼ਬਰ', origin + '/news/ਖ਼ਬਰ'],
+    [
+      'other punctuation and letters, unescaped',
+      'a.b-c_d~e!$&\'()*+,;=:@[]"<>`{}|^é',
+      origin + '/news/a.b-c_d~e!$&\'()*+,;=:@[]"<>`{}|^é',
+    ],
+    ['a lone surrogate, as U+FFFD', 'a\ud800b', origin + '/news/a\ufffdb'],
   ])('%s', (_t, id, expected) => {
     expect(newsLink(id, origin)).toBe(expected);
   });
 
-  it('uses the site origin by default', () => {
-    expect(newsLink('7')).toBe(settings.siteOrigin + '/news/7');
+  it('escapes every character of the white-space set', () => {
+    for (let unit = 0; unit <= 0xffff; unit++) {
+      if (!isWhiteSpace(unit)) continue;
+      const char = String.fromCharCode(unit);
+      expect(newsLink(char, origin)).toBe(origin + '/news/' + encodeURIComponent(char));
+    }
+  });
+});
+
+// Any code units, lone surrogates included, with the characters that links treat specially.
+const anyText = fc.stringOf(
+  fc.oneof(
+    fc.fullUnicode(),
+    fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)),
+    fc.constantFrom('%', '%2F', '/', '\\', '?', '#', ' ', '\n', '\r', '\u2028', '.', '..', 'ਖ਼'),
+  ),
+);
+
+describe.each([
+  ['Node', globalThis.URL],
+  ['phone', PhoneURL],
+] as const)('article links read back with the %s link parser', (_name, Parser) => {
+  const nodeURL = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Parser as typeof globalThis.URL;
+  });
+  afterAll(() => {
+    globalThis.URL = nodeURL;
+  });
+
+  it.each(['a/b', '5?x', 'x#y', '5?utm=x', 'a\\b', '50% off', 'a\nb', 'ਪੰਜਾਬ-42', '%2F'])(
+    'the link of %j opens that id',
+    (id) => {
+      expect(wantedArticleId(newsLink(id, origin))).toBe(id);
+    },
+  );
+
+  // "." and ".." are path steps to any link parser, escaped or not: no link can name them.
+  it('brings back every well-formed id but "." and ".."; a lone surrogate comes back as U+FFFD', () => {
+    const origins = fc.constantFrom(
+      origin,
+      'http://127.0.0.1:8080',
+      'https://news.example.org:8443',
+    );
+    fc.assert(
+      fc.property(origins, anyText, (site, id) => {
+        const shown = id.toWellFormed();
+        fc.pre(id !== '' && shown !== '.' && shown !== '..');
+        expect(wantedArticleId(newsLink(id, site))).toBe(shown);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 
@@ -46,9 +116,19 @@ describe('shareText', () => {
     ['an id', 'Rain', '123', 'Rain' + readMore + origin + '/news/123'],
     ['an empty id', 'Rain', '', 'Rain' + readMore + origin],
     ['an empty title', '', '9', readMore + origin + '/news/9'],
-    ['an id with a blank and a slash', 'T', 'a b/c', 'T' + readMore + origin + '/news/a b/c'],
+    ['an id with a blank and a slash', 'T', 'a b/c', 'T' + readMore + origin + '/news/a%20b%2Fc'],
   ])('%s', (_t, title, id, expected) => {
     expect(shareText(title, id, origin)).toBe(expected);
+  });
+
+  it('never throws, and the id adds no line and no white space to the text', () => {
+    fc.assert(
+      fc.property(anyText, anyText, (title, id) => {
+        const text = shareText(title, id, origin);
+        expect(text.startsWith(title + readMore + origin)).toBe(true);
+        expect(text.slice((title + readMore).length)).not.toMatch(/[\s\u0085]/u);
+      }),
+    );
   });
 
   it('carries the Punjabi line for English readers too', () => {

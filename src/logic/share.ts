@@ -1,16 +1,31 @@
-import { settings } from '../config/settings';
 import { textFor } from './texts';
+import { wellFormed } from './wellFormed';
 
 /** The platform's share sheet: shares one text, with no subject. Its answer is never used. */
 export type ShareSheet = { share(text: string): Promise<unknown> | unknown };
 
-/** The article link: origin + "/news/" + id, or the origin alone for an empty id. */
-export function newsLink(id: string, origin: string = settings.siteOrigin): string {
-  return id === '' ? origin : origin + '/news/' + id;
+/**
+ * The characters of an id that would change what its link means: "%" (an escape), "/" and "\"
+ * (segment breaks in http(s) links), "?" and "#" (query and fragment), control characters, and
+ * white space, which the link parser drops or which ends a link in the text around it. The white
+ * space is the set of `isWhiteSpace`.
+ */
+const linkBreaking =
+  /[%/?#\\\u0000-\u0020\u007F-\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/g;
+
+/**
+ * The article link: origin + "/news/" + id, or the origin alone for an empty id. Only the
+ * characters that would change the link's meaning are escaped, so that the link opens the same
+ * article again; Gurmukhi and everything else stay as written. A lone surrogate, which no link
+ * can carry, becomes U+FFFD.
+ */
+export function newsLink(id: string, origin: string): string {
+  if (id === '') return origin;
+  return origin + '/news/' + wellFormed(id).replace(linkBreaking, encodeURIComponent);
 }
 
 /** Title, the read-the-full-news line (Punjabi for every reader), then the article link. */
-export function shareText(title: string, id: string, origin: string = settings.siteOrigin): string {
+export function shareText(title: string, id: string, origin: string): string {
   return title + textFor('shareReadMore', 'pa') + newsLink(id, origin);
 }
 
@@ -20,12 +35,7 @@ function ignore(): void {}
  * Hands the share text to the sheet and returns at once. A sheet that throws, rejects or is
  * unavailable changes nothing and shows nothing, so Share stays usable.
  */
-export function shareNews(
-  title: string,
-  id: string,
-  sheet: ShareSheet,
-  origin: string = settings.siteOrigin,
-): void {
+export function shareNews(title: string, id: string, sheet: ShareSheet, origin: string): void {
   try {
     Promise.resolve(sheet.share(shareText(title, id, origin))).catch(ignore);
   } catch {

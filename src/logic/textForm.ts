@@ -1,7 +1,7 @@
 import type { JsonValue } from './newsItem';
 
 /**
- * The text a feed value is shown or compared as. Texts stay unchanged; integers are written
+ * The string a feed value is shown or compared as. Strings stay unchanged; integers are written
  * in plain decimal digits (never with an exponent, so 1e21 is 22 digits); booleans are "true"
  * and "false". Numbers with a fraction use the shortest form that reads back to the same
  * number ("1.5", "1e-7"), and arrays and objects their compact JSON text, so that no such
@@ -19,7 +19,7 @@ export function textForm(value: JsonValue): string {
   try {
     return JSON.stringify(value);
   } catch {
-    // Nesting too deep to write out: still a text no id, code or category can equal.
+    // Nesting too deep to write out: still a string no id, code or category can equal.
     return Array.isArray(value) ? '[…]' : '{…}';
   }
 }

@@ -59,6 +59,13 @@ const table: [TextId, string, string][] = [
     '\u0a2a\u0a70\u0a1c\u0a3e\u0a2c\u0a40 (Punjabi)',
   ],
   ['englishButton', 'English', 'English'],
+  // Spoken names of controls and states that show no text of their own.
+  ['backLabel', 'Back', '\u0a2a\u0a3f\u0a71\u0a1b\u0a47'],
+  [
+    'loadingLabel',
+    'Loading',
+    '\u0a32\u0a4b\u0a21 \u0a39\u0a4b \u0a30\u0a3f\u0a39\u0a3e \u0a39\u0a48',
+  ],
 ];
 
 describe('isPunjabi', () => {
@@ -86,7 +93,7 @@ describe('textFor', () => {
   });
 
   it('covers every text id', () => {
-    expect(table).toHaveLength(21);
+    expect(table).toHaveLength(23);
   });
 
   it('keeps the nukta as its own code unit and the exact spaces at the ends', () => {

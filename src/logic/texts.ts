@@ -33,6 +33,9 @@ const en = {
   chooseLanguagePrompt: 'ਆਪਣੀ ਪਸੰਦੀਦਾ ਭਾਸ਼ਾ ਚੁਣੋ\nChoose Your Language',
   punjabiButton: 'ਪੰਜਾਬੀ (Punjabi)',
   englishButton: 'English',
+  // Spoken names of controls and states that show no text of their own.
+  backLabel: 'Back',
+  loadingLabel: 'Loading',
 } as const;
 
 export type TextId = keyof typeof en;
@@ -60,6 +63,8 @@ const pa: { readonly [Id in TextId]: string } = {
   chooseLanguagePrompt: en.chooseLanguagePrompt,
   punjabiButton: en.punjabiButton,
   englishButton: en.englishButton,
+  backLabel: 'ਪਿੱਛੇ',
+  loadingLabel: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
 };
 
 /** The text shown for `id` to a reader whose language code is `code`. */

@@ -1,5 +1,5 @@
 /**
- * The one white-space set used wherever a text is trimmed: U+0009–U+000D, U+0020, U+0085,
+ * The one white-space set used wherever a string is trimmed: U+0009–U+000D, U+0020, U+0085,
  * U+00A0, U+1680, U+2000–U+200A, U+2028, U+2029, U+202F, U+205F, U+3000 and U+FEFF.
  * `String.prototype.trim` and `\s` leave U+0085 out, and older engines add U+180E, so the set
  * is tested by hand.

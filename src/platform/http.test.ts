@@ -1,6 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { createHttpClient, fetchHttpClient, type HttpClient } from './http';
+import {
+  createHttpClient,
+  defaultSilenceLimitMs,
+  fetchHttpClient,
+  type FetchFunction,
+  type HttpClient,
+} from './http';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -178,7 +184,108 @@ describe('what the app sends', () => {
     await client.get('https://news.test/get_news.php?lang=pa');
     expect(calls).toHaveLength(1);
     const [, init] = calls[0];
-    expect(Object.keys(init as object).sort()).toEqual(['method', 'redirect']);
+    // The abort signal carries the silence limit; it sends nothing.
+    expect(Object.keys(init as object).sort()).toEqual(['method', 'redirect', 'signal']);
     expect((init as { method: string }).method).toBe('GET');
+  });
+});
+
+describe.each([
+  ['counting client', true],
+  ['platform-following client', false],
+])('the silence limit, %s', (_name, canCountRedirects) => {
+  const limitMs = 300;
+  const client = createHttpClient({
+    fetch: globalThis.fetch,
+    canCountRedirects,
+    silenceLimitMs: limitMs,
+  });
+
+  /** Sends the feed in `pieces` parts, `gapMs` apart; `stallAfter` parts, then nothing more. */
+  function pacedHandler(pieces: number, gapMs: number, stallAfter = pieces): Handler {
+    return (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      let sent = 0;
+      const next = () => {
+        if (res.destroyed) return;
+        if (sent === stallAfter) return;
+        res.write(sent === 0 ? '[' : sent === pieces - 1 ? '1]' : '1,');
+        sent += 1;
+        if (sent === pieces) res.end();
+        else setTimeout(next, gapMs);
+      };
+      next();
+    };
+  }
+
+  it.each<[string, () => Handler]>([
+    ['a reply that never comes', () => () => undefined],
+    ['a body that stops half-way', () => pacedHandler(6, 20, 3)],
+  ])('gives up on %s and drops the connection', async (_t, makeHandler) => {
+    let closed = false;
+    handler = (req, res) => {
+      req.socket.on('close', () => (closed = true));
+      makeHandler()(req, res);
+    };
+    const started = Date.now();
+    await expect(client.get(`${origin}/get_news.php?lang=pa`)).rejects.toThrow(
+      `nothing received for ${limitMs} ms`,
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 20);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(closed).toBe(true);
+  });
+
+  it('reads to its end a body that takes longer than the limit but never falls silent', async () => {
+    handler = pacedHandler(10, limitMs / 3);
+    const reply = await client.get(`${origin}/get_news.php?lang=pa`);
+    expect(new TextDecoder().decode(reply.body)).toBe('[1,1,1,1,1,1,1,1,1]');
+  });
+});
+
+describe('the silence limit without a body stream', () => {
+  it('waits 30 s for the reply by default, then gives up', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const fetch: FetchFunction = (_url, init) => {
+        signal = init.signal;
+        return new Promise(() => undefined);
+      };
+      const result = createHttpClient({ fetch, canCountRedirects: false })
+        .get('https://news.test/get_news.php?lang=pa')
+        .then(
+          () => 'answered',
+          (error: Error) => error.message,
+        );
+      await jest.advanceTimersByTimeAsync(defaultSilenceLimitMs - 1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await result).toBe('nothing received for 30000 ms');
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not time a body it cannot watch arrive', async () => {
+    jest.useFakeTimers();
+    try {
+      let deliver: (bytes: ArrayBuffer) => void = () => undefined;
+      const fetch: FetchFunction = async () => ({
+        status: 200,
+        headers: { get: () => 'application/json' },
+        arrayBuffer: () => new Promise<ArrayBuffer>((resolve) => (deliver = resolve)),
+        body: null,
+      });
+      const reply = createHttpClient({ fetch, canCountRedirects: false, silenceLimitMs: 100 }).get(
+        'https://news.test/get_news.php?lang=pa',
+      );
+      await jest.advanceTimersByTimeAsync(1_000);
+      deliver(new TextEncoder().encode('[]').buffer);
+      expect(Array.from((await reply).body)).toEqual([0x5b, 0x5d]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts } from '../theme/fonts';
+import { byContrast, useContrastStyles } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
 
 type Props = {
@@ -12,13 +13,14 @@ type Props = {
 
 /** An always-enabled button filled in the accent colour; its label is also its spoken name. */
 export function FilledButton({ label, onPress, style, testID }: Props) {
+  const tinted = useContrastStyles(colorStyles);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.button, tinted.button, pressed && styles.pressed, style]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -37,3 +39,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   label: { ...fonts.bold, color: neutral.white, fontSize: 14 },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({ button: { backgroundColor: colors.accent } }),
+);

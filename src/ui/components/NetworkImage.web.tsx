@@ -1,6 +1,8 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { loadableImageHref } from '../../logic/article';
+
 type Props = {
   address: string;
   style: StyleProp<ImageStyle>;
@@ -24,15 +26,19 @@ const imageStyle: CSSProperties = {
  * pays again every time the list reuses it for another article while scrolling. Same
  * contract: cover and crop, empty while loading (a new element per address, so a reused card
  * never shows the photo it had before), `fallback` on failure.
+ *
+ * The address is given as the link parser writes it, and only when it is an http(s)
+ * address; anything else shows the fallback, like a failed load.
  */
 export function NetworkImage({ address, style, fallback, testID }: Props) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
-  if (failedAddress === address) return fallback;
+  const href = loadableImageHref(address);
+  if (href === null || failedAddress === address) return fallback;
   return (
     <View style={[style as StyleProp<ViewStyle>, { overflow: 'hidden' }]} testID={testID}>
       <img
-        key={address}
-        src={address}
+        key={href}
+        src={href}
         alt=""
         decoding="async"
         draggable={false}

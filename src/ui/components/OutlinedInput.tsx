@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { fonts } from '../theme/fonts';
+import { byContrast, useContrastStyles } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
 
 type Props = {
@@ -37,8 +38,9 @@ export function OutlinedInput({
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
+  const tinted = useContrastStyles(colorStyles);
   return (
-    <View style={[styles.box, isFocused && styles.focused, style]}>
+    <View style={[styles.box, isFocused && [styles.focused, tinted.focused], style]}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -66,7 +68,7 @@ const noBrowserOutline = Platform.select<TextStyle>({
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: palette.muted,
+    borderColor: neutral.inputBorder,
     borderRadius: 10,
     overflow: 'hidden',
   },
@@ -79,3 +81,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({ focused: { borderColor: colors.accent } }),
+);

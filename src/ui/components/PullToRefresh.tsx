@@ -1,20 +1,13 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { useState } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { palette } from '../theme/theme';
+import type { PullToRefreshProps } from './PullToRefresh.types';
 
-export type RefreshProps = {
-  refreshControl?: ReactElement<RefreshControlProps>;
-  onScrollOffset?: (y: number) => void;
-};
-
-type Props = {
-  onRefresh: () => Promise<void>;
-  children: (refreshProps: RefreshProps) => ReactNode;
-};
+export type { RefreshProps } from './PullToRefresh.types';
 
 /** Phones have the platform's own pull gesture; the indicator waits for the load to end. */
-export function PullToRefresh({ onRefresh, children }: Props) {
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const refreshControl = (
     <RefreshControl

@@ -1,13 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/theme';
-import type { RefreshProps } from './PullToRefresh';
+import type { PullToRefreshProps } from './PullToRefresh.types';
 
-type Props = {
-  onRefresh: () => Promise<void>;
-  children: (refreshProps: RefreshProps) => ReactNode;
-};
+export type { RefreshProps } from './PullToRefresh.types';
 
 /** How far (in pixels of finger or pointer travel) a pull must go to start a reload. */
 const pullThreshold = 70;
@@ -19,7 +16,7 @@ const tapSlop = 10;
  * The browser has no pull gesture of its own for a list, so a touch or mouse drag that starts
  * with the list at its top and travels down past the threshold starts the reload.
  */
-export function PullToRefresh({ onRefresh, children }: Props) {
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const container = useRef<View>(null);
   const isAtTop = useRef(true);
   const refresh = useRef(onRefresh);
@@ -111,7 +108,8 @@ export function PullToRefresh({ onRefresh, children }: Props) {
           />
         </View>
       ) : null}
-      {/* The callback runs on scroll events, never while drawing. */}
+      {/* The callback runs on scroll events, never during rendering. The compiler cannot see
+          that and leaves this component as it is written. */}
       {/* eslint-disable-next-line react-hooks/refs */}
       {children({ onScrollOffset })}
     </View>

@@ -9,6 +9,7 @@ import { Icon } from '../components/Icon';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
+import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Language'>;
@@ -18,6 +19,8 @@ const fixed = (id: Parameters<typeof textFor>[0]) => textFor(id, 'en');
 
 export function LanguageSelectionScreen({ navigation }: Props) {
   const { preferences } = useServices();
+  const colors = useContrastPalette();
+  const tinted = useContrastStyles(colorStyles);
   const isShown = useRef(true);
   useEffect(() => {
     isShown.current = true;
@@ -26,12 +29,17 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     };
   }, []);
 
-  /** Stores the choice, then opens the home screen in its place; a failed write stays here. */
+  /**
+   * Stores the choice, then opens the home screen in its place. A store that fails (full,
+   * blocked, or not there at all) is treated like one that answers "not written": the choice
+   * holds for this run, and nothing is said about the store. Stopping here instead would keep
+   * a reader whose store never works on this screen for good.
+   */
   async function selectLanguage(code: string) {
     try {
       await preferences.setString(languagePreferenceKey, code);
     } catch {
-      return;
+      // The home screen opens all the same; a later start may ask again.
     }
     if (!isShown.current) return;
     navigation.replace('Home', { initialLang: code });
@@ -41,9 +49,10 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     return (
       <Pressable
         onPress={() => void selectLanguage(code)}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        style={({ pressed }) => [styles.button, tinted.button, pressed && styles.buttonPressed]}
         accessibilityRole="button"
         accessibilityLabel={label}
+        testID={`language-${code}`}
       >
         <Text style={styles.buttonLabel}>{label}</Text>
       </Pressable>
@@ -51,15 +60,22 @@ export function LanguageSelectionScreen({ navigation }: Props) {
   }
 
   return (
-    <LinearGradient colors={[palette.accent, palette.ink]} style={styles.fill}>
+    <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
           <Icon name="newspaper" size={80} color={palette.page} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          // Each word of the spaced capitals must fit a phone's width: beyond twice the size
+          // "KELVARA" alone is wider than the screen and would break inside the word.
+          maxFontSizeMultiplier={2}
+          testID="splash-title"
+        >
           {fixed('splashTitle')}
         </Text>
-        <Text style={styles.prompt}>{fixed('chooseLanguagePrompt')}</Text>
+        <Text style={[styles.prompt, tinted.prompt]}>{fixed('chooseLanguagePrompt')}</Text>
         <View style={styles.gapLarge} />
         {_buildLanguageBtn('pa', fixed('punjabiButton'))}
         <View style={styles.gapSmall} />
@@ -96,9 +112,12 @@ const styles = StyleSheet.create({
   },
   gapLarge: { height: 40 },
   gapSmall: { height: 15 },
+  // 55 high, growing with the reader's text size.
   button: {
     alignSelf: 'stretch',
-    height: 55,
+    minHeight: 55,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     borderRadius: 12,
     backgroundColor: palette.muted,
     alignItems: 'center',
@@ -115,5 +134,13 @@ const styles = StyleSheet.create({
     fontSize: 18,
     lineHeight: 18 * 1.5,
     color: neutral.white,
+    textAlign: 'center',
   },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    prompt: { color: colors.prompt },
+    button: { backgroundColor: colors.muted },
+  }),
+);

@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { cardDisplayLimit, displayLimit } from '../../logic/displayText';
 import type { JsonValue } from '../../logic/newsItem';
-import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/fakes';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { servicesWithLanguage } from '../testing/fakes';
+import { cardTitleOf, textOf, type Node } from '../testing/queries';
+import { renderApp } from '../testing/renderApp';
 
 type Article = { [key: string]: JsonValue };
-type Node = ReturnType<typeof screen.getByText>;
 
 function story(id: number, extra: Article = {}): Article {
   return { id, title: `Story ${id}`, category: 'sports', date: '2024-03-05 07:09:00', ...extra };
@@ -13,25 +14,18 @@ function story(id: number, extra: Article = {}): Article {
 
 /** Starts the app in `lang` with the feed `articles` and taps the home card titled `cardTitle`. */
 async function openDetail(articles: Article[], cardTitle = 'Story 1', lang = 'en') {
-  const services = fakeServices({
-    preferences: fakePreferences({ selected_language: lang }),
-    http: fakeHttp(jsonReply(articles)),
-  });
-  await renderWithProviders(services);
+  const services = servicesWithLanguage(lang, articles);
+  await renderApp(services);
   await tapHomeCard(cardTitle);
   return services;
 }
 
 async function tapHomeCard(title: string) {
   const cards = await screen.findAllByTestId('news-card');
-  const card = cards.find((c) => c.props.accessibilityLabel === title);
+  const card = cards.find((c) => cardTitleOf(c) === title);
   if (card === undefined) throw new Error(`no home card titled ${title}`);
   fireEvent.press(card);
   await screen.findByTestId('detail-scroll');
-}
-
-function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
 function texts(testID: string, inside?: Node): string[] {
@@ -255,6 +249,70 @@ describe('comments', () => {
 
     expect(texts('reply-text', comment(0))).toEqual(['first', 'second']);
     expect(texts('reply-text', comment(1))).toEqual([]);
+  });
+
+  it('keeps a long thread in order, and a reply box moved across it lands on its comment', async () => {
+    await openDetail([story(1)]);
+    for (let i = 0; i < 120; i++) post(`C${i}`);
+    expect(texts('comment-text')).toEqual(Array.from({ length: 120 }, (_, i) => `C${i}`));
+
+    tapReply(99);
+    fireEvent.changeText(within(comment(99)).getByLabelText('Write reply...'), 'moved');
+    tapReply(100);
+    expect(within(comment(99)).queryAllByLabelText('Write reply...')).toHaveLength(0);
+    sendReply(100);
+    tapReply(119);
+    sendReply(119, 'last');
+
+    expect(texts('reply-text', comment(100))).toEqual(['moved']);
+    expect(texts('reply-text', comment(119))).toEqual(['last']);
+    expect(texts('reply-text')).toEqual(['moved', 'last']);
+    post('C120');
+    expect(texts('comment-text').slice(-2)).toEqual(['C119', 'C120']);
+  });
+});
+
+describe('texts far longer than any article', () => {
+  const long = 'x'.repeat(30_000);
+  const cut = 'x'.repeat(displayLimit) + '…';
+
+  it('draws each field and description block up to the display limit, then an ellipsis', async () => {
+    const article = story(1, {
+      title: 'T' + long,
+      category: long,
+      date: long,
+      author: long,
+      description: `${long}</p>Short line.`,
+    });
+    // The home card draws less of each text than the detail screen does.
+    await openDetail([article], 'T' + 'x'.repeat(cardDisplayLimit - 1) + '…');
+    const title = 'T' + 'x'.repeat(displayLimit - 1) + '…';
+
+    const scroll = within(screen.getByTestId('detail-scroll'));
+    expect(scroll.getByRole('header', { name: title })).toBeTruthy();
+    expect(scroll.getAllByText(cut)).toHaveLength(3);
+    expect(scroll.getByText('Reporter: ' + cut)).toBeTruthy();
+    expect(screen.getByTestId('descriptionBlocks').children.map(textOf)).toEqual([
+      cut,
+      'Short line.',
+    ]);
+  });
+
+  it('ends a description of more mark-up than is ever read with a paragraph "…"', async () => {
+    await openDetail([story(1, { description: 'y'.repeat(2_600_000) })]);
+
+    expect(screen.getByTestId('descriptionBlocks').children.map(textOf)).toEqual([
+      'y'.repeat(displayLimit) + '…',
+      '…',
+    ]);
+  });
+
+  it('draws a description of many thousand blocks in full, a batch per frame', async () => {
+    const lines = Array.from({ length: 2_000 }, (_, i) => `Line ${i}.`);
+    await openDetail([story(1, { description: lines.join('\n') })]);
+
+    expect(await screen.findByText('Line 1999.', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(texts('descriptionBlocks').join('')).toBe(lines.join(''));
   });
 });
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,20 +15,23 @@ import {
   type ThreadState,
 } from '../../logic/comments';
 import { formatDateTime } from '../../logic/dates';
+import { displayText } from '../../logic/displayText';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor, type TextId } from '../../logic/texts';
 import { fonts } from '../theme/fonts';
 import { Icon } from '../components/Icon';
 import type { RootStackParamList } from '../navigation';
-import { buildDescriptionWithBoldHeader } from './NewsDetailScreen/buildDescriptionWithBoldHeader';
+import { DescriptionBlocks } from './NewsDetailScreen/DescriptionBlocks';
 import { CommentsSection } from './NewsDetailScreen/CommentsSection';
 import { HeaderImage } from './NewsDetailScreen/HeaderImage';
 import { RelatedCard } from './NewsDetailScreen/RelatedCard';
 import { relatedNews } from '../../logic/relatedNews';
 import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
-import { mutedAt, neutral, palette } from '../theme/theme';
+import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
+import { breakLongWords } from '../theme/longContent';
+import { appBarTitleMaxScale, mutedAt, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
@@ -55,6 +58,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   // Every text of this draw, those of the comment entries included, in the screen's language.
   const t = useCallback((id: TextId) => textFor(id, lang), [lang]);
   const shareLabel = t('shareLabel');
+  const colors = useContrastPalette();
+  const tinted = useContrastStyles(colorStyles);
 
   // Each transition hands back the same state when nothing changes, and React then skips the
   // redraw: a blank comment or reply is ignored without one. The handlers keep their identity
@@ -77,13 +82,6 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   const openRelated = (item: NewsItem, card: RelatedCardValues) =>
     navigation.replace('Detail', { ...relatedDetailRecord(item, card), lang, allNews });
 
-  // The description is part of the fixed configuration: its blocks are built once, not again
-  // at every keystroke in the comment box, which a long article would make slow.
-  const descriptionBlocks = useMemo(
-    () => buildDescriptionWithBoldHeader(description),
-    [description],
-  );
-
   // Articles are taken before their cards are read: one whose image has the wrong JSON type
   // draws no card, yet still uses one of the four places.
   const related = relatedNews(allNews, title);
@@ -94,40 +92,46 @@ export function NewsDetailScreen({ navigation, route }: Props) {
         <Appbar.Action
           icon={backIcon}
           onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('backLabel')}
         />
-        <Appbar.Content title={t('detailTitle')} titleStyle={styles.barTitle} />
+        <Appbar.Content
+          title={t('detailTitle')}
+          titleStyle={styles.barTitle}
+          titleMaxFontSizeMultiplier={appBarTitleMaxScale}
+        />
       </Appbar.Header>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="detail-scroll">
         <HeaderImage address={imageAddress(imageUrl, settings.siteOrigin)} />
         <View style={styles.body}>
           <View style={styles.metaRow}>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{category}</Text>
+            <View style={[styles.badge, tinted.badge]} testID="detail-badge">
+              <Text style={[styles.badgeText, tinted.accentText]}>{displayText(category)}</Text>
             </View>
             <Text style={styles.date} testID="detail-date">
-              {formatDateTime(date)}
+              {displayText(formatDateTime(date))}
             </Text>
             <Pressable
               onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin)}
-              style={styles.share}
+              style={[styles.share, tinted.share]}
               accessibilityRole="button"
               accessibilityLabel={shareLabel}
               hitSlop={6}
             >
-              <Icon name="share" size={16} color={palette.accent} />
-              <Text style={styles.shareLabel}>{shareLabel}</Text>
+              <Icon name="share" size={16} color={colors.accent} />
+              <Text style={[styles.shareLabel, tinted.accentText]}>{shareLabel}</Text>
             </Pressable>
           </View>
           <View style={styles.reporter}>
-            <Icon name="person" size={16} color={palette.accent} />
-            <Text style={styles.reporterText}>{t('reporterPrefix') + author}</Text>
+            <Icon name="person" size={16} color={colors.accent} />
+            <Text style={[styles.reporterText, tinted.accentText]}>
+              {t('reporterPrefix') + displayText(author)}
+            </Text>
           </View>
           <Text style={styles.title} accessibilityRole="header">
-            {title}
+            {displayText(title)}
           </Text>
-          <View style={styles.divider} />
-          {descriptionBlocks}
+          <View style={[styles.divider, tinted.divider]} />
+          <DescriptionBlocks description={description} />
           <CommentsSection
             threads={threads}
             t={t}
@@ -165,7 +169,8 @@ const styles = StyleSheet.create({
   barTitle: { ...fonts.bold, color: palette.page, fontSize: 20 },
   scroll: { flex: 1, backgroundColor: palette.page },
   body: { padding: 16, alignItems: 'stretch' },
-  metaRow: { flexDirection: 'row', alignItems: 'center' },
+  // Under large text or a narrow window the row wraps: a word in the badge is never split.
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
   badge: {
     flexShrink: 1,
     backgroundColor: mutedAt(0.2),
@@ -173,8 +178,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { ...fonts.bold, color: palette.accent, fontSize: 13 },
-  date: { ...fonts.regular, color: neutral.grey, fontSize: 12, marginLeft: 10, flexShrink: 1 },
+  badgeText: { ...fonts.bold, color: palette.accent, fontSize: 13, ...breakLongWords },
+  date: {
+    ...fonts.regular,
+    color: neutral.grey,
+    fontSize: 12,
+    marginLeft: 10,
+    flexShrink: 1,
+    ...breakLongWords,
+  },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -189,10 +201,32 @@ const styles = StyleSheet.create({
   },
   shareLabel: { ...fonts.bold, color: palette.accent, fontSize: 13 },
   reporter: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
-  reporterText: { ...fonts.semiBold, color: palette.accent, fontSize: 13, flexShrink: 1 },
+  reporterText: {
+    ...fonts.semiBold,
+    color: palette.accent,
+    fontSize: 13,
+    flexShrink: 1,
+    ...breakLongWords,
+  },
   // Platforms scale a fixed line height together with the reader's text size.
-  title: { ...fonts.bold, color: palette.ink, fontSize: 22, lineHeight: 22 * 1.3, marginTop: 10 },
+  title: {
+    ...fonts.bold,
+    color: palette.ink,
+    fontSize: 22,
+    lineHeight: 22 * 1.3,
+    marginTop: 10,
+    ...breakLongWords,
+  },
   divider: { height: 1, backgroundColor: palette.muted, marginVertical: 14 },
   related: { marginTop: 24 },
   relatedHeading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    accentText: { color: colors.accent },
+    badge: { backgroundColor: mutedAt(0.2, colors.muted) },
+    share: { borderColor: colors.outline(0.4) },
+    divider: { backgroundColor: colors.muted },
+  }),
+);

@@ -7,15 +7,13 @@ import { readStoredLanguage } from '../languagePreference';
 import type { Services } from '../services';
 import {
   deferred,
-  fakeHttp,
   fakeLinkSource,
-  fakePreferences,
-  fakeServices,
   jsonReply,
+  servicesWithLanguage,
   testSettings,
-  type FakeServices,
 } from '../testing/fakes';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { cardTitles } from '../testing/queries';
+import { renderApp } from '../testing/renderApp';
 
 const sports = {
   id: 1,
@@ -28,25 +26,14 @@ const farm = { id: 2, title: 'Wheat prices rise', category: 'agriculture', date:
 const noDate = { id: 3, title: 'Jobs fair in Mohali', category: 'jobs' };
 const articles = [sports, farm, noDate];
 
-function services(lang: string, list: unknown[] = articles, extra: Partial<FakeServices> = {}) {
-  return fakeServices({
-    preferences: fakePreferences({ selected_language: lang }),
-    http: fakeHttp(jsonReply(list)),
-    ...extra,
-  });
-}
-
-const cardTitles = () =>
-  screen.queryAllByTestId('news-card').map((c) => c.props.accessibilityLabel);
-
 describe('home screen', () => {
   it('shows the spinner and working chips before the site answers', async () => {
-    const s = services('pa');
+    const s = servicesWithLanguage('pa', articles);
     const reply = deferred<ReturnType<typeof jsonReply>>();
     s.http.queue.push(reply.promise);
-    await renderWithProviders(s);
+    await renderApp(s);
 
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ')).toBeTruthy();
     fireEvent.press(screen.getByText('ਖੇਡਾਂ'));
     expect(screen.getByTestId('chip-sports').props.accessibilityState).toEqual({ selected: true });
 
@@ -63,7 +50,7 @@ describe('home screen', () => {
       'Kelvara News',
     ],
   ])('draws the bar and chips in %s', async (lang, chips, title) => {
-    await renderWithProviders(services(lang));
+    await renderApp(servicesWithLanguage(lang, articles));
     expect(screen.getByText(title)).toBeTruthy();
     const labels = screen.getAllByRole('tab').map((chip) => chip.props.accessibilityLabel);
     expect(labels).toEqual(chips);
@@ -71,7 +58,7 @@ describe('home screen', () => {
   });
 
   it('narrows by category, shows the empty text for no match, and "All" brings everything back', async () => {
-    await renderWithProviders(services('pa'));
+    await renderApp(servicesWithLanguage('pa', articles));
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
     fireEvent.press(screen.getByText('ਖੇਤੀਬਾੜੀ'));
@@ -85,8 +72,8 @@ describe('home screen', () => {
   });
 
   it('keeps the chosen category through a pull-to-refresh', async () => {
-    const s = services('en');
-    await renderWithProviders(s);
+    const s = servicesWithLanguage('en', articles);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     fireEvent.press(screen.getByText('Jobs'));
     s.http.reply = jsonReply([...articles, { id: 4, title: 'New jobs portal', category: 'Jobs' }]);
@@ -99,7 +86,7 @@ describe('home screen', () => {
   });
 
   it('draws a card: image or band, category • date, title', async () => {
-    await renderWithProviders(services('en'));
+    await renderApp(servicesWithLanguage('en', articles));
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     const [first, second, third] = screen.getAllByTestId('news-card');
 
@@ -120,12 +107,12 @@ describe('home screen', () => {
   });
 
   it('shows the Like message on every tap and changes nothing else', async () => {
-    const s = services('pa');
-    await renderWithProviders(s);
+    const s = servicesWithLanguage('pa', articles);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
     for (let tap = 0; tap < 3; tap++) {
-      fireEvent.press(screen.getAllByLabelText('ਲਾਈਕ')[0]);
+      fireEvent.press(screen.getAllByLabelText(/^ਲਾਈਕ, /)[0]);
       expect(screen.getByText('ਲਾਈਕ ਹੋ ਗਿਆ!')).toBeTruthy();
     }
     expect(s.preferences.log).toEqual([]);
@@ -134,13 +121,13 @@ describe('home screen', () => {
   });
 
   it('shares the exact text, twice for two taps, and survives a failing share sheet', async () => {
-    const s = services('en');
+    const s = servicesWithLanguage('en', articles);
     s.shareSheet.fail = true;
-    await renderWithProviders(s);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
 
-    fireEvent.press(screen.getAllByLabelText('Share')[0]);
-    fireEvent.press(screen.getAllByLabelText('Share')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Share, /)[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Share, /)[0]);
     const text = 'Punjab wins the cup\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: https://news.test/news/1';
     expect(s.shareSheet.shared).toEqual([text, text]);
     expect(cardTitles()).toHaveLength(3);
@@ -153,12 +140,12 @@ describe('home screen', () => {
     ['an array image', { id: 9, title: 'x', image: ['a.png'] }],
     ['a boolean urlToImage', { id: 9, title: 'x', urlToImage: true }],
   ])('draws an article with %s as nothing, and every other card as usual', async (_t, bad) => {
-    await renderWithProviders(services('en', [sports, bad, farm]));
+    await renderApp(servicesWithLanguage('en', [sports, bad, farm]));
     await waitFor(() => expect(cardTitles()).toEqual(['Punjab wins the cup', 'Wheat prices rise']));
   });
 
   it('opens the full record of the card tapped under a category, with the whole list', async () => {
-    await renderWithProviders(services('en'));
+    await renderApp(servicesWithLanguage('en', articles));
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     fireEvent.press(screen.getByText('Agriculture'));
     fireEvent.press(screen.getByTestId('news-card'));
@@ -171,14 +158,14 @@ describe('home screen', () => {
 describe('links', () => {
   const linked = (initialLink: string | null, list: unknown[] = articles, lang = 'en') => {
     const linkSource = fakeLinkSource(initialLink);
-    return services(lang, list, { linkSource });
+    return servicesWithLanguage(lang, list, { linkSource });
   };
 
   it('opens the launch link only after the first load', async () => {
     const s = linked('https://news.test/news/2');
     const reply = deferred<ReturnType<typeof jsonReply>>();
     s.http.queue.push(reply.promise);
-    await renderWithProviders(s);
+    await renderApp(s);
     expect(s.linkSource.initialRequests).toBe(0);
     expect(s.linkSource.listeners.size).toBe(0);
 
@@ -191,7 +178,7 @@ describe('links', () => {
   it('opens nothing after a failed first load, and a later refresh does not retry', async () => {
     const s = linked('https://news.test/news/2');
     s.http.reply = jsonReply([], 500);
-    await renderWithProviders(s);
+    await renderApp(s);
     expect(await screen.findByText('No news available in this category.')).toBeTruthy();
     expect(s.linkSource.initialRequests).toBe(1);
 
@@ -203,7 +190,7 @@ describe('links', () => {
 
   it('pushes a second detail for a link that arrives over one, and Back returns to the first', async () => {
     const s = linked('https://news.test/news/1');
-    await renderWithProviders(s);
+    await renderApp(s);
     expect(await screen.findByText('Punjab wins the cup')).toBeTruthy();
 
     act(() => s.linkSource.emit('kelvaranews:///news/3'));
@@ -222,7 +209,7 @@ describe('links', () => {
       { id: 7, title: 'First seven' },
       { id: '7', title: 'Second seven' },
     ]);
-    await renderWithProviders(s);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(5));
     fireEvent.press(screen.getByTestId('chip-sports'));
 
@@ -237,7 +224,7 @@ describe('links', () => {
     'javascript:alert(1)',
   ])('opens nothing for %s', async (link) => {
     const s = linked(null);
-    await renderWithProviders(s);
+    await renderApp(s);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     act(() => s.linkSource.emit(link));
     await act(async () => undefined);
@@ -246,7 +233,7 @@ describe('links', () => {
 
   it('asks for the launch link again on the new home screen after a change of language', async () => {
     const s = linked('https://news.test/news/9', [{ id: 9, title: 'Only in English', lang: 'en' }]);
-    await renderWithProviders(s);
+    await renderApp(s);
     expect(await screen.findByText('News Detail')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(await screen.findByLabelText('Change Language'));
@@ -263,7 +250,7 @@ describe('links', () => {
     const s = linked('https://news.test/news/1');
     const reply = deferred<ReturnType<typeof jsonReply>>();
     s.http.queue.push(reply.promise);
-    await renderWithProviders(s);
+    await renderApp(s);
     fireEvent.press(screen.getByLabelText('Change Language'));
     expect(await screen.findByText('KELVARA NEWS')).toBeTruthy();
 
@@ -281,7 +268,7 @@ describe('a feed request sent at start-up, before the home screen', () => {
     earlyLang = lang,
     answer?: FeedReply | Error | Promise<FeedReply>,
   ) {
-    const s = services(lang);
+    const s = servicesWithLanguage(lang, articles);
     if (answer !== undefined) s.http.queue.push(answer);
     const http = withHeadStart(s.http);
     http.startEarly(feedUrl(earlyLang, testSettings.siteOrigin));

@@ -18,7 +18,8 @@ import { fetchFeed } from './NewsHomeScreen/fetchFeed';
 import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
 import { useServices } from '../services';
-import { neutral, palette } from '../theme/theme';
+import { useContrastPalette } from '../theme/contrast';
+import { appBarTitleMaxScale, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -95,11 +96,12 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Forgets the stored choice and shows the language screen, even when the store fails. */
   async function changeLanguage() {
     try {
       await preferences.remove(languagePreferenceKey);
     } catch {
-      return;
+      // A store that cannot remove must not keep the reader from choosing again.
     }
     if (!isOpen.current) return;
     navigation.replace('Language');
@@ -130,11 +132,16 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   }, []);
 
   const tooltip = textFor('changeLanguageTooltip', currentLang);
+  const colors = useContrastPalette();
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.Content title={getAppBarTitle()} titleStyle={styles.appBarTitle} />
+        <Appbar.Content
+          title={getAppBarTitle()}
+          titleStyle={styles.appBarTitle}
+          titleMaxFontSizeMultiplier={appBarTitleMaxScale}
+        />
         <Tooltip title={tooltip}>
           <Appbar.Action
             icon={languageIcon}
@@ -153,7 +160,11 @@ export function NewsHomeScreen({ navigation, route }: Props) {
       <View style={styles.body}>
         {state.isLoading ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={palette.accent} size="large" accessibilityLabel="Loading" />
+            <ActivityIndicator
+              color={colors.accent}
+              size="large"
+              accessibilityLabel={textFor('loadingLabel', currentLang)}
+            />
           </View>
         ) : shown.length > 0 ? (
           <NewsList

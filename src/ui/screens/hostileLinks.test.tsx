@@ -4,14 +4,9 @@ import fc from 'fast-check';
 import { idText, linkDetailRecord } from '../../logic/article';
 import { findNewsById, wantedArticleId } from '../../logic/deepLinks';
 import type { NewsItem } from '../../logic/newsItem';
-import {
-  fakeHttp,
-  fakeLinkSource,
-  fakePreferences,
-  fakeServices,
-  jsonReply,
-} from '../testing/fakes';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { servicesWithLanguage } from '../testing/fakes';
+import { textOf } from '../testing/queries';
+import { renderApp } from '../testing/renderApp';
 
 const longId = 'a'.repeat(100_000);
 
@@ -78,20 +73,10 @@ function picked(link: string): string | null {
 }
 
 async function startHome() {
-  const services = fakeServices({
-    preferences: fakePreferences({ selected_language: 'en' }),
-    http: fakeHttp(jsonReply(feed)),
-    linkSource: fakeLinkSource(),
-  });
-  await renderWithProviders(services);
+  const services = servicesWithLanguage('en', feed);
+  await renderApp(services);
   await waitFor(() => expect(screen.queryAllByTestId('news-card').length).toBeGreaterThan(0));
   return services;
-}
-
-type Node = ReturnType<typeof screen.getByText>;
-
-function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
 /** The headings of the detail screen itself; the other one is the article title. */

@@ -4,6 +4,7 @@ import type { ShareSheet } from '../../logic/share';
 import type { HttpClient } from '../../platform/http';
 import type { LinkSource } from '../../platform/linkSource';
 import type { Preferences } from '../../platform/preferences';
+import { languagePreferenceKey } from '../languagePreference';
 import type { Services } from '../services';
 
 export const testSettings: Settings = {
@@ -143,4 +144,21 @@ export function fakeServices(overrides: Partial<FakeServices> = {}): FakeService
     settings: testSettings,
     ...overrides,
   };
+}
+
+/**
+ * Fake services for a reader who chose `lang` earlier (null: nothing is stored yet), with a
+ * site that answers every feed request with `feed`: a list of articles, a whole reply, or an
+ * error for a request that fails.
+ */
+export function servicesWithLanguage(
+  lang: string | null,
+  feed: unknown[] | FeedReply | Error = [],
+  overrides: Partial<FakeServices> = {},
+): FakeServices {
+  return fakeServices({
+    preferences: fakePreferences(lang === null ? {} : { [languagePreferenceKey]: lang }),
+    http: fakeHttp(Array.isArray(feed) ? jsonReply(feed) : feed),
+    ...overrides,
+  });
 }

@@ -1,17 +1,20 @@
-import { memo } from 'react';
+import { memo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CommentRecord, ThreadState } from '../../../logic/comments';
 import type { TextId } from '../../../logic/texts';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
+import { byContrast, useContrastStyles } from '../../theme/contrast';
+import { radius, space, textSize } from '../../theme/scale';
 import { neutral, palette } from '../../theme/theme';
 import { FilledButton } from '../../components/FilledButton';
 import { OutlinedInput } from '../../components/OutlinedInput';
+import { useHasBeenInView } from '../../components/useHasBeenInView';
 
 type Props = {
   threads: ThreadState;
-  /** The texts of this draw, all in the screen's language. */
+  /** Looks up a text in the screen's language. */
   t: (id: TextId) => string;
   onCommentInput: (text: string) => void;
   onReplyInput: (text: string) => void;
@@ -49,7 +52,7 @@ export function CommentsSection({
         value={threads.commentInput}
         onChangeText={onCommentInput}
         hint={commentHint}
-        fontSize={16}
+        fontSize={textSize.body}
         lineHeight={inputLineHeight}
         style={[styles.commentInput, { height: Math.ceil(3 * inputLineHeight * scale) + 18 }]}
         testID="comment-input"
@@ -60,24 +63,130 @@ export function CommentsSection({
         style={styles.postButton}
         testID="post-comment"
       />
-      {threads.comments.map((comment, index) => (
-        <CommentEntry
-          key={index}
-          comment={comment}
-          index={index}
-          isReplying={threads.replyingIndex === index}
-          // Only the entry with the open box shows the reply input, so only it redraws as it changes.
-          replyInput={threads.replyingIndex === index ? threads.replyInput : ''}
-          replyBoxHeight={Math.ceil(40 * scale)}
-          t={t}
-          onReplyInput={onReplyInput}
-          onToggleReplyBox={onToggleReplyBox}
-          onAddReply={onAddReply}
-        />
-      ))}
+      <CommentList
+        comments={threads.comments}
+        replyingIndex={threads.replyingIndex}
+        replyInput={threads.replyInput}
+        replyBoxHeight={Math.ceil(40 * scale)}
+        t={t}
+        onReplyInput={onReplyInput}
+        onToggleReplyBox={onToggleReplyBox}
+        onAddReply={onAddReply}
+      />
     </View>
   );
 }
+
+type ListProps = {
+  comments: readonly CommentRecord[];
+  replyingIndex: number | null;
+  replyInput: string;
+  replyBoxHeight: number;
+  t: (id: TextId) => string;
+  onReplyInput: (text: string) => void;
+  onToggleReplyBox: (index: number) => void;
+  onAddReply: (index: number) => void;
+};
+
+/** Entries are handed out in runs of this many, each redrawn only when one of its own changes. */
+const groupSize = 100;
+
+/**
+ * Every comment with its replies. Typing in the comment box changes none of its props, so it
+ * is not drawn again; a new comment or reply redraws only the run of entries it falls in, so
+ * even thousands of comments keep each step quick.
+ */
+const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) {
+  const groups: ReactElement[] = [];
+  const isLong = comments.length > groupSize;
+  for (let start = 0; start < comments.length; start += groupSize) {
+    groups.push(
+      <CommentGroup
+        key={start}
+        start={start}
+        isLong={isLong}
+        isLast={start + groupSize >= comments.length}
+        comments={comments.slice(start, start + groupSize)}
+        {...rest}
+      />,
+    );
+  }
+  return <>{groups}</>;
+});
+
+type GroupProps = ListProps & { start: number; isLong: boolean; isLast: boolean };
+
+/** A rough height for a run of entries, until it has been laid out. */
+const groupHeight = groupSize * 70;
+
+const CommentGroup = memo(
+  function CommentGroup({
+    comments,
+    start,
+    isLong,
+    isLast,
+    replyingIndex,
+    replyInput,
+    ...rest
+  }: GroupProps) {
+    // In a long thread in a browser, a run the reader has not scrolled to holds only its place:
+    // its entries are made once it comes into sight (the last run always has them, so a new
+    // comment shows at once). Thousands of entries would otherwise take a second to take down
+    // when the screen closes, and each keystroke would lay them all out again. Every run is
+    // drawn while it is the last, so the place it holds later is the height it had.
+    const group = useRef<View>(null);
+    const hasBeenInView = useHasBeenInView(group, isLong);
+    const isDrawn = !isLong || isLast || hasBeenInView;
+    const [drawnHeight, setDrawnHeight] = useState(groupHeight);
+    return (
+      <View
+        ref={group}
+        onLayout={
+          isLong && isDrawn ? (e) => setDrawnHeight(e.nativeEvent.layout.height) : undefined
+        }
+      >
+        {isDrawn ? null : <View style={{ height: drawnHeight }} />}
+        {(isDrawn ? comments : []).map((comment, offset) => {
+          const index = start + offset;
+          return (
+            <CommentEntry
+              key={index}
+              comment={comment}
+              index={index}
+              isReplying={replyingIndex === index}
+              // Only the entry with the open box shows the reply input, so only it redraws as it changes.
+              replyInput={replyingIndex === index ? replyInput : ''}
+              {...rest}
+            />
+          );
+        })}
+      </View>
+    );
+  },
+  (before, after) => {
+    const isReplyingHere = (p: GroupProps) =>
+      p.replyingIndex !== null &&
+      p.replyingIndex >= p.start &&
+      p.replyingIndex < p.start + groupSize;
+    if (isReplyingHere(before) || isReplyingHere(after)) {
+      if (before.replyingIndex !== after.replyingIndex || before.replyInput !== after.replyInput) {
+        return false;
+      }
+    }
+    return (
+      before.start === after.start &&
+      before.isLong === after.isLong &&
+      before.isLast === after.isLast &&
+      before.replyBoxHeight === after.replyBoxHeight &&
+      before.t === after.t &&
+      before.onReplyInput === after.onReplyInput &&
+      before.onToggleReplyBox === after.onToggleReplyBox &&
+      before.onAddReply === after.onAddReply &&
+      before.comments.length === after.comments.length &&
+      before.comments.every((comment, i) => comment === after.comments[i])
+    );
+  },
+);
 
 type EntryProps = {
   comment: CommentRecord;
@@ -91,7 +200,10 @@ type EntryProps = {
   onAddReply: (index: number) => void;
 };
 
-/** One comment; redrawn only when its own props change, however long the thread. */
+/**
+ * One comment. Kept as a memoised component because the compiler memoises the list as a whole:
+ * a keystroke in a reply box would otherwise re-render every comment, however long the thread.
+ */
 const CommentEntry = memo(function CommentEntry({
   comment,
   index,
@@ -105,8 +217,9 @@ const CommentEntry = memo(function CommentEntry({
 }: EntryProps) {
   const replyLabel = t('replyLabel');
   const replyHint = t('replyHint');
+  const tinted = useContrastStyles(colorStyles);
   return (
-    <View style={styles.entry} testID={`comment-${index}`}>
+    <View style={[styles.entry, tinted.entry]} testID={`comment-${index}`}>
       <Text style={styles.commentText} testID="comment-text">
         {comment.text}
       </Text>
@@ -117,7 +230,7 @@ const CommentEntry = memo(function CommentEntry({
         accessibilityLabel={replyLabel}
         hitSlop={8}
       >
-        <Text style={styles.replyLabel}>{replyLabel}</Text>
+        <Text style={[styles.replyLabel, tinted.replyLabel]}>{replyLabel}</Text>
       </Pressable>
       {isReplying ? (
         <View style={styles.replyRow}>
@@ -125,7 +238,7 @@ const CommentEntry = memo(function CommentEntry({
             value={replyInput}
             onChangeText={onReplyInput}
             hint={replyHint}
-            fontSize={14}
+            fontSize={textSize.label}
             style={[styles.replyInput, { height: replyBoxHeight }]}
             testID="reply-input"
           />
@@ -149,31 +262,49 @@ const CommentEntry = memo(function CommentEntry({
 });
 
 const styles = StyleSheet.create({
-  section: { marginTop: 8 },
-  heading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },
+  section: { marginTop: space.m },
+  heading: {
+    ...fonts.bold,
+    color: palette.ink,
+    fontSize: textSize.heading,
+    marginBottom: space.ml,
+  },
   commentInput: { backgroundColor: neutral.white },
-  postButton: { alignSelf: 'flex-end', marginTop: 10, marginBottom: 4 },
+  postButton: { alignSelf: 'flex-end', marginTop: space.ml, marginBottom: space.xs },
   entry: {
     backgroundColor: neutral.white,
     borderWidth: 1,
     borderColor: neutral.lightGrey,
-    borderRadius: 10,
-    padding: 12,
-    marginTop: 12,
+    borderRadius: radius.l,
+    padding: space.l,
+    marginTop: space.l,
   },
-  commentText: { ...fonts.regular, color: palette.ink, fontSize: 15 },
-  replyAction: { alignSelf: 'flex-start', marginTop: 6, paddingVertical: 2 },
-  replyLabel: { ...fonts.bold, color: palette.accent, fontSize: 12 },
-  replyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  commentText: { ...fonts.regular, color: palette.ink, fontSize: textSize.comment },
+  replyAction: { alignSelf: 'flex-start', marginTop: space.s, paddingVertical: space.xxs },
+  replyLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.caption },
+  replyRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginTop: space.m },
   replyInput: { flex: 1, backgroundColor: palette.page },
   reply: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginLeft: 15,
-    marginTop: 6,
-    padding: 8,
-    borderRadius: 8,
+    marginLeft: space.card,
+    marginTop: space.s,
+    padding: space.m,
+    borderRadius: radius.m,
     backgroundColor: neutral.faintTint,
   },
-  replyText: { ...fonts.regular, color: palette.ink, fontSize: 13, flex: 1, marginLeft: 6 },
+  replyText: {
+    ...fonts.regular,
+    color: palette.ink,
+    fontSize: textSize.meta,
+    flex: 1,
+    marginLeft: space.s,
+  },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    entry: { borderColor: colors.entryBorder },
+    replyLabel: { color: colors.accent },
+  }),
+);

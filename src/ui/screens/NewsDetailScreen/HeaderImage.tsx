@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
+import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { neutral, palette } from '../../theme/theme';
 
 /**
@@ -9,6 +10,7 @@ import { neutral, palette } from '../../theme/theme';
  * loads the area stays empty; if it cannot be loaded, a lower muted block takes its place.
  */
 export function HeaderImage({ address }: { address: string | null }) {
+  const tinted = useContrastStyles(colorStyles);
   if (address === null) return null;
   return (
     <NetworkImage
@@ -16,7 +18,7 @@ export function HeaderImage({ address }: { address: string | null }) {
       style={styles.image}
       testID="detail-image"
       fallback={
-        <View style={styles.failed} testID="detail-image-failed">
+        <View style={[styles.failed, tinted.failed]} testID="detail-image-failed">
           <Icon name="newspaper" size={60} color={neutral.white} />
         </View>
       }
@@ -32,3 +34,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({ failed: { backgroundColor: colors.muted } }),
+);

@@ -2,10 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
+import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
+import { spokenName } from '../../../logic/spokenName';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
+import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 
 type Props = {
@@ -23,21 +26,21 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: P
   const card = relatedCardValues(item);
   if (card === null) return null;
   const address = imageAddress(card.imageUrl, siteOrigin) ?? placeholderImageUrl;
-  const date = card.date === '' ? null : formatDateTime(card.date);
+  const title = displayText(card.title, cardDisplayLimit);
+  const date = card.date === '' ? null : displayText(formatDateTime(card.date), cardDisplayLimit);
   return (
     <Pressable
       onPress={() => onOpen(item, card)}
       style={styles.card}
       accessibilityRole="button"
-      // An untitled card is spoken by its content instead of an empty name.
-      accessibilityLabel={card.title === '' ? undefined : card.title}
-      accessibilityHint={date ?? undefined}
+      // An untitled, undated card is spoken by its content instead of an empty name.
+      accessibilityLabel={spokenName(title, date ?? '') || undefined}
       testID="related-card"
     >
       <Thumbnail address={address} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="related-title">
-          {card.title}
+          {title}
         </Text>
         {date === null ? null : (
           <Text style={styles.date} testID="related-date">
@@ -76,6 +79,6 @@ const styles = StyleSheet.create({
   thumbnail: { width: 75, height: 65, borderRadius: 8 },
   failed: { backgroundColor: neutral.lightGrey, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 10 },
-  title: { ...fonts.bold, color: palette.ink, fontSize: 13 },
-  date: { ...fonts.regular, color: neutral.grey, fontSize: 11, marginTop: 4 },
+  title: { ...fonts.bold, color: palette.ink, fontSize: 13, ...breakLongWords },
+  date: { ...fonts.regular, color: neutral.grey, fontSize: 11, marginTop: 4, ...breakLongWords },
 });

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { wantedArticleId } from '../../../logic/deepLinks';
 import { createHistorySync, historyPath, type HistorySync, type WindowLike } from './historySync';
 
@@ -94,6 +96,23 @@ describe('historyPath', () => {
 
   it('gives an article without an id the site address itself', () => {
     expect(historyPath('')).toBe('/');
+  });
+
+  it('never throws; the address opens the id again, a lone surrogate read as U+FFFD', () => {
+    const codeUnits = fc.stringOf(
+      fc.oneof(
+        fc.fullUnicode(),
+        fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)),
+        fc.constantFrom('/', '?', '#', '%', '\\', ' '),
+      ),
+    );
+    fc.assert(
+      fc.property(codeUnits, (id) => {
+        const shown = id.toWellFormed();
+        fc.pre(id !== '' && shown !== '.' && shown !== '..');
+        expect(wantedArticleId('https://app.test' + historyPath(id))).toBe(shown);
+      }),
+    );
   });
 });
 

@@ -12,6 +12,7 @@
 
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { wellFormed } from '../../../logic/wellFormed';
 import type { RootStackParamList } from '../../navigation';
 
 export type BrowserHistoryOptions = {
@@ -67,7 +68,7 @@ type EntryState = { kelvaraSession: string; depth: number };
 export function historyPath(newsId: string): string {
   // The id is escaped so that one with "/", "?" or "#" in it still comes back whole when the
   // address is opened again: incoming links are matched on decoded path segments.
-  return newsId === '' ? '/' : '/news/' + encodeURIComponent(newsId);
+  return newsId === '' ? '/' : '/news/' + encodeURIComponent(wellFormed(newsId));
 }
 
 /** The address shown while no detail screen is open. */

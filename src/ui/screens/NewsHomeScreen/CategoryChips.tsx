@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chipLabel, isChipSelected, type CategoryEntry } from '../../../logic/categories';
 import { fonts } from '../../theme/fonts';
+import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { mutedAt, neutral, palette } from '../../theme/theme';
 
 type Props = {
@@ -20,12 +21,13 @@ export const CategoryChips = memo(function CategoryChips({
   selectedCategory,
   onChip,
 }: Props) {
+  const tinted = useContrastStyles(colorStyles);
   return (
     <View style={styles.band}>
       <FlatList
         horizontal
         data={entries}
-        extraData={`${lang}|${selectedCategory}`}
+        extraData={`${lang}|${selectedCategory}|${tinted === colorStyles.more}`}
         keyExtractor={(entry) => entry.id}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -36,7 +38,11 @@ export const CategoryChips = memo(function CategoryChips({
           return (
             <Pressable
               onPress={() => onChip(entry, !isSelected)}
-              style={[styles.chip, isSelected ? styles.chipOn : styles.chipOff]}
+              style={[
+                styles.chip,
+                isSelected ? styles.chipOn : styles.chipOff,
+                isSelected ? tinted.chipOn : tinted.chipOff,
+              ]}
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: isSelected }}
@@ -53,7 +59,13 @@ export const CategoryChips = memo(function CategoryChips({
 });
 
 const styles = StyleSheet.create({
-  band: { height: 55, backgroundColor: palette.page, justifyContent: 'center' },
+  // The band is 55 high and grows with the reader's text size.
+  band: {
+    minHeight: 55,
+    paddingVertical: 6,
+    backgroundColor: palette.page,
+    justifyContent: 'center',
+  },
   row: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   chip: {
     borderRadius: 8,
@@ -67,3 +79,10 @@ const styles = StyleSheet.create({
   labelOn: { ...fonts.bold, color: neutral.white, fontSize: 14 },
   labelOff: { ...fonts.regular, color: palette.ink, fontSize: 14 },
 });
+
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    chipOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+    chipOff: { borderColor: colors.outline(0.3) },
+  }),
+);

@@ -1,13 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
+import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
+import { spokenName } from '../../../logic/spokenName';
 import { textFor } from '../../../logic/texts';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
+import { byContrast, useContrastPalette, useContrastStyles } from '../../theme/contrast';
+import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 
 type Props = {
@@ -22,10 +26,6 @@ type Props = {
 /**
  * One article of the home list. Its values are resolved from the feed object each time it is
  * drawn; an article whose fields have the wrong JSON types draws as nothing.
- *
- * The list reuses a card for another article as it scrolls, so what does not depend on the
- * article (the separator, the divider, the Like action) is drawn once per card and kept:
- * a reused card redraws only its picture, its texts and its Share action.
  */
 export const NewsCard = memo(function NewsCard({
   item,
@@ -35,10 +35,16 @@ export const NewsCard = memo(function NewsCard({
   onLike,
   onShare,
 }: Props) {
+  const colors = useContrastPalette();
+  const tinted = useContrastStyles(colorStyles);
   const record = homeCardRecord(item);
   if (record === null) return null;
   const address = imageAddress(record.imageUrl, siteOrigin);
-  const date = formatDateTime(record.date);
+  const title = displayText(record.title, cardDisplayLimit);
+  const category = displayText(record.category, cardDisplayLimit);
+  const date = displayText(formatDateTime(record.date), cardDisplayLimit);
+  const likeLabel = textFor('likeLabel', lang);
+  const shareLabel = textFor('shareLabel', lang);
 
   return (
     <View style={styles.card}>
@@ -46,85 +52,57 @@ export const NewsCard = memo(function NewsCard({
         <Pressable
           onPress={() => onOpen(record)}
           accessibilityRole="button"
-          accessibilityLabel={record.title}
-          accessibilityHint={[record.category, date].filter(Boolean).join(', ')}
+          accessibilityLabel={spokenName(category, date, title)}
           testID="news-card"
         >
-          <CardImage address={address} />
+          <CardImage address={address} band={[styles.band, tinted.band]} />
           <View style={styles.body}>
             <Text style={styles.metaLine}>
-              <Text style={styles.category}>{record.category}</Text>
-              {separator}
+              <Text style={[styles.category, tinted.accentText]}>{category}</Text>
+              <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
+              {/* Tools that read the card's texts as one run would join the date and the
+                  title into one word; a space at the line's end shows nothing. */}
+              {date === '' ? null : ' '}
             </Text>
-            <Text style={styles.title}>{record.title}</Text>
-            {divider}
+            <Text style={styles.title} testID="card-title">
+              {title}
+            </Text>
+            <View style={[styles.divider, tinted.divider]} />
           </View>
         </Pressable>
         <View style={styles.actions}>
-          <LikeAction lang={lang} onLike={onLike} />
-          <ShareAction lang={lang} record={record} onShare={onShare} />
+          <Pressable
+            onPress={onLike}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={spokenName(likeLabel, record.title)}
+            hitSlop={8}
+          >
+            <Icon name="thumb-up-off-alt" size={20} color={colors.accent} />
+            <Text style={[styles.actionLabel, tinted.accentText]}>{likeLabel}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onShare(record)}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={spokenName(shareLabel, record.title)}
+            hitSlop={8}
+          >
+            <Icon name="share" size={20} color={colors.accent} />
+            <Text style={[styles.actionLabel, tinted.accentText]}>{shareLabel}</Text>
+          </Pressable>
         </View>
       </View>
     </View>
   );
 });
 
-const LikeAction = memo(function LikeAction({
-  lang,
-  onLike,
-}: {
-  lang: string;
-  onLike: () => void;
-}) {
-  const label = textFor('likeLabel', lang);
-  return (
-    <Pressable
-      onPress={onLike}
-      style={styles.action}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-    >
-      <Icon name="thumb-up-off-alt" size={20} color={palette.accent} />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
-  );
-});
-
-function ShareAction({
-  lang,
-  record,
-  onShare,
-}: {
-  lang: string;
-  record: ArticleRecord;
-  onShare: (record: ArticleRecord) => void;
-}) {
-  const label = textFor('shareLabel', lang);
-  return (
-    <Pressable
-      onPress={() => onShare(record)}
-      style={styles.action}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-    >
-      <ShareGlyph />
-      <Text style={styles.actionLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const ShareGlyph = memo(function ShareGlyph() {
-  return <Icon name="share" size={20} color={palette.accent} />;
-});
-
 /** The card's picture, or the muted band: a smaller icon tells a failed image from none. */
-function CardImage({ address }: { address: string | null }) {
+function CardImage({ address, band }: { address: string | null; band: StyleProp<ViewStyle> }) {
   if (address === null) {
     return (
-      <View style={styles.band} testID="card-image-none">
+      <View style={band} testID="card-image-none">
         <Icon name="newspaper" size={60} color={neutral.white} />
       </View>
     );
@@ -135,7 +113,7 @@ function CardImage({ address }: { address: string | null }) {
       style={styles.image}
       testID="card-image"
       fallback={
-        <View style={styles.band} testID="card-image-failed">
+        <View style={band} testID="card-image-failed">
           <Icon name="newspaper" size={50} color={neutral.white} />
         </View>
       }
@@ -165,15 +143,18 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
   },
   body: { paddingHorizontal: 12, paddingTop: 12 },
-  metaLine: { marginBottom: 6 },
+  metaLine: { marginBottom: 6, ...breakLongWords },
   category: { ...fonts.bold, color: palette.accent, fontSize: 13 },
-  date: { ...fonts.regular, color: neutral.grey, fontSize: 12 },
   separator: { ...fonts.bold, color: neutral.grey, fontSize: 13 },
-  title: { ...fonts.bold, color: palette.ink, fontSize: 16, marginBottom: 10 },
+  date: { ...fonts.regular, color: neutral.grey, fontSize: 12 },
+  title: { ...fonts.bold, color: palette.ink, fontSize: 16, marginBottom: 10, ...breakLongWords },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.muted },
+  // Under large text the two actions wrap rather than overlap.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    columnGap: 12,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
@@ -181,6 +162,10 @@ const styles = StyleSheet.create({
   actionLabel: { ...fonts.bold, color: palette.accent, fontSize: 14 },
 });
 
-// One element each, shared by every card: the same element again is never redrawn.
-const separator = <Text style={styles.separator}>{'  •  '}</Text>;
-const divider = <View style={styles.divider} />;
+const colorStyles = byContrast((colors) =>
+  StyleSheet.create({
+    accentText: { color: colors.accent },
+    band: { backgroundColor: colors.muted },
+    divider: { backgroundColor: colors.muted },
+  }),
+);

@@ -10,7 +10,7 @@ import type { HttpClient } from '../../../platform/http';
 export async function fetchFeed(
   http: HttpClient,
   lang: string,
-  origin?: string,
+  origin: string,
 ): Promise<NewsItem[] | null> {
   try {
     const reply = await http.get(feedUrl(lang, origin));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 import { linkDetailRecord, type ArticleRecord } from '../../../logic/article';
 import { findNewsById, wantedArticleId } from '../../../logic/deepLinks';
@@ -17,37 +17,35 @@ type Options = {
 
 /**
  * The home screen's link handling: the launch link and the links that arrive later, each
- * opened over whatever is shown when it names an article of the current list.
+ * opened over whatever is shown when it names an article of the current list. Nothing is
+ * listened to until `startDeepLinks` is called; later calls change nothing.
  */
 export function useDeepLinks({ linkSource, newsList, isOpen, open }: Options) {
-  const deepLinkSource = useRef<LinkSource | null>(null);
+  const hasStarted = useRef(false);
   const unsubscribe = useRef<(() => void) | null>(null);
 
-  const _openNewsFromUri = useCallback(
-    (link: string) => {
-      const id = wantedArticleId(link);
-      if (id === null) return;
-      const list = newsList.current;
-      const item = findNewsById(list, id);
-      if (item === null || !isOpen.current) return;
-      const record = linkDetailRecord(item, id);
-      if (record === null) return;
-      open(record, list);
-    },
-    [newsList, isOpen, open],
-  );
+  const openLinkedArticle = (link: string) => {
+    const id = wantedArticleId(link);
+    if (id === null) return;
+    const list = newsList.current;
+    const item = findNewsById(list, id);
+    if (item === null || !isOpen.current) return;
+    const record = linkDetailRecord(item, id);
+    if (record === null) return;
+    open(record, list);
+  };
 
-  const _initDeepLinks = useCallback(() => {
-    if (deepLinkSource.current !== null) return;
-    deepLinkSource.current = linkSource;
+  const startDeepLinks = () => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
     linkSource.getInitialLink().then(
       (link) => {
-        if (link !== null) _openNewsFromUri(link);
+        if (link !== null) openLinkedArticle(link);
       },
       () => undefined,
     );
-    unsubscribe.current = linkSource.subscribe(_openNewsFromUri);
-  }, [linkSource, _openNewsFromUri]);
+    unsubscribe.current = linkSource.subscribe(openLinkedArticle);
+  };
 
   useEffect(
     () => () => {
@@ -57,5 +55,5 @@ export function useDeepLinks({ linkSource, newsList, isOpen, open }: Options) {
     [],
   );
 
-  return { startDeepLinks: _initDeepLinks };
+  return { startDeepLinks };
 }

@@ -6,9 +6,9 @@ import { fakeServices, type FakeServices } from './fakes';
 
 /**
  * Starts the whole app the way it starts on a phone: the stored language is read from the
- * (fake) store first, then the root is drawn with the fake services.
+ * (fake) store first, then the root is rendered with the fake services.
  */
-export async function renderWithProviders(services: FakeServices = fakeServices()) {
+export async function renderApp(services: FakeServices = fakeServices()) {
   const savedLang = await readStoredLanguage(services.preferences);
   const view = render(<KelvaraNewsApp savedLang={savedLang} services={services} />);
   return { ...view, services };

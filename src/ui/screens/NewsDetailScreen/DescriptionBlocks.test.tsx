@@ -1,26 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { textOf, type Node } from '../../testing/queries';
 import { fonts } from '../../theme/fonts';
-import { buildDescriptionWithBoldHeader } from './buildDescriptionWithBoldHeader';
-
-type Node = ReturnType<typeof screen.getByText>;
-
-function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
-}
+import { DescriptionBlocks } from './DescriptionBlocks';
 
 function blockTexts(): string[] {
   return screen.getByTestId('descriptionBlocks').children.map(textOf);
 }
 
-describe('buildDescriptionWithBoldHeader', () => {
+describe('DescriptionBlocks', () => {
   it('shows the blocks in order, headings marked as headers', () => {
     // Given a description with a heading, a label–value line and paragraphs
     const description =
       '<p>Match report:</p><p>Venue: Ludhiana, Punjab.</p>First half.<br>Second half.';
 
     // When it is rendered
-    render(buildDescriptionWithBoldHeader(description));
+    render(<DescriptionBlocks description={description} />);
 
     // Then each block is one text, in parse order
     expect(blockTexts()).toEqual([
@@ -32,8 +27,8 @@ describe('buildDescriptionWithBoldHeader', () => {
     expect(screen.getAllByRole('header').map(textOf)).toEqual(['Match report:']);
   });
 
-  it('draws a label–value line as one paragraph of a bold label and a normal value', () => {
-    render(buildDescriptionWithBoldHeader('Time: 10:30 am.'));
+  it('renders a label–value line as one paragraph of a bold label and a normal value', () => {
+    render(<DescriptionBlocks description="Time: 10:30 am." />);
 
     expect(blockTexts()).toEqual(['Time: 10:30 am.']);
     const line = screen.getByText('Time: 10:30 am.');
@@ -44,13 +39,13 @@ describe('buildDescriptionWithBoldHeader', () => {
   });
 
   it('shows script mark-up as plain text', () => {
-    render(buildDescriptionWithBoldHeader('Before<script>alert(1)</script>'));
+    render(<DescriptionBlocks description="Before<script>alert(1)</script>" />);
 
     expect(blockTexts()).toEqual(['Beforealert(1)']);
   });
 
-  it('draws nothing inside the column for an empty description', () => {
-    render(buildDescriptionWithBoldHeader(''));
+  it('renders nothing inside the column for an empty description', () => {
+    render(<DescriptionBlocks description="" />);
 
     expect(blockTexts()).toEqual([]);
   });

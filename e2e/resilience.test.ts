@@ -1,0 +1,184 @@
+/**
+ * Inputs that once blanked, stalled or locked the app: ids the escaping functions choke on,
+ * storage that cannot be written, a site that falls silent, ids that change a link's meaning,
+ * and image values that try to break out of the page's style.
+ */
+import type { Page } from '@playwright/test';
+
+import { buildOrigin, expect, test } from './fixtures';
+
+const detail = (page: Page) => page.getByTestId('detail-scroll');
+const detailTitle = (page: Page) => detail(page).getByRole('heading').first();
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+test.describe('ids holding a lone surrogate', () => {
+  const feed = [
+    { id: 'a\uD800', title: 'Lone surrogate in the id', category: 'Punjab' },
+    { slug: '\uDC00b', title: 'Lone surrogate in the slug', category: 'Sports' },
+    { id: 'plain', title: 'Plain article', category: 'Punjab' },
+  ];
+  test.use({ siteOptions: { feed } });
+
+  for (const article of feed.slice(0, 2)) {
+    test(`a tap on "${article.title}" opens it, and Back and Share still work`, async ({
+      app,
+      page,
+    }) => {
+      await app.open({ lang: 'en' });
+      await app.card(article.title).click();
+      await expect(detailTitle(page)).toHaveText(article.title);
+      // The address carries the id as the URL parser reads it: the surrogate as U+FFFD.
+      expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(
+        '/news/' + (article.id ?? article.slug).toWellFormed(),
+      );
+
+      await detail(page).getByRole('button', { name: 'Share', exact: true }).click();
+      await expect.poll(() => app.shared()).toHaveLength(1);
+      await back(page).click();
+      await expect(app.card('Plain article')).toBeVisible();
+      await app.card('Plain article').click();
+      await expect(detailTitle(page)).toHaveText('Plain article');
+    });
+  }
+});
+
+test.describe('storage that cannot be written', () => {
+  const storageFaults = {
+    blocked: () => {
+      // Site data switched off: even reaching the store throws.
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    },
+    full: () => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+  };
+
+  for (const [name, breakStorage] of Object.entries(storageFaults)) {
+    test(`with ${name} storage a language choice still reaches the home screen, silently`, async ({
+      app,
+      page,
+    }) => {
+      await page.addInitScript(breakStorage);
+      await app.open();
+      await page.getByRole('button', { name: 'English', exact: true }).click();
+      await expect(page.getByText('Kelvara News', { exact: true })).toBeVisible();
+      await expect(app.cards().first()).toBeVisible();
+      await expect(app.messages()).toHaveCount(0);
+
+      // Changing the language, which removes the stored code, also still works.
+      await page.getByRole('button', { name: 'Change Language', exact: true }).click();
+      await page.getByRole('button', { name: 'ਪੰਜਾਬੀ (Punjabi)', exact: true }).click();
+      await expect(page.getByText('ਕੇਲਵਾਰਾ ਨਿਊਜ਼', { exact: true })).toBeVisible();
+      await expect(app.cards().first()).toBeVisible();
+    });
+  }
+});
+
+test.describe('a refresh the site never finishes', () => {
+  const first = [{ id: 1, title: 'Rain returns to Amritsar', category: 'Punjab' }];
+  const second = [{ id: 2, title: 'Fresh: new bus routes', category: 'Punjab' }];
+  test.use({ siteOptions: { feed: first } });
+
+  const silences = [
+    { name: 'no reply at all', fault: { delayMs: 600_000 } },
+    { name: 'a body that stops arriving', fault: { slowBodyMs: 600_000 } },
+  ];
+
+  for (const { name, fault } of silences) {
+    test(`${name}: the spinner ends after 30 s of silence, the list comes back and can be pulled`, async ({
+      app,
+      page,
+      site,
+    }) => {
+      // The page's clock is driven by the test, so the 30 s pass at once.
+      await page.clock.install();
+      await app.open({ lang: 'en' });
+      await expect(app.card(first[0].title)).toBeVisible();
+
+      site.setFeed(second);
+      site.setFault(fault);
+      await app.pullToRefresh();
+      await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+      await page.clock.runFor(29_000);
+      await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+
+      await page.clock.runFor(1_500);
+      await app.waitForLoaded();
+      await expect(app.card(first[0].title)).toBeVisible();
+      await expect(app.messages()).toHaveCount(0);
+
+      site.setFault(undefined);
+      await app.pullToRefresh();
+      await expect(app.card(second[0].title)).toBeVisible();
+    });
+  }
+});
+
+test.describe('ids that would change the meaning of their link', () => {
+  const feed = ['a/b', '5?x', 'x#y', 'b', '5'].map((id) => ({
+    id,
+    title: `Article ${id}`,
+    category: 'Punjab',
+  }));
+  test.use({ siteOptions: { feed } });
+
+  for (const id of ['a/b', '5?x', 'x#y']) {
+    test(`the share link of "${id}" opens that same article`, async ({ app, page }) => {
+      await app.open({ lang: 'en' });
+      await app.cardAction(`Article ${id}`, 'share').click();
+      await expect.poll(() => app.shared()).toHaveLength(1);
+      const [text] = await app.shared();
+      const link = text.slice(text.indexOf(buildOrigin));
+      expect(text.split('\n')).toHaveLength(3);
+
+      await page.goto(link);
+      await expect(detailTitle(page)).toHaveText(`Article ${id}`);
+    });
+  }
+});
+
+test.describe('image values that are not plain addresses', () => {
+  const feed = [
+    {
+      id: 1,
+      title: 'A quote in the image value',
+      category: 'Punjab',
+      image: `x.png"), url("${buildOrigin}/uploads/extra.png`,
+    },
+    { id: 2, title: 'A bare name that starts with http', category: 'Punjab', image: 'httpx.png' },
+  ];
+  test.use({ siteOptions: { feed } });
+
+  test('a quote fetches nothing extra, and a value that is not an address shows the band', async ({
+    app,
+    page,
+  }) => {
+    const images: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/uploads/')) images.push(request.url());
+    });
+    await app.open({ lang: 'en' });
+
+    // The one address the value makes, quotes escaped; it names no photo, so the band shows.
+    const card = app.card(feed[0].title);
+    await expect(card.getByTestId('card-image-failed')).toBeVisible();
+    expect([...new Set(images)]).toEqual([
+      `${buildOrigin}/uploads/x.png%22),%20url(%22${buildOrigin}/uploads/extra.png`,
+    ]);
+
+    await expect(app.card(feed[1].title).getByTestId('card-image-failed')).toBeVisible();
+    const styles = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[style*="background-image"]')].map(
+        (element) => element.style.backgroundImage,
+      ),
+    );
+    expect(styles.filter((style) => style.includes('extra.png"'))).toEqual([]);
+  });
+});

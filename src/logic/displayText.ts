@@ -1,0 +1,25 @@
+/**
+ * The most code units of one feed text that a screen draws. Real titles, names and paragraphs
+ * are far shorter; a longer text is cut here and ends in "…". Browsers lay out one run of
+ * Gurmukhi in time that grows with the square of its length: 10,000 code units take about
+ * 80 ms, 20,000 already 300 ms and 40,000 a second.
+ */
+export const displayLimit = 10_000;
+
+/**
+ * The same for the texts of a card in a list, which the list lays out again whenever it is
+ * shown anew (coming back from an article): a card's title is a line or two.
+ */
+export const cardDisplayLimit = 2_000;
+
+/** `text` as drawn: unchanged up to `displayLimit` code units, else cut and ended with "…". */
+export function displayText(text: string, limit: number = displayLimit): string {
+  if (text.length <= limit) return text;
+  // A cut between the two halves of a surrogate pair would leave half a character.
+  const end = isHighSurrogate(text.charCodeAt(limit - 1)) ? limit - 1 : limit;
+  return text.slice(0, end) + '…';
+}
+
+function isHighSurrogate(codeUnit: number): boolean {
+  return codeUnit >= 0xd800 && codeUnit <= 0xdbff;
+}

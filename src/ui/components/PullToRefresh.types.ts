@@ -1,0 +1,15 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+/** What the pull-to-refresh area hands its list; each platform fills in its own part. */
+export type RefreshProps = {
+  /** Phones: the platform's own pull gesture. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** The browser: the list reports its scroll offset, so a pull starts only at the top. */
+  onScrollOffset?: (y: number) => void;
+};
+
+export type PullToRefreshProps = {
+  onRefresh: () => Promise<void>;
+  children: (refreshProps: RefreshProps) => ReactNode;
+};

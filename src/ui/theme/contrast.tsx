@@ -1,0 +1,59 @@
+import { createContext, useContext } from 'react';
+
+import { morePalette, mutedAt, neutral, palette, type Palette } from './theme';
+
+/** The colours of one contrast mode: the palette roles and the few uses that differ beside them. */
+export type Colors = Palette & {
+  mode: ContrastMode;
+  /** The language screen's prompt on the dark gradient. */
+  prompt: string;
+  /** A faint outline (chips, the Share pill) drawn with the muted role at this opacity. */
+  outline: (opacity: number) => string;
+  /** The light grey border of a comment entry. */
+  entryBorder: string;
+};
+
+export type ContrastMode = 'default' | 'more';
+
+const colorsByMode: { readonly [Mode in ContrastMode]: Colors } = {
+  default: {
+    ...palette,
+    mode: 'default',
+    prompt: palette.muted,
+    outline: (opacity) => mutedAt(opacity),
+    entryBorder: neutral.lightGrey,
+  },
+  more: {
+    ...morePalette,
+    mode: 'more',
+    // The muted role is 1.9:1 on the accent end of the gradient; the page colour is 4.9:1 there.
+    prompt: morePalette.page,
+    outline: () => neutral.inputBorder,
+    entryBorder: neutral.inputBorder,
+  },
+};
+
+/** The contrast mode in force; `ContrastProvider` (src/ui) sets it from the system setting. */
+export const ContrastModeContext = createContext<ContrastMode>('default');
+
+/** The colours in force: the palette at the default settings, stronger shades on request. */
+export function useContrastPalette(): Colors {
+  return colorsByMode[useContext(ContrastModeContext)];
+}
+
+/**
+ * Builds a component's colour styles once per mode, so a draw picks a ready sheet instead of
+ * making new style objects: `const sheet = byContrast((c) => StyleSheet.create({ … }))`.
+ */
+export function byContrast<Sheet>(make: (colors: Colors) => Sheet): {
+  readonly [Mode in ContrastMode]: Sheet;
+} {
+  return { default: make(colorsByMode.default), more: make(colorsByMode.more) };
+}
+
+/** The sheet of `byContrast` for the mode in force. */
+export function useContrastStyles<Sheet>(sheets: {
+  readonly [Mode in ContrastMode]: Sheet;
+}): Sheet {
+  return sheets[useContrastPalette().mode];
+}

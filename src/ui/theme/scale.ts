@@ -1,0 +1,60 @@
+/**
+ * The sizes the screens are laid out with, in layout units. Styles name a step instead of
+ * writing a number, so that the same gap or text size reads the same everywhere; a size the
+ * design needs and the scale lacks joins the scale.
+ */
+
+/** Gaps, paddings and margins, smallest first. */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  m: 8,
+  ml: 10,
+  l: 12,
+  xl: 14,
+  xxl: 16,
+  xxxl: 20,
+  page: 24,
+  gap: 40,
+  /** The sizes below are fixed by the design and sit between the steps above. */
+  badge: 3,
+  button: 9,
+  card: 15,
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  s: 6,
+  m: 8,
+  l: 10,
+  card: 12,
+  round: 20,
+  pill: 999,
+} as const;
+
+/** Text sizes, by what they are used for. */
+export const textSize = {
+  /** A related card's date. */
+  tiny: 11,
+  /** Dates and the Reply action. */
+  caption: 12,
+  /** Categories, the badge, the reporter line, replies, related titles, small action labels. */
+  meta: 13,
+  /** Chip labels, card actions, buttons, the reply box. */
+  label: 14,
+  /** A comment. */
+  comment: 15,
+  /** Body text, card titles, the comment box, empty-list texts. */
+  body: 16,
+  /** The bold label of a label–value line in a description. */
+  bodyLabel: 17,
+  /** Section headings and the language buttons. */
+  heading: 18,
+  /** The title in a top bar. */
+  bar: 20,
+  /** An article's title on its own screen. */
+  title: 22,
+  /** The language screen's title. */
+  display: 26,
+} as const;

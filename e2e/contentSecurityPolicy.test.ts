@@ -35,7 +35,7 @@ test('the app runs under the site’s Content-Security-Policy with no violation 
 
   // A detail screen down to its related cards, a comment posted, and back.
   await app.cards().first().click();
-  await expect(page.getByRole('heading', { name: 'ਪੂਰੀ ਖ਼ਬਰ', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('ਪੂਰੀ ਖ਼ਬਰ', { exact: true })).toBeVisible();
   const column = page.getByTestId('detail-scroll');
   await column.getByRole('textbox', { name: 'ਆਪਣੀ ਰਾਏ ਲਿਖੋ...' }).fill('ਵਧੀਆ');
   await column.getByRole('button', { name: 'ਕਮੈਂਟ ਭੇਜੋ', exact: true }).click();

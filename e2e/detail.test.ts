@@ -96,7 +96,8 @@ test.describe('a Punjabi reader with a longer feed', () => {
     await app.card(article.title).click();
 
     // Every part of the article, top to bottom, with the interface texts in Punjabi.
-    await expect(page.getByRole('heading', { name: 'ਪੂਰੀ ਖ਼ਬਰ', exact: true })).toBeVisible();
+    // The bar's title names the screen; the article's title is the page's heading.
+    await expect(page.getByRole('banner').getByText('ਪੂਰੀ ਖ਼ਬਰ', { exact: true })).toBeVisible();
     const photo = detail(page).getByTestId('detail-image').locator('img');
     await expect(photo).toHaveJSProperty('complete', true);
     expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

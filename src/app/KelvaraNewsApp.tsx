@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useCallback, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { productTitle } from '../logic/texts';
+import { documentTitle, type TitledScreen } from '../logic/screenTitles';
 import { PaperIcon } from '../ui/components/Icon';
 import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';
@@ -34,6 +34,22 @@ const navigationTheme: Theme = {
     border: palette.muted,
   },
 };
+
+/** What the browser's title names for the screen in front. */
+function titledScreen(route: { name: string; params?: object } | undefined): TitledScreen {
+  const params = route?.params as Partial<RootStackParamList['Detail']> | undefined;
+  switch (route?.name) {
+    case 'Home':
+      return {
+        screen: 'home',
+        lang: (params as { initialLang?: string } | undefined)?.initialLang ?? '',
+      };
+    case 'Detail':
+      return { screen: 'detail', lang: params?.lang ?? '', articleTitle: params?.title ?? '' };
+    default:
+      return { screen: 'language' };
+  }
+}
 
 type Props = {
   /** The stored language as read at start; null opens the language screen. */
@@ -97,7 +113,9 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
             <RootErrorBoundary key={start.generation} onError={startAgain}>
               <NavigationContainer
                 theme={navigationTheme}
-                documentTitle={{ formatter: () => productTitle }}
+                documentTitle={{
+                  formatter: (_options, route) => documentTitle(titledScreen(route)),
+                }}
                 onStateChange={onStateChange}
               >
                 <Stack.Navigator

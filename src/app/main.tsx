@@ -9,6 +9,7 @@ import { fetchHttpClient } from '../platform/http';
 import { platformLinkSource } from '../platform/linkSource';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { nativeShareSheet } from '../platform/shareSheet';
+import { installFocusRing } from '../ui/theme/focusRing';
 import { iconFont } from '../ui/components/Icon';
 import { firstScreenFontAssets, laterFontAssets } from '../ui/theme/fonts';
 import { readStoredLanguage } from '../ui/languagePreference';
@@ -56,5 +57,6 @@ function KelvaraNewsRoot() {
 }
 
 export function main(): void {
+  installFocusRing();
   registerRootComponent(KelvaraNewsRoot);
 }

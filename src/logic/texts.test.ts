@@ -104,3 +104,33 @@ describe('textFor', () => {
     expect(productTitle).toBe('Kelvara News');
   });
 });
+
+// Texts that are only spoken or shown outside the screens (document titles).
+const accessibilityTable: [TextId, string, string][] = [
+  ['refreshLabel', 'Refresh', '\u0a24\u0a3e\u0a1c\u0a3c\u0a3e \u0a15\u0a30\u0a4b'],
+  [
+    'categoriesLabel',
+    'News categories',
+    '\u0a16\u0a3c\u0a2c\u0a30\u0a3e\u0a02 \u0a26\u0a40\u0a06\u0a02 \u0a15\u0a48\u0a1f\u0a3e\u0a17\u0a30\u0a40\u0a06\u0a02',
+  ],
+  [
+    'commentPostedMessage',
+    'Comment posted',
+    '\u0a1f\u0a3f\u0a71\u0a2a\u0a23\u0a40 \u0a2d\u0a47\u0a1c\u0a40 \u0a17\u0a08',
+  ],
+  [
+    'replyPostedMessage',
+    'Reply posted',
+    '\u0a30\u0a3f\u0a2a\u0a32\u0a3e\u0a08 \u0a2d\u0a47\u0a1c\u0a40 \u0a17\u0a08',
+  ],
+  ['homeScreenTitle', 'News', '\u0a16\u0a3c\u0a2c\u0a30\u0a3e\u0a02'],
+  ['languageScreenTitle', 'Choose Your Language', 'Choose Your Language'],
+];
+
+describe('accessibility texts', () => {
+  it.each(accessibilityTable)('%s in English and Punjabi', (id, english, punjabi) => {
+    expect(textFor(id, 'en')).toBe(english);
+    expect(textFor(id, 'pa')).toBe(punjabi);
+    expect(textFor(id, 'xx')).toBe(english);
+  });
+});

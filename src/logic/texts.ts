@@ -36,6 +36,13 @@ const en = {
   // Spoken names of controls and states that show no text of their own.
   backLabel: 'Back',
   loadingLabel: 'Loading',
+  // Accessibility: spoken and document texts, never drawn at the default settings.
+  refreshLabel: 'Refresh',
+  categoriesLabel: 'News categories',
+  commentPostedMessage: 'Comment posted',
+  replyPostedMessage: 'Reply posted',
+  homeScreenTitle: 'News',
+  languageScreenTitle: 'Choose Your Language',
 } as const;
 
 export type TextId = keyof typeof en;
@@ -65,6 +72,14 @@ const pa: { readonly [Id in TextId]: string } = {
   englishButton: en.englishButton,
   backLabel: 'ਪਿੱਛੇ',
   loadingLabel: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
+  // Accessibility: spoken and document texts, never drawn at the default settings.
+  refreshLabel: 'ਤਾਜ਼ਾ ਕਰੋ',
+  categoriesLabel: 'ਖ਼ਬਰਾਂ ਦੀਆਂ ਕੈਟਾਗਰੀਆਂ',
+  commentPostedMessage: 'ਟਿੱਪਣੀ ਭੇਜੀ ਗਈ',
+  replyPostedMessage: 'ਰਿਪਲਾਈ ਭੇਜੀ ਗਈ',
+  homeScreenTitle: 'ਖ਼ਬਰਾਂ',
+  // The language screen is bilingual and fixed, like its other texts.
+  languageScreenTitle: en.languageScreenTitle,
 };
 
 /** The text shown for `id` to a reader whose language code is `code`. */

@@ -1,9 +1,14 @@
-import { StyleSheet } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import type { RefObject } from 'react';
+import { StyleSheet, type Text as TextRef } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import type { SpeechLanguage } from '../accessibility/speechLanguage';
+import { darkArea, insetFocusRing } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
-import { palette } from '../theme/theme';
+import { appBarTitleMaxScale, palette } from '../theme/theme';
+import { AppBarTitle } from './AppBarTitle';
 import { Icon, type IconName } from './Icon';
+import { Tooltip } from './Tooltip';
 
 /** An icon button at the end of the bar; its label is its tooltip and its spoken name. */
 export type AppBarAction = {
@@ -17,19 +22,54 @@ type Props = {
   title: string;
   /** Shows the back action before the title. */
   onBack?: () => void;
+  backLabel?: string;
   action?: AppBarAction;
+  /** Whether the title is the screen's main heading (else another heading is, below the bar). */
+  isTitleHeading: boolean;
+  /** The title's element, for moving the focus to it. */
+  titleRef?: RefObject<TextRef | null>;
+  /** The language the bar's texts are read in. */
+  voice: SpeechLanguage;
 };
 
-/** The top bar of a screen: ink background, the title in bold in the page colour. */
-export function AppBar({ title, onBack, action }: Props) {
+/**
+ * The top bar of a screen: ink background, the title in bold in the page colour. It is the
+ * page's banner; its buttons draw their keyboard focus ring inside their round box.
+ */
+export function AppBar({
+  title,
+  onBack,
+  backLabel = 'Back',
+  action,
+  isTitleHeading,
+  titleRef,
+  voice,
+}: Props) {
   // Paper styles the bar's direct children by their kind (action, content, tooltip), so they
   // are written out here rather than passed in wrapped in components of ours.
   return (
-    <Appbar.Header style={styles.bar}>
+    <Appbar.Header style={styles.bar} role="banner" {...darkArea}>
       {onBack === undefined ? null : (
-        <Appbar.Action icon={barIcon('arrow-back')} onPress={onBack} accessibilityLabel="Back" />
+        <Appbar.Action
+          icon={barIcon('arrow-back')}
+          onPress={onBack}
+          accessibilityLabel={backLabel}
+          {...voice}
+          {...insetFocusRing}
+        />
       )}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      <Appbar.Content
+        title={
+          <AppBarTitle
+            ref={titleRef}
+            text={title}
+            style={styles.title}
+            isHeading={isTitleHeading}
+            voice={voice}
+            maxFontSizeMultiplier={appBarTitleMaxScale}
+          />
+        }
+      />
       {action === undefined ? null : (
         <Tooltip title={action.label}>
           <Appbar.Action
@@ -37,6 +77,8 @@ export function AppBar({ title, onBack, action }: Props) {
             onPress={action.onPress}
             accessibilityLabel={action.label}
             testID={action.testID}
+            {...voice}
+            {...insetFocusRing}
           />
         </Tooltip>
       )}

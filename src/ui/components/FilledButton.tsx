@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { fonts } from '../theme/fonts';
 import { byContrast, useContrastStyles } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
@@ -8,11 +9,13 @@ type Props = {
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The language the label is read in, when it is not the app's own. */
+  voice?: SpeechLanguage;
   testID?: string;
 };
 
 /** An always-enabled button filled in the accent colour; its label is also its spoken name. */
-export function FilledButton({ label, onPress, style, testID }: Props) {
+export function FilledButton({ label, onPress, style, voice, testID }: Props) {
   const tinted = useContrastStyles(colorStyles);
   return (
     <Pressable
@@ -21,8 +24,11 @@ export function FilledButton({ label, onPress, style, testID }: Props) {
       accessibilityLabel={label}
       testID={testID}
       style={({ pressed }) => [styles.button, tinted.button, pressed && styles.pressed, style]}
+      {...voice}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} {...voice}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { fonts } from '../theme/fonts';
 import { byContrast, useContrastStyles } from '../theme/contrast';
 import { neutral, palette } from '../theme/theme';
@@ -23,6 +24,8 @@ type Props = {
   style: StyleProp<ViewStyle>;
   fontSize: number;
   lineHeight?: number;
+  /** The language the hint is read in, when it is not the app's own. */
+  voice?: SpeechLanguage;
   testID?: string;
 };
 
@@ -35,6 +38,7 @@ export function OutlinedInput({
   style,
   fontSize,
   lineHeight,
+  voice,
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
@@ -53,6 +57,7 @@ export function OutlinedInput({
         onBlur={() => setIsFocused(false)}
         style={[styles.input, noBrowserOutline, { fontSize, lineHeight }]}
         testID={testID}
+        {...voice}
       />
     </View>
   );

@@ -11,5 +11,7 @@ export type RefreshProps = {
 
 export type PullToRefreshProps = {
   onRefresh: () => Promise<void>;
+  /** The name of the browser's Refresh control (PullToRefresh.web.tsx); phones draw none. */
+  label: string;
   children: (refreshProps: RefreshProps) => ReactNode;
 };

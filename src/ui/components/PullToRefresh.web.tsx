@@ -1,10 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/theme';
+import { focusControl } from '../accessibility/moveFocus';
+import { fonts } from '../theme/fonts';
+import { neutral, palette } from '../theme/theme';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
 export type { RefreshProps } from './PullToRefresh.types';
+
+/**
+ * Whether the last reload came from the keyboard. The list is taken down while it loads, so
+ * the focus goes with it; the list that comes back gives it to its Refresh control again.
+ */
+let isKeyboardReload = false;
+
+/** R, on its own, anywhere in the list but in a text field. */
+function isReloadKey(e: KeyboardEvent): boolean {
+  if (e.key !== 'r' && e.key !== 'R') return false;
+  if (e.ctrlKey || e.metaKey || e.altKey) return false;
+  const target = e.target as HTMLElement | null;
+  return !(
+    target?.isContentEditable ||
+    target?.tagName === 'INPUT' ||
+    target?.tagName === 'TEXTAREA'
+  );
+}
 
 /** How far (in pixels of finger or pointer travel) a pull must go to start a reload. */
 const pullThreshold = 70;
@@ -14,10 +34,14 @@ const tapSlop = 10;
 
 /**
  * The browser has no pull gesture of its own for a list, so a touch or mouse drag that starts
- * with the list at its top and travels down past the threshold starts the reload.
+ * with the list at its top and travels down past the threshold starts the reload. Without a
+ * drag: the key R anywhere in the list, and a Refresh control before the first card, which
+ * is drawn only while it has the keyboard focus, so the screen looks as it always does.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
   const container = useRef<View>(null);
+  const control = useRef<View>(null);
+  const [isControlShown, setIsControlShown] = useState(false);
   const isAtTop = useRef(true);
   const refresh = useRef(onRefresh);
   const [pull, setPull] = useState(0);
@@ -26,6 +50,16 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   }, [onRefresh]);
   const onScrollOffset = useCallback((y: number) => {
     isAtTop.current = y <= 0;
+  }, []);
+  const reloadByKeyboard = useCallback(() => {
+    isKeyboardReload = true;
+    void refresh.current();
+  }, []);
+
+  useEffect(() => {
+    if (!isKeyboardReload) return;
+    isKeyboardReload = false;
+    focusControl(control.current);
   }, []);
 
   useEffect(() => {
@@ -67,6 +101,11 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     // A press that starts on a card's photo would otherwise drag the photo, and the browser
     // sends no more mouse moves until it is dropped.
     const onDragStart = (e: DragEvent) => e.preventDefault();
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (!isReloadKey(e)) return;
+      e.preventDefault();
+      reloadByKeyboard();
+    };
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
@@ -82,6 +121,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     node.addEventListener('mousedown', onMouseDown);
     node.addEventListener('click', onClickCapture, true);
     node.addEventListener('dragstart', onDragStart);
+    node.addEventListener('keydown', onKeyDown);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
@@ -92,13 +132,26 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       node.removeEventListener('mousedown', onMouseDown);
       node.removeEventListener('click', onClickCapture, true);
       node.removeEventListener('dragstart', onDragStart);
+      node.removeEventListener('keydown', onKeyDown);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, []);
+  }, [reloadByKeyboard]);
 
   return (
     <View ref={container} style={styles.fill}>
+      <Pressable
+        ref={control}
+        onPress={reloadByKeyboard}
+        onFocus={() => setIsControlShown(true)}
+        onBlur={() => setIsControlShown(false)}
+        style={isControlShown ? styles.control : styles.offScreen}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="refresh"
+      >
+        <Text style={styles.controlLabel}>{label}</Text>
+      </Pressable>
       {pull > 0 ? (
         <View style={[styles.indicator, { top: pull / 2 }]} testID="pull-indicator">
           <ActivityIndicator
@@ -118,6 +171,25 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  control: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    zIndex: 2,
+    backgroundColor: palette.accent,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+  },
+  // Out of sight, yet still in the page and in the Tab order.
+  offScreen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  controlLabel: { ...fonts.bold, color: neutral.white, fontSize: 14 },
   indicator: {
     position: 'absolute',
     alignSelf: 'center',

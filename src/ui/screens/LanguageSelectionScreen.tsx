@@ -1,9 +1,14 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 
 import { textFor } from '../../logic/texts';
+import { useDocumentLanguage } from '../accessibility/documentLanguage';
+import { focusHeading } from '../accessibility/moveFocus';
+import { punjabiText, type SpeechLanguage } from '../accessibility/speechLanguage';
+import { darkArea, headingLevel } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { Icon } from '../components/Icon';
 import { languagePreferenceKey } from '../languagePreference';
@@ -17,6 +22,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Language'>;
 // The language screen's texts are fixed and bilingual: no language code picks them.
 const fixed = (id: Parameters<typeof textFor>[0]) => textFor(id, 'en');
 
+// The prompt holds both languages, Punjabi line first: each line is read in its own voice.
+const [punjabiPrompt, englishPrompt] = fixed('chooseLanguagePrompt').split('\n');
+
 export function LanguageSelectionScreen({ navigation }: Props) {
   const { preferences } = useServices();
   const colors = useContrastPalette();
@@ -28,6 +36,16 @@ export function LanguageSelectionScreen({ navigation }: Props) {
       isShown.current = false;
     };
   }, []);
+
+  // The page is English with Punjabi parts; opening it puts the focus on its title.
+  const heading = useRef<TextRef>(null);
+  useDocumentLanguage('en');
+  useFocusEffect(
+    useCallback(() => {
+      const frame = requestAnimationFrame(() => focusHeading(heading.current));
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
 
   /**
    * Stores the choice, then opens the home screen in its place. A store that fails (full,
@@ -45,7 +63,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     navigation.replace('Home', { initialLang: code });
   }
 
-  function _buildLanguageBtn(code: string, label: string) {
+  function _buildLanguageBtn(code: string, label: string, voice: SpeechLanguage = {}) {
     return (
       <Pressable
         onPress={() => void selectLanguage(code)}
@@ -53,21 +71,26 @@ export function LanguageSelectionScreen({ navigation }: Props) {
         accessibilityRole="button"
         accessibilityLabel={label}
         testID={`language-${code}`}
+        {...voice}
       >
-        <Text style={styles.buttonLabel}>{label}</Text>
+        <Text style={styles.buttonLabel} {...voice}>
+          {label}
+        </Text>
       </Pressable>
     );
   }
 
   return (
-    <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content}>
+    <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill} {...darkArea}>
+      <ScrollView contentContainerStyle={styles.content} role="main">
         <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
           <Icon name="newspaper" size={80} color={palette.page} />
         </View>
         <Text
+          ref={heading}
           style={styles.title}
           accessibilityRole="header"
+          {...headingLevel(1)}
           // Each word of the spaced capitals must fit a phone's width: beyond twice the size
           // "KELVARA" alone is wider than the screen and would break inside the word.
           maxFontSizeMultiplier={2}
@@ -75,9 +98,13 @@ export function LanguageSelectionScreen({ navigation }: Props) {
         >
           {fixed('splashTitle')}
         </Text>
-        <Text style={[styles.prompt, tinted.prompt]}>{fixed('chooseLanguagePrompt')}</Text>
+        <Text style={[styles.prompt, tinted.prompt]}>
+          <Text {...punjabiText}>{punjabiPrompt}</Text>
+          {'\n'}
+          {englishPrompt}
+        </Text>
         <View style={styles.gapLarge} />
-        {_buildLanguageBtn('pa', fixed('punjabiButton'))}
+        {_buildLanguageBtn('pa', fixed('punjabiButton'), punjabiText)}
         <View style={styles.gapSmall} />
         {_buildLanguageBtn('en', fixed('englishButton'))}
       </ScrollView>

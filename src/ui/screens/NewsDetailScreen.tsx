@@ -1,7 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAddress, relatedDetailRecord, type RelatedCardValues } from '../../logic/article';
@@ -19,7 +19,13 @@ import { displayText } from '../../logic/displayText';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor, type TextId } from '../../logic/texts';
+import { announce } from '../accessibility/announce';
+import { useDocumentLanguage } from '../accessibility/documentLanguage';
+import { focusHeading } from '../accessibility/moveFocus';
+import { speechLanguage } from '../accessibility/speechLanguage';
+import { headingLevel } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
+import { AppBar } from '../components/AppBar';
 import { Icon } from '../components/Icon';
 import type { RootStackParamList } from '../navigation';
 import { DescriptionBlocks } from './NewsDetailScreen/DescriptionBlocks';
@@ -31,14 +37,9 @@ import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
 import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
-import { appBarTitleMaxScale, mutedAt, neutral, palette } from '../theme/theme';
+import { mutedAt, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
-
-// One function for every draw: Paper cross-fades an app-bar icon whenever its source changes.
-const backIcon = ({ size }: { size: number }) => (
-  <Icon name="arrow-back" size={size} color={palette.muted} />
-);
 
 /** The detail screen's changing state: its comment threads, which live and die with it. */
 export type _NewsDetailScreenState = ThreadState;
@@ -58,6 +59,28 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   // Every text of this draw, those of the comment entries included, in the screen's language.
   const t = useCallback((id: TextId) => textFor(id, lang), [lang]);
   const shareLabel = t('shareLabel');
+  const voice = speechLanguage(lang);
+
+  // Opening the screen puts the focus on the article's title, its main heading.
+  const heading = useRef<TextRef>(null);
+  useDocumentLanguage(lang);
+  useFocusEffect(
+    useCallback(() => {
+      const frame = requestAnimationFrame(() => focusHeading(heading.current));
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
+
+  // A comment or reply that was posted is said aloud; a blank one, which is ignored, is not.
+  const commentCount = threads.comments.length;
+  const replyCount = threads.comments.reduce((sum, comment) => sum + comment.replies.length, 0);
+  const counted = useRef({ commentCount, replyCount });
+  useEffect(() => {
+    const before = counted.current;
+    counted.current = { commentCount, replyCount };
+    if (commentCount > before.commentCount) announce(t('commentPostedMessage'));
+    else if (replyCount > before.replyCount) announce(t('replyPostedMessage'));
+  }, [commentCount, replyCount, t]);
   const colors = useContrastPalette();
   const tinted = useContrastStyles(colorStyles);
 
@@ -88,24 +111,26 @@ export function NewsDetailScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action
-          icon={backIcon}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel={t('backLabel')}
-        />
-        <Appbar.Content
-          title={t('detailTitle')}
-          titleStyle={styles.barTitle}
-          titleMaxFontSizeMultiplier={appBarTitleMaxScale}
-        />
-      </Appbar.Header>
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="detail-scroll">
+      <AppBar
+        title={t('detailTitle')}
+        onBack={() => navigation.goBack()}
+        backLabel={t('backLabel')}
+        isTitleHeading={false}
+        voice={voice}
+      />
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="detail-scroll"
+        role="main"
+      >
         <HeaderImage address={imageAddress(imageUrl, settings.siteOrigin)} />
         <View style={styles.body}>
           <View style={styles.metaRow}>
             <View style={[styles.badge, tinted.badge]} testID="detail-badge">
-              <Text style={[styles.badgeText, tinted.accentText]}>{displayText(category)}</Text>
+              <Text style={[styles.badgeText, tinted.accentText]} {...voice}>
+                {displayText(category)}
+              </Text>
             </View>
             <Text style={styles.date} testID="detail-date">
               {displayText(formatDateTime(date))}
@@ -116,25 +141,35 @@ export function NewsDetailScreen({ navigation, route }: Props) {
               accessibilityRole="button"
               accessibilityLabel={shareLabel}
               hitSlop={6}
+              {...voice}
             >
               <Icon name="share" size={16} color={colors.accent} />
-              <Text style={[styles.shareLabel, tinted.accentText]}>{shareLabel}</Text>
+              <Text style={[styles.shareLabel, tinted.accentText]} {...voice}>
+                {shareLabel}
+              </Text>
             </Pressable>
           </View>
           <View style={styles.reporter}>
             <Icon name="person" size={16} color={colors.accent} />
-            <Text style={[styles.reporterText, tinted.accentText]}>
+            <Text style={[styles.reporterText, tinted.accentText]} {...voice}>
               {t('reporterPrefix') + displayText(author)}
             </Text>
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text
+            ref={heading}
+            style={styles.title}
+            accessibilityRole="header"
+            {...headingLevel(1)}
+            {...voice}
+          >
             {displayText(title)}
           </Text>
           <View style={[styles.divider, tinted.divider]} />
-          <DescriptionBlocks description={description} />
+          <DescriptionBlocks description={description} voice={voice} />
           <CommentsSection
             threads={threads}
             t={t}
+            voice={voice}
             onCommentInput={_onCommentInput}
             onReplyInput={_onReplyInput}
             onAddComment={_addComment}
@@ -143,7 +178,12 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           />
           {related.length > 0 ? (
             <View style={styles.related}>
-              <Text style={styles.relatedHeading} accessibilityRole="header">
+              <Text
+                style={styles.relatedHeading}
+                accessibilityRole="header"
+                {...headingLevel(2)}
+                {...voice}
+              >
                 {t('relatedHeading')}
               </Text>
               {related.map((item, index) => (
@@ -152,6 +192,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
                   item={item}
                   siteOrigin={settings.siteOrigin}
                   placeholderImageUrl={settings.placeholderImageUrl}
+                  voice={voice}
                   onOpen={openRelated}
                 />
               ))}
@@ -165,8 +206,6 @@ export function NewsDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  bar: { backgroundColor: palette.ink },
-  barTitle: { ...fonts.bold, color: palette.page, fontSize: 20 },
   scroll: { flex: 1, backgroundColor: palette.page },
   body: { padding: 16, alignItems: 'stretch' },
   // Under large text or a narrow window the row wraps: a word in the badge is never split.

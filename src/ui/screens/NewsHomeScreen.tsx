@@ -1,7 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Snackbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ArticleRecord } from '../../logic/article';
@@ -9,8 +10,13 @@ import { categories, chooseChip, displayedNews, type CategoryEntry } from '../..
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor } from '../../logic/texts';
+import { announceMessage, announceShownText } from '../accessibility/announce';
+import { useDocumentLanguage } from '../accessibility/documentLanguage';
+import { focusHeading } from '../accessibility/moveFocus';
+import { speechLanguage } from '../accessibility/speechLanguage';
+import { statusRegion, tabPanelOf } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
-import { Icon } from '../components/Icon';
+import { AppBar } from '../components/AppBar';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { CategoryChips } from './NewsHomeScreen/CategoryChips';
@@ -19,7 +25,7 @@ import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
 import { useServices } from '../services';
 import { useContrastPalette } from '../theme/contrast';
-import { appBarTitleMaxScale, neutral, palette } from '../theme/theme';
+import { neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -31,11 +37,6 @@ export type _NewsHomeScreenState = {
 };
 
 const emptyList: readonly NewsItem[] = [];
-
-// One function for every draw: Paper cross-fades an app-bar icon whenever its source changes.
-const languageIcon = ({ size }: { size: number }) => (
-  <Icon name="language" size={size} color={palette.muted} />
-);
 
 export function NewsHomeScreen({ navigation, route }: Props) {
   const { http, preferences, shareSheet, linkSource, settings } = useServices();
@@ -72,11 +73,31 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     await loadNews();
   }, [loadNews]);
 
+  // Where the keyboard focus goes back to when a detail screen closes: the card that opened
+  // it, or, for an article opened by a link, the screen's heading.
+  const returnFocus = useRef<(() => void) | null>(null);
+  const heading = useRef<TextRef>(null);
+
   const openDetail = useCallback(
-    (record: ArticleRecord, allNews: readonly NewsItem[]) => {
+    (record: ArticleRecord, allNews: readonly NewsItem[], backTo?: () => void) => {
+      returnFocus.current = backTo ?? null;
       navigation.push('Detail', { ...record, lang: currentLang, allNews });
     },
     [navigation, currentLang],
+  );
+
+  useDocumentLanguage(currentLang);
+  useFocusEffect(
+    useCallback(() => {
+      const backTo = returnFocus.current;
+      returnFocus.current = null;
+      // After the screen is shown again (a browser hides it under a detail screen).
+      const frame = requestAnimationFrame(() => {
+        if (backTo !== null) backTo();
+        else focusHeading(heading.current);
+      });
+      return () => cancelAnimationFrame(frame);
+    }, []),
   );
 
   const { startDeepLinks } = useDeepLinks({
@@ -115,10 +136,14 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   );
 
   const onOpen = useCallback(
-    (record: ArticleRecord) => openDetail(record, newsListRef.current),
+    (record: ArticleRecord, backTo?: () => void) => openDetail(record, newsListRef.current, backTo),
     [openDetail],
   );
-  const onLike = useCallback(() => setLiked((l) => ({ count: l.count + 1, isVisible: true })), []);
+  const likedMessage = textFor('likedMessage', currentLang);
+  const onLike = useCallback(() => {
+    setLiked((l) => ({ count: l.count + 1, isVisible: true }));
+    announceMessage(likedMessage);
+  }, [likedMessage]);
   const onShare = useCallback(
     (record: ArticleRecord) =>
       shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin),
@@ -133,54 +158,65 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 
   const tooltip = textFor('changeLanguageTooltip', currentLang);
   const colors = useContrastPalette();
+  const voice = speechLanguage(currentLang);
+  const isEmpty = !state.isLoading && shown.length === 0;
+  const emptyText = textFor('noNewsInCategory', currentLang);
+  useEffect(() => {
+    if (isEmpty) announceShownText(emptyText);
+  }, [isEmpty, emptyText]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.Content
-          title={getAppBarTitle()}
-          titleStyle={styles.appBarTitle}
-          titleMaxFontSizeMultiplier={appBarTitleMaxScale}
-        />
-        <Tooltip title={tooltip}>
-          <Appbar.Action
-            icon={languageIcon}
-            onPress={() => void changeLanguage()}
-            accessibilityLabel={tooltip}
-            testID="change-language"
-          />
-        </Tooltip>
-      </Appbar.Header>
+      <AppBar
+        title={getAppBarTitle()}
+        titleRef={heading}
+        isTitleHeading
+        voice={voice}
+        action={{
+          icon: 'language',
+          label: tooltip,
+          onPress: () => void changeLanguage(),
+          testID: 'change-language',
+        }}
+      />
       <CategoryChips
         entries={categories}
         lang={currentLang}
         selectedCategory={state.selectedCategory}
         onChip={onChip}
       />
-      <View style={styles.body}>
-        {state.isLoading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator
-              color={colors.accent}
-              size="large"
-              accessibilityLabel={textFor('loadingLabel', currentLang)}
+      <View style={styles.body} role="main">
+        <View style={styles.body} {...tabPanelOf(state.selectedCategory)}>
+          {state.isLoading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator
+                color={colors.accent}
+                size="large"
+                accessibilityLabel={textFor('loadingLabel', currentLang)}
+                {...voice}
+              />
+            </View>
+          ) : shown.length > 0 ? (
+            <NewsList
+              items={shown}
+              lang={currentLang}
+              siteOrigin={settings.siteOrigin}
+              onRefresh={fetchNews}
+              onOpen={onOpen}
+              onLike={onLike}
+              onShare={onShare}
             />
+          ) : null}
+          {/* The empty text's place is a live region from the start, so that the text is read
+              as it appears; with nothing in it, it takes no room. */}
+          <View style={isEmpty ? styles.centre : null} {...statusRegion}>
+            {isEmpty ? (
+              <Text style={styles.empty} {...voice}>
+                {emptyText}
+              </Text>
+            ) : null}
           </View>
-        ) : shown.length > 0 ? (
-          <NewsList
-            items={shown}
-            lang={currentLang}
-            siteOrigin={settings.siteOrigin}
-            onRefresh={fetchNews}
-            onOpen={onOpen}
-            onLike={onLike}
-            onShare={onShare}
-          />
-        ) : (
-          <View style={styles.centre}>
-            <Text style={styles.empty}>{textFor('noNewsInCategory', currentLang)}</Text>
-          </View>
-        )}
+        </View>
       </View>
       <Snackbar
         key={liked.count}
@@ -188,7 +224,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         onDismiss={() => setLiked((l) => ({ ...l, isVisible: false }))}
         duration={2000}
       >
-        {textFor('likedMessage', currentLang)}
+        {likedMessage}
       </Snackbar>
     </SafeAreaView>
   );
@@ -196,8 +232,6 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  appBar: { backgroundColor: palette.ink },
-  appBarTitle: { ...fonts.bold, color: palette.page, fontSize: 20 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...fonts.regular, color: neutral.grey, fontSize: 16, textAlign: 'center' },

@@ -1,3 +1,7 @@
+// A screen test's first draw loads the whole toolkit; on a busy machine that alone can pass
+// Jest's default 5 s.
+jest.setTimeout(20_000);
+
 // Screen tests draw the card list with React Native's FlatList: FlashList's recycler needs
 // real layout, which the test renderer does not have. The browser tests run the real list.
 jest.mock('@shopify/flash-list', () => {

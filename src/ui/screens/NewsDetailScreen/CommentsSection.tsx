@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { CommentRecord, ThreadState } from '../../../logic/comments';
 import type { TextId } from '../../../logic/texts';
+import type { SpeechLanguage } from '../../accessibility/speechLanguage';
+import { headingLevel } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { byContrast, useContrastStyles } from '../../theme/contrast';
@@ -16,6 +18,7 @@ type Props = {
   threads: ThreadState;
   /** Looks up a text in the screen's language. */
   t: (id: TextId) => string;
+  voice: SpeechLanguage;
   onCommentInput: (text: string) => void;
   onReplyInput: (text: string) => void;
   onAddComment: () => void;
@@ -32,6 +35,7 @@ const inputLineHeight = 22;
 export function CommentsSection({
   threads,
   t,
+  voice,
   onCommentInput,
   onReplyInput,
   onAddComment,
@@ -44,7 +48,7 @@ export function CommentsSection({
   const commentHint = t('commentHint');
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" {...headingLevel(2)} {...voice}>
         {t('commentsHeading')}
       </Text>
       <OutlinedInput
@@ -52,6 +56,7 @@ export function CommentsSection({
         value={threads.commentInput}
         onChangeText={onCommentInput}
         hint={commentHint}
+        voice={voice}
         fontSize={textSize.body}
         lineHeight={inputLineHeight}
         style={[styles.commentInput, { height: Math.ceil(3 * inputLineHeight * scale) + 18 }]}
@@ -59,6 +64,7 @@ export function CommentsSection({
       />
       <FilledButton
         label={t('postCommentLabel')}
+        voice={voice}
         onPress={onAddComment}
         style={styles.postButton}
         testID="post-comment"
@@ -69,6 +75,7 @@ export function CommentsSection({
         replyInput={threads.replyInput}
         replyBoxHeight={Math.ceil(40 * scale)}
         t={t}
+        voice={voice}
         onReplyInput={onReplyInput}
         onToggleReplyBox={onToggleReplyBox}
         onAddReply={onAddReply}
@@ -83,6 +90,7 @@ type ListProps = {
   replyInput: string;
   replyBoxHeight: number;
   t: (id: TextId) => string;
+  voice: SpeechLanguage;
   onReplyInput: (text: string) => void;
   onToggleReplyBox: (index: number) => void;
   onAddReply: (index: number) => void;
@@ -179,6 +187,7 @@ const CommentGroup = memo(
       before.isLast === after.isLast &&
       before.replyBoxHeight === after.replyBoxHeight &&
       before.t === after.t &&
+      before.voice === after.voice &&
       before.onReplyInput === after.onReplyInput &&
       before.onToggleReplyBox === after.onToggleReplyBox &&
       before.onAddReply === after.onAddReply &&
@@ -195,6 +204,7 @@ type EntryProps = {
   replyInput: string;
   replyBoxHeight: number;
   t: (id: TextId) => string;
+  voice: SpeechLanguage;
   onReplyInput: (text: string) => void;
   onToggleReplyBox: (index: number) => void;
   onAddReply: (index: number) => void;
@@ -211,6 +221,7 @@ const CommentEntry = memo(function CommentEntry({
   replyInput,
   replyBoxHeight,
   t,
+  voice,
   onReplyInput,
   onToggleReplyBox,
   onAddReply,
@@ -220,7 +231,7 @@ const CommentEntry = memo(function CommentEntry({
   const tinted = useContrastStyles(colorStyles);
   return (
     <View style={[styles.entry, tinted.entry]} testID={`comment-${index}`}>
-      <Text style={styles.commentText} testID="comment-text">
+      <Text style={styles.commentText} testID="comment-text" {...voice}>
         {comment.text}
       </Text>
       <Pressable
@@ -229,8 +240,11 @@ const CommentEntry = memo(function CommentEntry({
         accessibilityRole="button"
         accessibilityLabel={replyLabel}
         hitSlop={8}
+        {...voice}
       >
-        <Text style={[styles.replyLabel, tinted.replyLabel]}>{replyLabel}</Text>
+        <Text style={[styles.replyLabel, tinted.replyLabel]} {...voice}>
+          {replyLabel}
+        </Text>
       </Pressable>
       {isReplying ? (
         <View style={styles.replyRow}>
@@ -238,12 +252,14 @@ const CommentEntry = memo(function CommentEntry({
             value={replyInput}
             onChangeText={onReplyInput}
             hint={replyHint}
+            voice={voice}
             fontSize={textSize.label}
             style={[styles.replyInput, { height: replyBoxHeight }]}
             testID="reply-input"
           />
           <FilledButton
             label={t('sendLabel')}
+            voice={voice}
             onPress={() => onAddReply(index)}
             testID="send-reply"
           />
@@ -252,7 +268,7 @@ const CommentEntry = memo(function CommentEntry({
       {comment.replies.map((reply, replyIndex) => (
         <View key={replyIndex} style={styles.reply}>
           <Icon name="subdirectory-arrow-right" size={14} color={neutral.grey} />
-          <Text style={styles.replyText} testID="reply-text">
+          <Text style={styles.replyText} testID="reply-text" {...voice}>
             {reply}
           </Text>
         </View>

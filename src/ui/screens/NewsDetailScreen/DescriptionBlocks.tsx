@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { parseDescription, type DescriptionBlock } from '../../../logic/description';
+import type { SpeechLanguage } from '../../accessibility/speechLanguage';
+import { headingLevel } from '../../accessibility/webProps';
 import { displayLimit, displayText } from '../../../logic/displayText';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords, offscreenSkipped } from '../../theme/longContent';
@@ -17,7 +19,15 @@ import { palette } from '../../theme/theme';
  * thousand blocks gets one more batch per frame, so the screen keeps answering (Back among
  * others) while the rest is drawn.
  */
-export function DescriptionBlocks({ description }: { description: string }) {
+type Props = {
+  description: string;
+  /** The language the article is read in. */
+  voice?: SpeechLanguage;
+};
+
+const appVoice: SpeechLanguage = {};
+
+export function DescriptionBlocks({ description, voice = appVoice }: Props) {
   const batches = useMemo(() => {
     // Reading 10 MB of mark-up alone takes a fifth of a second; what lies past what is drawn
     // is not read.
@@ -34,8 +44,10 @@ export function DescriptionBlocks({ description }: { description: string }) {
   return (
     <View style={styles.column} testID="descriptionBlocks">
       {batches.length === 1
-        ? batches[0].map((block, index) => <Block key={index} block={block} />)
-        : batches.slice(0, shown).map((batch, index) => <Batch key={index} blocks={batch} />)}
+        ? batches[0].map((block, index) => <Block key={index} block={block} voice={voice} />)
+        : batches
+            .slice(0, shown)
+            .map((batch, index) => <Batch key={index} blocks={batch} voice={voice} />)}
     </View>
   );
 }
@@ -100,12 +112,18 @@ function batchesOf(blocks: readonly DescriptionBlock[], isCut: boolean): Descrip
  * view is not laid out until it comes near it; until then it takes about the height its text
  * would need.
  */
-const Batch = memo(function Batch({ blocks }: { blocks: readonly DescriptionBlock[] }) {
+const Batch = memo(function Batch({
+  blocks,
+  voice,
+}: {
+  blocks: readonly DescriptionBlock[];
+  voice: SpeechLanguage;
+}) {
   const style = useMemo(() => offscreenSkipped(estimatedHeight(blocks)), [blocks]);
   return (
     <View style={[styles.batch, style]}>
       {blocks.map((block, index) => (
-        <Block key={index} block={block} />
+        <Block key={index} block={block} voice={voice} />
       ))}
     </View>
   );
@@ -120,19 +138,24 @@ function estimatedHeight(blocks: readonly DescriptionBlock[]): number {
   return height;
 }
 
-function Block({ block }: { block: DescriptionBlock }) {
+// Headings of the body sit below the article's title and the page's sections: level 3.
+function Block({ block, voice }: { block: DescriptionBlock; voice: SpeechLanguage }) {
   switch (block.kind) {
     case 'heading':
       return (
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.heading} {...headingLevel(3)} {...voice}>
           {displayText(block.text)}
         </Text>
       );
     case 'paragraph':
-      return <Text style={styles.paragraph}>{displayText(block.text)}</Text>;
+      return (
+        <Text style={styles.paragraph} {...voice}>
+          {displayText(block.text)}
+        </Text>
+      );
     case 'labelValue':
       return (
-        <Text style={styles.paragraph}>
+        <Text style={styles.paragraph} {...voice}>
           <Text style={styles.label}>{displayText(block.label)}</Text>
           <Text style={styles.value}>{displayText(block.value)}</Text>
         </Text>

@@ -4,6 +4,7 @@ import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../.
 import { formatDateTime } from '../../../logic/dates';
 import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
+import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { spokenName } from '../../../logic/spokenName';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
@@ -15,6 +16,7 @@ type Props = {
   item: NewsItem;
   siteOrigin: string;
   placeholderImageUrl: string;
+  voice: SpeechLanguage;
   onOpen: (item: NewsItem, card: RelatedCardValues) => void;
 };
 
@@ -22,7 +24,7 @@ type Props = {
  * One related article: thumbnail, title and date, read from the feed object at each draw. An
  * article whose image is not a text draws as nothing.
  */
-export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: Props) {
+export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOpen }: Props) {
   const card = relatedCardValues(item);
   if (card === null) return null;
   const address = imageAddress(card.imageUrl, siteOrigin) ?? placeholderImageUrl;
@@ -36,10 +38,17 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: P
       // An untitled, undated card is spoken by its content instead of an empty name.
       accessibilityLabel={spokenName(title, date ?? '') || undefined}
       testID="related-card"
+      {...voice}
     >
       <Thumbnail address={address} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="related-title">
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="related-title"
+          {...voice}
+        >
           {title}
         </Text>
         {date === null ? null : (

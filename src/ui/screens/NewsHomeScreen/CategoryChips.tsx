@@ -1,7 +1,10 @@
-import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chipLabel, isChipSelected, type CategoryEntry } from '../../../logic/categories';
+import { textFor } from '../../../logic/texts';
+import { speechLanguage } from '../../accessibility/speechLanguage';
+import { tabOf } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { mutedAt, neutral, palette } from '../../theme/theme';
@@ -14,30 +17,64 @@ type Props = {
   onChip: (entry: CategoryEntry, turnsOn: boolean) => void;
 };
 
-/** The band of category chips, always shown, working during a load too. */
+const isWeb = Platform.OS === 'web';
+
+/**
+ * The band of category chips, always shown, working during a load too. They are one named
+ * tab list: in a browser Tab reaches the chosen chip only, the arrow keys, Home and End move
+ * between chips, and Enter or Space chooses the one with the focus.
+ */
 export const CategoryChips = memo(function CategoryChips({
   entries,
   lang,
   selectedCategory,
   onChip,
 }: Props) {
+  const chips = useRef(new Map<number, View>());
+  const selectedIndex = Math.max(
+    0,
+    entries.findIndex((entry) => isChipSelected(entry, selectedCategory)),
+  );
+  const voice = speechLanguage(lang);
+  // The one Tab stop of the row: the chip with the focus while the row has it, else the chosen one.
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+  const tabStop = focusedIndex ?? selectedIndex;
+
+  const keys = (index: number, choose: () => void) => ({
+    onKeyDown: (e: KeyboardEvent) => {
+      const next = chipAfterKey(e.key, index, entries.length);
+      if (next === 'choose') choose();
+      else if (next !== null)
+        (chips.current.get(next) as unknown as HTMLElement | undefined)?.focus();
+      else return;
+      e.preventDefault();
+    },
+  });
+
   const tinted = useContrastStyles(colorStyles);
   return (
-    <View style={styles.band}>
+    <View style={styles.band} role="navigation">
       <FlatList
         horizontal
         data={entries}
-        extraData={`${lang}|${selectedCategory}|${tinted === colorStyles.more}`}
+        extraData={`${lang}|${selectedCategory}|${tabStop}|${tinted === colorStyles.more}`}
         keyExtractor={(entry) => entry.id}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         accessibilityRole="tablist"
-        renderItem={({ item: entry }) => {
+        accessibilityLabel={textFor('categoriesLabel', lang)}
+        {...voice}
+        renderItem={({ item: entry, index }) => {
           const isSelected = isChipSelected(entry, selectedCategory);
           const label = chipLabel(entry, lang);
+          const choose = () => onChip(entry, !isSelected);
           return (
             <Pressable
-              onPress={() => onChip(entry, !isSelected)}
+              ref={(chip) => {
+                if (chip === null) chips.current.delete(index);
+                else chips.current.set(index, chip);
+              }}
+              onPress={choose}
               style={[
                 styles.chip,
                 isSelected ? styles.chipOn : styles.chipOff,
@@ -48,8 +85,20 @@ export const CategoryChips = memo(function CategoryChips({
               accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               testID={`chip-${entry.id}`}
+              {...voice}
+              {...tabOf(entry.id)}
+              {...(isWeb
+                ? {
+                    tabIndex: index === tabStop ? 0 : -1,
+                    onFocus: () => setFocusedIndex(index),
+                    onBlur: () => setFocusedIndex(null),
+                    ...keys(index, choose),
+                  }
+                : {})}
             >
-              <Text style={isSelected ? styles.labelOn : styles.labelOff}>{label}</Text>
+              <Text style={isSelected ? styles.labelOn : styles.labelOff} {...voice}>
+                {label}
+              </Text>
             </Pressable>
           );
         }}
@@ -57,6 +106,28 @@ export const CategoryChips = memo(function CategoryChips({
     </View>
   );
 });
+
+/**
+ * What a key does on the chip at `index` of `count`: the chip to move the focus to, 'choose',
+ * or null for a key the chips leave alone. Enter is the press of the chip itself.
+ */
+function chipAfterKey(key: string, index: number, count: number): number | 'choose' | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    case ' ':
+    case 'Spacebar':
+      return 'choose';
+    default:
+      return null;
+  }
+}
 
 const styles = StyleSheet.create({
   // The band is 55 high and grows with the reader's text size.

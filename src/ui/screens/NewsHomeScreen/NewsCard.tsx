@@ -7,6 +7,7 @@ import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { spokenName } from '../../../logic/spokenName';
 import { textFor } from '../../../logic/texts';
+import { speechLanguage } from '../../accessibility/speechLanguage';
 import { fonts } from '../../theme/fonts';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
@@ -45,6 +46,7 @@ export const NewsCard = memo(function NewsCard({
   const date = displayText(formatDateTime(record.date), cardDisplayLimit);
   const likeLabel = textFor('likeLabel', lang);
   const shareLabel = textFor('shareLabel', lang);
+  const voice = speechLanguage(lang);
 
   return (
     <View style={styles.card}>
@@ -54,10 +56,12 @@ export const NewsCard = memo(function NewsCard({
           accessibilityRole="button"
           accessibilityLabel={spokenName(category, date, title)}
           testID="news-card"
+          style={styles.open}
+          {...voice}
         >
           <CardImage address={address} band={[styles.band, tinted.band]} />
           <View style={styles.body}>
-            <Text style={styles.metaLine}>
+            <Text style={styles.metaLine} {...voice}>
               <Text style={[styles.category, tinted.accentText]}>{category}</Text>
               <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
@@ -65,7 +69,7 @@ export const NewsCard = memo(function NewsCard({
                   title into one word; a space at the line's end shows nothing. */}
               {date === '' ? null : ' '}
             </Text>
-            <Text style={styles.title} testID="card-title">
+            <Text style={styles.title} testID="card-title" {...voice}>
               {title}
             </Text>
             <View style={[styles.divider, tinted.divider]} />
@@ -78,9 +82,12 @@ export const NewsCard = memo(function NewsCard({
             accessibilityRole="button"
             accessibilityLabel={spokenName(likeLabel, record.title)}
             hitSlop={8}
+            {...voice}
           >
             <Icon name="thumb-up-off-alt" size={20} color={colors.accent} />
-            <Text style={[styles.actionLabel, tinted.accentText]}>{likeLabel}</Text>
+            <Text style={[styles.actionLabel, tinted.accentText]} {...voice}>
+              {likeLabel}
+            </Text>
           </Pressable>
           <Pressable
             onPress={() => onShare(record)}
@@ -88,9 +95,12 @@ export const NewsCard = memo(function NewsCard({
             accessibilityRole="button"
             accessibilityLabel={spokenName(shareLabel, record.title)}
             hitSlop={8}
+            {...voice}
           >
             <Icon name="share" size={20} color={colors.accent} />
-            <Text style={[styles.actionLabel, tinted.accentText]}>{shareLabel}</Text>
+            <Text style={[styles.actionLabel, tinted.accentText]} {...voice}>
+              {shareLabel}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -132,8 +142,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  clip: { borderRadius: 12, overflow: 'hidden' },
-  image: { height: 200, width: '100%' },
+  // Nothing in the card clips: a clipping box would cut off the keyboard focus ring. The photo
+  // rounds its own top corners instead.
+  clip: { borderRadius: 12 },
+  // Draws nothing; the keyboard focus ring follows its rounded top.
+  open: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  image: { height: 200, width: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   band: {
     height: 180,
     backgroundColor: palette.muted,

@@ -5,6 +5,7 @@ import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'r
 
 import type { ArticleRecord } from '../../../logic/article';
 import type { NewsItem } from '../../../logic/newsItem';
+import { textFor } from '../../../logic/texts';
 import { NewsCard } from './NewsCard';
 import { PullToRefresh } from '../../components/PullToRefresh';
 
@@ -75,7 +76,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
   );
 
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} label={textFor('refreshLabel', lang)}>
       {({ refreshControl, onScrollOffset }) => (
         <FlashList
           ref={list}

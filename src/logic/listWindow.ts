@@ -1,0 +1,59 @@
+/** A run of list positions, `from` included, `to` not. */
+export type IndexRange = readonly [from: number, to: number];
+
+/** The first position whose item ends below `y`; `tops` has one more entry than the list. */
+function firstEndingBelow(tops: ArrayLike<number>, y: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (tops[middle + 1] > y) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** The first position whose item starts at or below `y`. */
+function firstStartingAtOrBelow(tops: ArrayLike<number>, y: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (tops[middle] >= y) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/**
+ * Which items of a list to build: those that overlap the band from `top` to `bottom` and
+ * `spare` more on each side of them (however tall the items are), and the item `kept` (with
+ * one neighbour on each side) wherever it is. `tops[i]` is where item i starts and `tops[n]`
+ * where the list ends. The runs come in list order, apart and not touching, so that building
+ * them in that order keeps the page in list order.
+ */
+export function windowRanges(
+  tops: ArrayLike<number>,
+  top: number,
+  bottom: number,
+  kept: number | null,
+  spare = 0,
+): IndexRange[] {
+  const count = tops.length - 1;
+  if (count <= 0) return [];
+  const runs: [number, number][] = [];
+  const from = Math.min(firstEndingBelow(tops, top), count - 1);
+  const to = Math.max(from + 1, firstStartingAtOrBelow(tops, bottom));
+  runs.push([Math.max(0, from - spare), Math.min(to + spare, count)]);
+  if (kept !== null && kept >= 0 && kept < count) {
+    runs.push([Math.max(0, kept - 1), Math.min(count, kept + 2)]);
+    runs.sort((a, b) => a[0] - b[0]);
+  }
+  const merged: [number, number][] = [];
+  for (const run of runs) {
+    const last = merged[merged.length - 1];
+    if (last !== undefined && run[0] <= last[1]) last[1] = Math.max(last[1], run[1]);
+    else merged.push([run[0], run[1]]);
+  }
+  return merged;
+}

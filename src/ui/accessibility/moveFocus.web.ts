@@ -1,0 +1,21 @@
+/** In a browser a host element's ref is its DOM element. */
+function element(target: unknown): HTMLElement | null {
+  return target instanceof HTMLElement && target.isConnected ? target : null;
+}
+
+/**
+ * Moves the keyboard focus (and so a screen reader's) to a heading. A heading is not a Tab
+ * stop: it takes focus only from here, and draws no focus ring (focusRing.web.ts).
+ */
+export function focusHeading(target: unknown): void {
+  const node = element(target);
+  if (node === null) return;
+  node.setAttribute('tabindex', '-1');
+  node.setAttribute('data-focus-target', 'heading');
+  node.focus({ preventScroll: true });
+}
+
+/** Moves the keyboard focus to a control, leaving the scroll position as it is. */
+export function focusControl(target: unknown): void {
+  element(target)?.focus({ preventScroll: true });
+}

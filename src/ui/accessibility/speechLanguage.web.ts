@@ -1,0 +1,16 @@
+import type { LanguageCode } from '../../logic/texts';
+
+export type SpeechLanguage = { accessibilityLanguage?: string; lang?: string };
+
+const none: SpeechLanguage = {};
+
+/**
+ * In a browser the document's own `lang` follows the screen's language (useDocumentLanguage),
+ * and every element inherits it: nothing to add per element.
+ */
+export function speechLanguage(_code: LanguageCode): SpeechLanguage {
+  return none;
+}
+
+/** A Punjabi text on an English page: its own `lang`, which the elements inside inherit. */
+export const punjabiText: SpeechLanguage = { lang: 'pa' };

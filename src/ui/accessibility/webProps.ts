@@ -1,0 +1,29 @@
+/**
+ * Page structure that only a browser has: focus-ring marks, tab panels, heading levels. On a
+ * phone these are empty, and the roles and states set beside them are what a reader hears.
+ */
+type Extra = object;
+
+const none: Extra = {};
+
+/** Inside an area in the ink colour: the focus ring is drawn in the page colour. */
+export const darkArea: Extra = none;
+/** A control in a round clipping box of its own: the focus ring is drawn inside it. */
+export const insetFocusRing: Extra = none;
+
+/** A live region that reads what appears in it: Android's kind; iOS is told (announce.ts). */
+export const statusRegion: Extra = { accessibilityLiveRegion: 'polite' };
+
+export function headingLevel(_level: 1 | 2 | 3): Extra {
+  return none;
+}
+
+/** The chip that is the tab for `categoryId`. */
+export function tabOf(_categoryId: string): Extra {
+  return none;
+}
+
+/** The panel that the chip for `categoryId` controls. */
+export function tabPanelOf(_categoryId: string): Extra {
+  return none;
+}

@@ -1,0 +1,23 @@
+type Extra = object;
+
+export const darkArea: Extra = { dataSet: { focusRing: 'light' } };
+export const insetFocusRing: Extra = { dataSet: { focusRing: 'inset' } };
+
+/** A status: polite, and read as a whole. */
+export const statusRegion: Extra = { role: 'status' };
+
+/** Makes a heading the `h1`, `h2` or `h3` of the page. */
+export function headingLevel(level: 1 | 2 | 3): Extra {
+  return { 'aria-level': level };
+}
+
+const panelId = 'news-panel';
+const tabId = (categoryId: string) => `category-tab-${categoryId}`;
+
+export function tabOf(categoryId: string): Extra {
+  return { nativeID: tabId(categoryId), 'aria-controls': panelId };
+}
+
+export function tabPanelOf(categoryId: string): Extra {
+  return { role: 'tabpanel', nativeID: panelId, 'aria-labelledby': tabId(categoryId) };
+}

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Dimensions, View } from 'react-native';
+
+import { TooltipBubble, type BubblePlace } from './TooltipBubble';
+
+type Props = { title: string; children: ReactElement };
+
+/** As long as the toolkit's tooltip waits on a hovering pointer before it shows. */
+const hoverDelay = 500;
+
+/**
+ * The tooltip of a control in the browser, drawn as the toolkit's is, below the control and
+ * ending at its right edge. It shows while a pointer rests on the control, and while the
+ * control has the keyboard focus; Escape hides it. Unlike the toolkit's, its wrapper is not a
+ * Tab stop of its own: only the control is.
+ */
+export function Tooltip({ title, children }: Props) {
+  const anchor = useRef<View>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [place, setPlace] = useState<BubblePlace | null>(null);
+
+  const cancel = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const show = useCallback((delay: number) => {
+    cancel();
+    timer.current = setTimeout(() => {
+      anchor.current?.measureInWindow((x, y, width, height) => {
+        setPlace({ top: y + height, right: Dimensions.get('window').width - (x + width) });
+      });
+    }, delay);
+  }, []);
+  const hide = useCallback(() => {
+    cancel();
+    setPlace(null);
+  }, []);
+  useEffect(() => cancel, []);
+  // React Native's view props know no keyboard events, which only the browser sends.
+  const escapeHides = useMemo(
+    () => ({
+      onKeyDown: (e: { key: string }) => {
+        if (e.key === 'Escape') hide();
+      },
+    }),
+    [hide],
+  );
+
+  return (
+    <View
+      ref={anchor}
+      onPointerEnter={() => show(hoverDelay)}
+      onPointerLeave={hide}
+      onFocus={(e) => {
+        const target = e.target as unknown as HTMLElement;
+        if (target.matches(':focus-visible')) show(0);
+      }}
+      onBlur={hide}
+      {...escapeHides}
+    >
+      {children}
+      {place === null ? null : <TooltipBubble title={title} place={place} />}
+    </View>
+  );
+}

@@ -1,0 +1,270 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { ArticleRecord } from '../../../logic/article';
+import type { NewsItem } from '../../../logic/newsItem';
+import { textFor } from '../../../logic/texts';
+import { windowRanges, type IndexRange } from '../../../logic/listWindow';
+import { focusControl } from '../../accessibility/moveFocus';
+import { PullToRefresh } from '../../components/PullToRefresh';
+import { NewsCard } from './NewsCard';
+
+type Props = {
+  items: readonly NewsItem[];
+  lang: string;
+  siteOrigin: string;
+  onRefresh: () => Promise<void>;
+  /** With a way to put the keyboard focus back on the card that opened the article. */
+  onOpen: (record: ArticleRecord, returnFocus?: () => void) => void;
+  onLike: () => void;
+  onShare: (record: ArticleRecord) => void;
+};
+
+/** A card's height before it has been drawn: a photo, two lines of title, the actions. */
+const estimatedHeight = 350;
+/** Cards are kept built this far above and below the view, so scrolling shows no gap. */
+const overscan = 1200;
+/** And one more card past each end of that, however tall the cards are, for the next Tab. */
+const spareCards = 1;
+const listPadding = 12;
+
+/**
+ * The browser's card list. It builds only the cards in and near the view, however long the
+ * feed, and keeps them in the page in list order, between two spacers that stand for the
+ * rest: Tab, Shift+Tab and a screen reader's reading order follow the screen. (A recycling
+ * list moves its elements about and scrambles that order.) The card holding the keyboard
+ * focus and its neighbours stay built wherever the view goes, so focus is never lost to a
+ * scroll and the next Tab always finds the next card.
+ */
+export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, onShare }: Props) {
+  const scroller = useRef<ScrollView>(null);
+  const cells = useRef(new Map<number, View>());
+  const [view, setView] = useState({ top: 0, height: 0 });
+  // The card holding the keyboard focus, in the list it was focused in.
+  const [focused, setFocused] = useState<{ items: readonly NewsItem[]; index: number } | null>(
+    null,
+  );
+  const focusedRef = useRef<number | null>(null);
+  // Measured heights by position; a new list (another chip, a reload) is measured afresh.
+  const heights = useMemo(() => ({ items, byIndex: new Map<number, number>() }), [items]);
+  const [measured, setMeasured] = useState(0);
+
+  const offset = useRef(0);
+  const isFocused = useRef(true);
+  /** The offset to go back to once the list is laid out again; null when none is pending. */
+  const restoreTo = useRef<number | null>(null);
+
+  const layout = useMemo(() => {
+    const tops = new Float64Array(items.length + 1);
+    for (let i = 0; i < items.length; i++) {
+      tops[i + 1] = tops[i] + (heights.byIndex.get(i) ?? estimatedHeight);
+    }
+    return tops;
+    // `measured` counts the changes to `heights`, which is changed in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, heights, measured]);
+
+  const ranges = windowRanges(
+    layout,
+    view.top - listPadding - overscan,
+    view.top - listPadding + Math.max(view.height, estimatedHeight) + overscan,
+    focused !== null && focused.items === items ? focused.index : null,
+    spareCards,
+  );
+
+  const restore = useCallback(() => {
+    const wanted = restoreTo.current;
+    if (wanted !== null) scroller.current?.scrollTo({ y: wanted, animated: false });
+  }, []);
+
+  // The home screen is hidden (display: none) while a detail screen is on top; the list
+  // then reports a reset position, which is not the reader's. Its place is restored on return.
+  useFocusEffect(
+    useCallback(() => {
+      isFocused.current = true;
+      if (offset.current > 0) {
+        restoreTo.current = offset.current;
+        restore();
+      }
+      return () => {
+        isFocused.current = false;
+        restoreTo.current = null;
+      };
+    }, [restore]),
+  );
+
+  const onScroll = useCallback((y: number, onScrollOffset: ((y: number) => void) | undefined) => {
+    if (!isFocused.current) return;
+    if (restoreTo.current !== null) {
+      if (y === 0) return;
+      restoreTo.current = null;
+    }
+    offset.current = y;
+    onScrollOffset?.(y);
+    setView((v) => (v.top === y ? v : { ...v, top: y }));
+  }, []);
+
+  const onViewLayout = useCallback((e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    // Hidden, the list measures 0 high: keep what was built for the reader's return.
+    if (height > 0) setView((v) => (v.height === height ? v : { ...v, height }));
+  }, []);
+
+  const onCellLayout = useCallback(
+    (index: number, height: number) => {
+      if (height <= 0 || heights.byIndex.get(index) === height) return;
+      heights.byIndex.set(index, height);
+      setMeasured((n) => n + 1);
+    },
+    [heights],
+  );
+
+  const onCellFocus = useCallback(
+    (index: number) => {
+      focusedRef.current = index;
+      setFocused((f) =>
+        f !== null && f.items === items && f.index === index ? f : { items, index },
+      );
+    },
+    [items],
+  );
+
+  // A card opened from here gets the focus back when the reader returns to the list.
+  const onOpenCard = useCallback(
+    (record: ArticleRecord) => {
+      const index = focusedRef.current;
+      const returnFocus =
+        index === null
+          ? undefined
+          : () => {
+              const cell = cells.current.get(index) as unknown as HTMLElement | undefined;
+              const card = cell?.querySelector('[data-testid="news-card"]');
+              if (card !== null && card !== undefined) focusControl(card);
+            };
+      onOpen(record, returnFocus);
+    },
+    [onOpen],
+  );
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} label={textFor('refreshLabel', lang)}>
+      {({ onScrollOffset }) => (
+        <ScrollView
+          ref={scroller}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) =>
+            onScroll(e.nativeEvent.contentOffset.y, onScrollOffset)
+          }
+          onLayout={onViewLayout}
+          onContentSizeChange={restore}
+          scrollEventThrottle={16}
+          testID="news-list"
+        >
+          {cellsInOrder(ranges, layout).map((entry) =>
+            entry.kind === 'gap' ? (
+              <View key={entry.key} style={{ height: entry.height }} />
+            ) : (
+              <Cell
+                key={entry.index}
+                index={entry.index}
+                item={items[entry.index]}
+                lang={lang}
+                siteOrigin={siteOrigin}
+                cells={cells.current}
+                onCellLayout={onCellLayout}
+                onCellFocus={onCellFocus}
+                onOpen={onOpenCard}
+                onLike={onLike}
+                onShare={onShare}
+              />
+            ),
+          )}
+        </ScrollView>
+      )}
+    </PullToRefresh>
+  );
+}
+
+type CellProps = {
+  index: number;
+  item: NewsItem;
+  lang: string;
+  siteOrigin: string;
+  /** Where the built cells are found by position, to give the focus back to one. */
+  cells: Map<number, View>;
+  onCellLayout: (index: number, height: number) => void;
+  onCellFocus: (index: number) => void;
+  onOpen: (record: ArticleRecord) => void;
+  onLike: () => void;
+  onShare: (record: ArticleRecord) => void;
+};
+
+/** One card in its measured box; drawn again only when its own props change, not per scroll. */
+const Cell = memo(function Cell({
+  index,
+  item,
+  lang,
+  siteOrigin,
+  cells,
+  onCellLayout,
+  onCellFocus,
+  onOpen,
+  onLike,
+  onShare,
+}: CellProps) {
+  const register = useCallback(
+    (cell: View | null) => {
+      if (cell === null) cells.delete(index);
+      else cells.set(index, cell);
+    },
+    [cells, index],
+  );
+  return (
+    <View
+      ref={register}
+      onLayout={(e) => onCellLayout(index, e.nativeEvent.layout.height)}
+      onFocus={() => onCellFocus(index)}
+    >
+      <NewsCard
+        item={item}
+        lang={lang}
+        siteOrigin={siteOrigin}
+        onOpen={onOpen}
+        onLike={onLike}
+        onShare={onShare}
+      />
+    </View>
+  );
+});
+
+type Entry = { kind: 'gap'; key: string; height: number } | { kind: 'card'; index: number };
+
+/**
+ * The cards to build and the spacers between them, as one flat row of siblings: a card keeps
+ * its element (and the keyboard focus) when the runs around it join or part.
+ */
+function cellsInOrder(ranges: readonly IndexRange[], tops: Float64Array): Entry[] {
+  const entries: Entry[] = [];
+  let end = 0;
+  for (const [from, to] of ranges) {
+    entries.push({ kind: 'gap', key: `gap-before-${from}`, height: tops[from] - tops[end] });
+    for (let index = from; index < to; index++) entries.push({ kind: 'card', index });
+    end = to;
+  }
+  entries.push({ kind: 'gap', key: 'gap-end', height: tops[tops.length - 1] - tops[end] });
+  return entries;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: listPadding },
+});

@@ -1,0 +1,2 @@
+/** Phones draw their own focus indicators; only the web build adds rules (focusRing.web.ts). */
+export function installFocusRing(): void {}

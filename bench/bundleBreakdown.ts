@@ -128,7 +128,9 @@ function main(): void {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   const jsDir = path.join(outDir, '_expo/static/js/web');
-  const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'));
+  const bundle = readdirSync(jsDir).find(
+    (name) => name.startsWith('index-') && name.endsWith('.js'),
+  );
   if (bundle === undefined) throw new Error(`no bundle in ${jsDir}`);
   const code = readFileSync(path.join(jsDir, bundle), 'utf8');
   const map = JSON.parse(readFileSync(path.join(jsDir, bundle + '.map'), 'utf8'));

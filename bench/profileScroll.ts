@@ -95,7 +95,9 @@ async function main(): Promise<void> {
     await writeFile(`bench/out/scroll-${target}.cpuprofile`, JSON.stringify(profile));
 
     const jsDir = path.join(webOutDir, '_expo/static/js/web');
-    const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'));
+    const bundle = readdirSync(jsDir).find(
+      (name) => name.startsWith('index-') && name.endsWith('.js'),
+    );
     const mapFile = bundle === undefined ? '' : path.join(jsDir, bundle + '.map');
     let map: { sources: string[]; names?: string[]; mappings: string } | null = null;
     try {

@@ -1,6 +1,7 @@
 /**
- * Which packages make the web bundle large: exports the app with its source map and shares the
- * bundle's bytes out by the module they came from, like a source-map explorer.
+ * Which packages make the web bundle large: exports the app as it ships (scripts/buildWeb.mjs,
+ * with its tree shaking) plus its source map, and shares the bundle's bytes out by the module
+ * they came from, like a source-map explorer.
  *
  *   npx tsx bench/bundleBreakdown.ts [outDir]   (default bench/out/web-map)
  */
@@ -119,24 +120,17 @@ export function breakdown(
 
 function main(): void {
   const outDir = process.argv[2] ?? 'bench/out/web-map';
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--dump-sourcemap'],
-    {
-      stdio: 'inherit',
-      // An export is a release build, which must name its site: the demo site's, by default.
-      env: {
-        EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:8080',
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-      },
-    },
-  );
+  // The shipped build's own script and settings (tree shaking among them), plus the map. An
+  // export is a release build, which must name its site: the demo site's, by default.
+  const result = spawnSync(process.execPath, ['scripts/buildWeb.mjs', outDir, '--dump-sourcemap'], {
+    stdio: 'inherit',
+    env: { EXPO_PUBLIC_SITE_ORIGIN: 'http://127.0.0.1:8080', ...process.env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
   const jsDir = path.join(outDir, '_expo/static/js/web');
-  const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'));
+  const bundle = readdirSync(jsDir).find(
+    (name) => name.startsWith('index-') && name.endsWith('.js'),
+  );
   if (bundle === undefined) throw new Error(`no bundle in ${jsDir}`);
   const code = readFileSync(path.join(jsDir, bundle), 'utf8');
   const map = JSON.parse(readFileSync(path.join(jsDir, bundle + '.map'), 'utf8'));

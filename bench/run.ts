@@ -4,7 +4,7 @@
  * is shared, so absolute times do not compare between runs.
  *
  *   npm run bench              (node bench/run.mjs → tsx bench/run.ts)
- *   npx tsx bench/run.ts pure  (or web: one group only)
+ *   npx tsx bench/run.ts pure  (or web, or cheap: one group only; web includes cheap)
  *
  * Order: the web export first (it loads every core), then the pure benchmarks under Node and
  * under Hermes one at a time, then the browser benchmarks. The table and the raw figures are
@@ -14,11 +14,12 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bundleScript, runScript, type Engine } from './engines';
+import { bundleScript, hermesInfo, hermesPath, runScript, type Engine } from './engines';
 import { homeScreenBenchmark } from './homeScreen.bench';
 import { memoryBenchmark } from './memory.bench';
 import type { DemoSite } from '../demo-site/server';
 import type { Row, ScriptReport } from './timing';
+import { cheapPhoneBenchmark, writeFloorPage } from './cheapPhone.bench';
 import { buildWebApp, openWebSession, startSite } from './webApp';
 import { webSizeBenchmark } from './webSize.bench';
 
@@ -51,7 +52,7 @@ function failureRow(benchmark: string, failure: string): Row {
 }
 
 /** How much slower Hermes is than Node, on ours and on the baseline, for each timed row. */
-function slowdownRows(node: ScriptReport, hermes: ScriptReport): Row[] {
+function slowdownRows(node: ScriptReport, hermes: ScriptReport, hermesLabel: string): Row[] {
   const rows: Row[] = [];
   node.rows.forEach((nodeRow, index) => {
     const hermesRow = hermes.rows[index];
@@ -61,7 +62,7 @@ function slowdownRows(node: ScriptReport, hermes: ScriptReport): Row[] {
     const ours = h.ours / n.ours;
     const baseline = h.baseline / n.baseline;
     rows.push({
-      benchmark: `${nodeRow.benchmark} — Hermes ÷ Node`,
+      benchmark: `${nodeRow.benchmark} — ${hermesLabel} ÷ Node`,
       ours: `${ours.toFixed(1)}× slower`,
       baseline: `${baseline.toFixed(1)}× slower`,
       ratio: ours / baseline,
@@ -75,14 +76,19 @@ function slowdownRows(node: ScriptReport, hermes: ScriptReport): Row[] {
 async function pureBenchmarks(): Promise<Row[]> {
   const scriptsDir = path.join(outDir, 'scripts');
   await mkdir(scriptsDir, { recursive: true });
+  const hermes = await hermesInfo();
+  log(`Hermes: ${hermes.label} at ${hermesPath}${hermes.needsLowering ? ', lowered' : ''}`);
   const rows: Row[] = [];
   const slowdowns: Row[] = [];
   for (const script of pureScripts) {
-    const bundle = path.join(scriptsDir, `${script}.js`);
-    await bundleScript(`bench/${script}.bench.ts`, bundle);
+    const plain = path.join(scriptsDir, `${script}.js`);
+    await bundleScript(`bench/${script}.bench.ts`, plain, false);
+    const lowered = path.join(scriptsDir, `${script}.lowered.js`);
+    if (hermes.needsLowering) await bundleScript(`bench/${script}.bench.ts`, lowered, true);
     const reports: Partial<Record<Engine, ScriptReport>> = {};
     for (const engine of engines) {
       log(`${script} under ${engine}`);
+      const bundle = engine === 'hermes' && hermes.needsLowering ? lowered : plain;
       const run = await runScript(engine, bundle);
       if (run.failure !== null) {
         rows.push(failureRow(`${script} [${engine}]`, run.failure));
@@ -90,38 +96,54 @@ async function pureBenchmarks(): Promise<Row[]> {
       }
       for (const report of run.reports) {
         reports[engine] = report;
-        const suffix = engine === 'node' ? '' : ' [Hermes 0.12]';
+        const suffix = engine === 'node' ? '' : ` [${hermes.label}]`;
         rows.push(...report.rows.map((row) => ({ ...row, benchmark: row.benchmark + suffix })));
       }
     }
     if (reports.node !== undefined && reports.hermes !== undefined) {
-      slowdowns.push(...slowdownRows(reports.node, reports.hermes));
+      slowdowns.push(...slowdownRows(reports.node, reports.hermes, hermes.label));
     }
   }
   return [...rows, ...slowdowns];
 }
 
-/** The demo site, with the web app exported for its origin, or why the export failed. */
+/**
+ * The demo site, with the web app exported for its origin, or why the export failed.
+ * BENCH_PORT=n BENCH_SKIP_BUILD=1 reuses an export made earlier for the same port.
+ */
 async function prepareWeb(): Promise<{ site: DemoSite; failure: string | null }> {
-  const site = await startSite();
-  log(`exporting the web app for ${site.origin}`);
+  const site = await startSite(undefined, Number(process.env.BENCH_PORT ?? 0));
   try {
-    await buildWebApp(site.origin);
+    if (process.env.BENCH_SKIP_BUILD === '1' && process.env.BENCH_PORT !== undefined) {
+      log(`reusing the web export for ${site.origin}`);
+    } else {
+      log(`exporting the web app for ${site.origin}`);
+      await buildWebApp(site.origin);
+    }
+    await writeFloorPage();
     return { site, failure: null };
   } catch (error) {
     return { site, failure: error instanceof Error ? error.message : String(error) };
   }
 }
 
-async function browserBenchmarks(site: DemoSite): Promise<Row[]> {
+async function browserBenchmarks(
+  site: DemoSite,
+  groups: (group: string) => boolean,
+): Promise<Row[]> {
   const session = await openWebSession(site);
   const rows: Row[] = [];
   try {
-    const steps: [string, () => Promise<Row[]>][] = [
-      ['web size', () => webSizeBenchmark(session)],
-      ['home screen', () => homeScreenBenchmark(session)],
-      ['memory', () => memoryBenchmark(session)],
-    ];
+    const steps: [string, () => Promise<Row[]>][] = [];
+    if (groups('web')) {
+      steps.push(
+        ['web size', () => webSizeBenchmark(session)],
+        ['home screen', () => homeScreenBenchmark(session)],
+        ['memory', () => memoryBenchmark(session)],
+      );
+    }
+    if (groups('web') || groups('cheap'))
+      steps.push(['cheap phone', () => cheapPhoneBenchmark(session)]);
     for (const [name, step] of steps) {
       log(name);
       try {
@@ -172,11 +194,12 @@ async function main(): Promise<void> {
   const groups = process.argv.slice(2);
   const wants = (group: string) => groups.length === 0 || groups.includes(group);
   // The export first: it loads every core, so nothing is timed while it runs.
-  const web = wants('web') ? await prepareWeb() : null;
+  const web = wants('web') || wants('cheap') ? await prepareWeb() : null;
   const rows: Row[] = [];
   try {
     if (wants('pure')) rows.push(...(await pureBenchmarks()));
-    if (web !== null && web.failure === null) rows.push(...(await browserBenchmarks(web.site)));
+    if (web !== null && web.failure === null)
+      rows.push(...(await browserBenchmarks(web.site, wants)));
     else if (web !== null) rows.push(failureRow('web export', web.failure ?? ''));
   } finally {
     await web?.site.close();

@@ -15,15 +15,19 @@ import { originToken, startDemoSite, type DemoSite } from '../demo-site/server';
 export const webOutDir = 'bench/out/web';
 
 /** The demo site on a free port, serving the export folder (built later, for its origin). */
-export async function startSite(outDir = webOutDir): Promise<DemoSite> {
+export async function startSite(outDir = webOutDir, port = 0): Promise<DemoSite> {
   await mkdir(outDir, { recursive: true });
-  return startDemoSite({ port: 0, webRoot: path.resolve(outDir), feed: [] });
+  return startDemoSite({ port, webRoot: path.resolve(outDir), feed: [] });
 }
 
 /** Exports the web app for `origin` with the project's own build script; its log goes to a file. */
-export function buildWebApp(origin: string, outDir = webOutDir): Promise<void> {
+export function buildWebApp(
+  origin: string,
+  outDir = webOutDir,
+  exportOptions: string[] = [],
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['scripts/buildWeb.mjs', outDir], {
+    const child = spawn(process.execPath, ['scripts/buildWeb.mjs', outDir, ...exportOptions], {
       env: { ...process.env, EXPO_PUBLIC_SITE_ORIGIN: origin },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

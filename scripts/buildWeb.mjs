@@ -1,10 +1,18 @@
 // Exports the web app to a static folder for the site origin in EXPO_PUBLIC_SITE_ORIGIN.
-// Usage: node scripts/buildWeb.mjs [outputDir]   (default: dist)
+// Usage: node scripts/buildWeb.mjs [outputDir] [--export-option …]   (default: dist)
+// Further options go to `expo export` as they are (bench/bundleBreakdown.ts adds
+// --dump-sourcemap), so every build of the web app has these same settings.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { require as tsRequire } from 'tsx/cjs/api';
 
 import { precompress } from './precompress.mjs';
 
 const outputDir = process.argv[2] ?? 'dist';
+const exportOptions = process.argv.slice(3);
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
@@ -14,17 +22,86 @@ const env = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
+
+// The font files the first screen draws (firstScreenFontAssets in src/ui/fonts.ts).
+const firstScreenFonts = ['NotoSansGurmukhi_400Regular', 'NotoSansGurmukhi_700Bold'];
+// The page colour of the palette, shown before any script has run.
+const pageColour = '#F3F5F9';
+
+/** Every file below `folder`, as paths relative to it with forward slashes. */
+function filesBelow(folder, prefix = '') {
+  return readdirSync(path.join(folder, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = prefix === '' ? entry.name : `${prefix}/${entry.name}`;
+    return entry.isDirectory() ? filesBelow(folder, relative) : [relative];
+  });
+}
+
+/**
+ * For a reader whose language is stored, the page asks for the feed before the app's script
+ * has arrived: the app's own first request for the same address then takes over this one. A
+ * code with surrogates is left to the app, which writes it out its own way. A file of its own
+ * (the site's policy allows no inline script), named by its content like the bundle.
+ */
+function writeFeedPreload(folder, siteOrigin) {
+  const script = `(function () {
+  try {
+    var lang = localStorage.getItem('selected_language');
+    if (lang === null || /[\\uD800-\\uDFFF]/.test(lang)) return;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    link.crossOrigin = 'anonymous';
+    link.href = ${JSON.stringify(siteOrigin)} + '/get_news.php?lang=' + encodeURIComponent(lang);
+    document.head.appendChild(link);
+  } catch (error) {
+    // No storage: the app asks for the feed itself.
+  }
+})();
+`;
+  const hash = createHash('md5').update(script).digest('hex');
+  const name = `_expo/static/js/web/feed-preload-${hash}.js`;
+  writeFileSync(path.join(folder, name), script);
+  return `<script src="/${name}" async></script>`;
+}
+
+/**
+ * The exported page asks for the first screen's fonts, and for a returning reader the feed,
+ * while the script is still on its way (they would otherwise be asked for only once it has
+ * run), and is in the page colour from its first paint instead of white.
+ */
+function finishIndexHtml(folder, siteOrigin) {
+  const file = path.join(folder, 'index.html');
+  const files = filesBelow(folder);
+  const preloads = firstScreenFonts.map((name) => {
+    const font = files.find(
+      (f) => f.startsWith('assets/') && f.includes(`/${name}.`) && f.endsWith('.ttf'),
+    );
+    if (font === undefined) throw new Error(`no exported font file for ${name}`);
+    return `<link rel="preload" href="/${font}" as="font" type="font/ttf" crossorigin />`;
+  });
+  const head = [
+    ...preloads,
+    writeFeedPreload(folder, siteOrigin),
+    `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
+  ].join('\n    ');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  writeFileSync(file, html.replace('</head>', `  ${head}\n  </head>`));
+}
+
 console.log(
   `Building the web app into ${outputDir}/ for ${env.EXPO_PUBLIC_SITE_ORIGIN ?? 'no site origin (EXPO_PUBLIC_SITE_ORIGIN is unset)'}`,
 );
 // --clear: inlined EXPO_PUBLIC_* values are cached by the bundler otherwise.
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...exportOptions],
   { stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-// Last, so that the compressed copies match the files as exported.
+const { readSettings } = tsRequire('../src/config/settings.ts', import.meta.url);
+finishIndexHtml(outputDir, readSettings(process.env).siteOrigin);
+// Last, after the page is finished, so that the compressed copies match the files as exported.
 const { files, before, after } = await precompress(outputDir);
 console.log(
   `Precompressed ${files} files: ${(before / 1024).toFixed(0)} KB, ${(after / 1024).toFixed(0)} KB as brotli`,

@@ -1,23 +1,27 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
+import { feedUrl } from '../logic/feed';
+import { withHeadStart } from '../platform/headStart';
 import { fetchHttpClient } from '../platform/http';
 import { platformLinkSource } from '../platform/linkSource';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { nativeShareSheet } from '../platform/shareSheet';
-import { fontAssets } from '../ui/theme/fonts';
 import { installFocusRing } from '../ui/theme/focusRing';
 import { iconFont } from '../ui/components/Icon';
+import { firstScreenFontAssets, laterFontAssets } from '../ui/theme/fonts';
 import { readStoredLanguage } from '../ui/languagePreference';
 import { useIsShown } from '../ui/useIsShown';
 import type { Services } from '../ui/services';
 import { KelvaraNewsApp } from './KelvaraNewsApp';
 
+const http = withHeadStart(fetchHttpClient);
+
 const services: Services = {
   preferences: asyncStoragePreferences,
-  http: fetchHttpClient,
+  http,
   shareSheet: nativeShareSheet,
   linkSource: platformLinkSource,
   settings,
@@ -26,17 +30,22 @@ const services: Services = {
 type Start = { savedLang: string | null };
 
 /**
- * Waits for the stored language and the bundled fonts before the first frame, so the reader
- * never sees the wrong screen or Gurmukhi rendered in a fallback face. A store that cannot be
- * read counts as no stored language.
+ * Waits for the stored language and the fonts the first screen uses before the first frame,
+ * so the reader never sees the wrong screen or Gurmukhi rendered in a fallback face. A store
+ * that cannot be read counts as no stored language. Nothing waits on anything it does not
+ * need: the feed request for a stored language is sent as soon as the language is known, while
+ * the fonts load, and the home screen's first load takes that request over; the detail
+ * screen's own weight loads alongside without holding the first frame.
  */
 function KelvaraNewsRoot() {
   const [start, setStart] = useState<Start | null>(null);
-  const [fontsLoaded, fontError] = useFonts({ ...fontAssets, ...iconFont });
+  const [fontsLoaded, fontError] = useFonts({ ...firstScreenFontAssets, ...iconFont });
 
   const isShown = useIsShown();
   useEffect(() => {
+    loadAsync(laterFontAssets).catch(() => undefined);
     void readStoredLanguage(services.preferences).then((savedLang) => {
+      if (savedLang !== null) http.startEarly(feedUrl(savedLang, settings.siteOrigin));
       if (isShown.current) setStart({ savedLang });
     });
   }, [isShown]);

@@ -275,6 +275,48 @@ describe('decoding', () => {
     }
   });
 
+  describe('which UTF-8 decoder is taken', () => {
+    const realDecoder = globalThis.TextDecoder;
+    afterEach(() => {
+      globalThis.TextDecoder = realDecoder;
+      Reflect.deleteProperty(globalThis, 'HermesInternal');
+    });
+
+    /** A TextDecoder that counts its calls: a JS class, or bound so that it prints as native. */
+    function countingDecoder(isNative: boolean, isMarked: boolean) {
+      const calls = { count: 0 };
+      class Counting {
+        private readonly inner = new realDecoder('utf-8', { fatal: true });
+        decode(bytes: Uint8Array) {
+          calls.count++;
+          return this.inner.decode(bytes);
+        }
+      }
+      const decoder: unknown = isNative ? Counting.bind(null) : Counting;
+      if (isMarked) Object.defineProperty(decoder, Symbol.for('expo.builtin'), { value: true });
+      return { decoder: decoder as typeof TextDecoder, calls };
+    }
+
+    it.each([
+      // name, used, native, marked, on Hermes
+      ['native', true, true, false, false],
+      ['native, marked by the runtime, on Hermes', true, true, true, true],
+      ["JS, unmarked, off Hermes (Node's own)", true, false, false, false],
+      ['JS, marked by the runtime', false, false, true, false],
+      ['JS, unmarked, on Hermes', false, false, false, true],
+    ])('a TextDecoder that is %s is used: %s', (_name, isUsed, isNative, isMarked, onHermes) => {
+      const { decoder, calls } = countingDecoder(isNative, isMarked);
+      globalThis.TextDecoder = decoder;
+      if (onHermes) Reflect.set(globalThis, 'HermesInternal', {});
+      jest.isolateModules(() => {
+        const isolated: typeof import('./feed') = jest.requireActual('./feed');
+        expect(isolated.decodeFeedBody(utf8('ਪੰਜਾਬ'), 'utf-8')).toBe('ਪੰਜਾਬ');
+        expect(isolated.decodeFeedBody(hex('c080'), 'utf-8')).toBeNull();
+      });
+      expect(calls.count > 0).toBe(isUsed);
+    });
+  });
+
   it('decodes bodies longer than one chunk', () => {
     const text = 'ਪੰਜਾਬ abc \u{1f600} '.repeat(5000);
     expect(decodeUtf8Strict(utf8(text))).toBe(text);

@@ -198,8 +198,10 @@ let cachedUtf8Decoder: Utf8Decode | undefined;
 
 function utf8Decoder(): Utf8Decode {
   if (cachedUtf8Decoder === undefined) {
-    cachedUtf8Decoder =
-      strictOrNull(platformUtf8Decoder()) ?? strictOrNull(decodeUtf8ViaUri) ?? decodeUtf8Strict;
+    // A TextDecoder written in JS (a phone's runtime installs one where the engine has none)
+    // is slower than either fallback, so only a native one is taken.
+    const native = isScriptTextDecoder(globalThis.TextDecoder) ? null : platformUtf8Decoder();
+    cachedUtf8Decoder = strictOrNull(native) ?? strictOrNull(decodeUtf8ViaUri) ?? decodeUtf8Strict;
   }
   return cachedUtf8Decoder;
 }
@@ -224,6 +226,25 @@ function strictOrNull(decode: Utf8Decode | null): Utf8Decode | null {
     ) === 'A\u00e9\u20ac\u{1f600}' &&
     rejectedSamples.every((sequence) => decode(new Uint8Array(sequence)) === null);
   return isStrict ? decode : null;
+}
+
+/**
+ * Whether a TextDecoder is a JS one put in place by the app's runtime rather than the engine's
+ * own. Native functions print as "[native code]"; a JS class does not, and is known as a
+ * stand-in by the mark the phone runtime puts on the globals it installs, or by running on
+ * Hermes, whose own TextDecoder would be native. Looks only at the function, so it costs
+ * nothing at start-up.
+ */
+export function isScriptTextDecoder(decoder: unknown): boolean {
+  if (typeof decoder !== 'function') return false;
+  let source: string;
+  try {
+    source = Function.prototype.toString.call(decoder);
+  } catch {
+    return false;
+  }
+  if (source.includes('[native code]')) return false;
+  return Symbol.for('expo.builtin') in decoder || 'HermesInternal' in globalThis;
 }
 
 /** The engine's TextDecoder in fatal mode, when it has one (Hermes has not had it for long). */

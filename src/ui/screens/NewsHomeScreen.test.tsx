@@ -1,6 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deferred, fakeLinkSource, jsonReply, servicesWithLanguage } from '../testing/fakes';
+import { KelvaraNewsApp } from '../../app/KelvaraNewsApp';
+import { feedUrl, type FeedReply } from '../../logic/feed';
+import { withHeadStart } from '../../platform/headStart';
+import { readStoredLanguage } from '../languagePreference';
+import type { Services } from '../services';
+import {
+  deferred,
+  fakeLinkSource,
+  jsonReply,
+  servicesWithLanguage,
+  testSettings,
+} from '../testing/fakes';
 import { cardTitles } from '../testing/queries';
 import { renderApp } from '../testing/renderApp';
 
@@ -254,5 +265,67 @@ describe('links', () => {
     expect(s.linkSource.initialRequests).toBe(0);
     expect(s.linkSource.listeners.size).toBe(0);
     expect(screen.queryByText('News Detail')).toBeNull();
+  });
+});
+
+describe('a feed request sent at start-up, before the home screen', () => {
+  /** Services as the app's entry makes them: the fake site behind a head-start client. */
+  function startedEarly(
+    lang: string,
+    earlyLang = lang,
+    answer?: FeedReply | Error | Promise<FeedReply>,
+  ) {
+    const s = servicesWithLanguage(lang, articles);
+    if (answer !== undefined) s.http.queue.push(answer);
+    const http = withHeadStart(s.http);
+    http.startEarly(feedUrl(earlyLang, testSettings.siteOrigin));
+    return { site: s.http, app: { ...s, http } };
+  }
+
+  async function renderApp(app: Services) {
+    const savedLang = await readStoredLanguage(app.preferences);
+    render(<KelvaraNewsApp savedLang={savedLang} services={app} />);
+  }
+
+  it('is taken over by the first load: one request, spinner until it answers, the same list', async () => {
+    const reply = deferred<FeedReply>();
+    const { site, app } = startedEarly('en', 'en', reply.promise);
+    await renderApp(app);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => reply.resolve(jsonReply(articles)));
+    expect(cardTitles()).toEqual([
+      'Punjab wins the cup',
+      'Wheat prices rise',
+      'Jobs fair in Mohali',
+    ]);
+    expect(site.requests).toEqual(['https://news.test/get_news.php?lang=en']);
+
+    // A pull-to-refresh sends a request of its own.
+    await act(async () => {
+      await screen.getByTestId('news-list').props.refreshControl.props.onRefresh();
+    });
+    expect(site.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['fails', new Error('offline')],
+    ['answers 500', jsonReply(articles, 500)],
+  ])('that %s ends the first load as a failure, with no second request', async (_name, answer) => {
+    const { site, app } = startedEarly('pa', 'pa', answer);
+    await renderApp(app);
+    expect(await screen.findByText('ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(site.requests).toHaveLength(1);
+  });
+
+  it('for another address is not taken over: the home screen sends its own', async () => {
+    const { site, app } = startedEarly('en', 'pa');
+    await renderApp(app);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    expect(site.requests).toEqual([
+      'https://news.test/get_news.php?lang=pa',
+      'https://news.test/get_news.php?lang=en',
+    ]);
   });
 });

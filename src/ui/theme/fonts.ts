@@ -8,12 +8,16 @@ import type { TextStyle } from 'react-native';
  * and Punjabi looks the same on every phone and browser. Only the three weights in use are
  * bundled. Weight is chosen by family, never by `fontWeight`: Android ignores the weight of a
  * custom face, and the web would embolden an already bold face.
+ *
+ * The first frame waits only for the weights the language and home screens draw.
  */
-export const fontAssets = {
+export const firstScreenFontAssets = {
   NotoSansGurmukhi_400Regular,
-  NotoSansGurmukhi_600SemiBold,
   NotoSansGurmukhi_700Bold,
 };
+
+/** Drawn only on the detail screen: loaded alongside, never waited for. */
+export const laterFontAssets = { NotoSansGurmukhi_600SemiBold };
 
 export const fonts = {
   regular: { fontFamily: 'NotoSansGurmukhi_400Regular' },

@@ -1,0 +1,468 @@
+/**
+ * The web app on a cheap phone on a slow mobile network, against a floor written by hand
+ * (bench/floor.html: one static page of plain DOM, the same fonts and the same feed address,
+ * drawing the same first screen), in alternating rounds in the same browser:
+ *
+ * - Start-up, with a 412×915 screen at scale 2.6, touch, the CPU slowed 4× and a network of
+ *   150 ms round trip, 1.6 Mbit/s down and 0.75 Mbit/s up, cache cold: for a returning reader
+ *   (language stored) the first article title visible in its face and the first paint; for a
+ *   first-time reader the language buttons visible. Bytes and blocking time are reported.
+ * - Scrolling: frames dropped while a finger scrolls the 5,000-article feed at CPU 4×.
+ * - Memory: the heap after forced collections over 300 detail/Back cycles and 300
+ *   pull-to-refreshes, at cycles 100 and 300; BENCH_HEAP_SNAPSHOTS=1 also writes heap snapshots
+ *   at cycles 50 and 300 to bench/out (for finding what grows).
+ */
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { generatedFeed } from '../demo-site/sampleFeed';
+import { feedSeed } from './inputs';
+import { ms, type Row } from './timing';
+import { heapAfterGc, median, serveFeed, webOutDir, type WebSession } from './webApp';
+
+const lang = 'en';
+const rounds = Number(process.env.BENCH_CHEAP_ROUNDS ?? 5);
+const scrollRounds = 3;
+const cycles = 300;
+const checkpoints = [50, 100, 300];
+const frameMs = 1000 / 60;
+
+function progress(message: string): void {
+  process.stderr.write(`[bench] cheap phone: ${message}\n`);
+}
+
+/** Writes bench/floor.html (and its script) into the export as /floor.html, with the export's font addresses. */
+export async function writeFloorPage(outDir = webOutDir): Promise<void> {
+  const fontsDir = path.join(outDir, 'assets/node_modules/@expo-google-fonts/noto-sans-gurmukhi');
+  const address = async (weight: string) => {
+    const files = await readdir(path.join(fontsDir, weight));
+    const file = files.find((name) => name.endsWith('.ttf'));
+    if (file === undefined) throw new Error(`no exported ${weight} font`);
+    return `/assets/node_modules/@expo-google-fonts/noto-sans-gurmukhi/${weight}/${file}`;
+  };
+  const html = (await readFile('bench/floor.html', 'utf8'))
+    .replaceAll('__FONT_400__', await address('400Regular'))
+    .replaceAll('__FONT_700__', await address('700Bold'));
+  await writeFile(path.join(outDir, 'floor.html'), html);
+  await writeFile(path.join(outDir, 'floor.js'), await readFile('bench/floor.js', 'utf8'));
+}
+
+export type Target = 'app' | 'floor';
+const pathOf = (target: Target) => (target === 'app' ? '/' : '/floor.html');
+
+export type PhonePage = {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  bytes: () => number;
+};
+
+/**
+ * A fresh context (cold cache) at the cheap phone's size, its CPU slowed 4× and, when asked,
+ * its network slowed. Marks what the reader sees: the first card, or the language buttons,
+ * once drawn in the bold face and painted; and the blocking time of long tasks.
+ */
+export async function phonePage(
+  session: WebSession,
+  options: { stored: boolean; slowNetwork: boolean; cpu: number; countBytes?: boolean },
+): Promise<PhonePage> {
+  const context = await session.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  await context.addInitScript(
+    ({ stored, code }) => {
+      if (stored) localStorage.setItem('selected_language', code);
+      const marks = {
+        title: null as number | null,
+        buttons: null as number | null,
+        blocking: 0,
+      };
+      Reflect.set(window, '__phoneMarks', marks);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) marks.blocking += Math.max(0, entry.duration - 50);
+      }).observe({ type: 'longtask', buffered: true });
+      const boldLoaded = () =>
+        Array.from(document.fonts).some(
+          (face) =>
+            face.family.replace(/["']/g, '') === 'NotoSansGurmukhi_700Bold' &&
+            face.status === 'loaded',
+        );
+      const painted = (key: 'title' | 'buttons') => {
+        marks[key] = -1;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            marks[key] = performance.now();
+          }),
+        );
+      };
+      const check = () => {
+        if (!boldLoaded()) return;
+        if (marks.title === null && document.querySelector('[data-testid="news-card"]') !== null)
+          painted('title');
+        if (marks.buttons === null && document.querySelector('[aria-label="English"]') !== null)
+          painted('buttons');
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true });
+      document.fonts.addEventListener('loadingdone', check);
+    },
+    { stored: options.stored, code: lang },
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  let bytes = 0;
+  // Only where needed: with the network domain on, the browser keeps every reply for the
+  // inspector, which would count as the page's memory.
+  if (options.countBytes === true || options.slowNetwork) {
+    await cdp.send('Network.enable');
+    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  }
+  if (options.slowNetwork) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 0.75e6 / 8,
+    });
+  }
+  if (options.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+  return { context, page, cdp, bytes: () => bytes };
+}
+
+type LoadFigures = { shown: number; firstPaint: number; bytes: number; blocking: number };
+
+/** One cold load; `shown` is the title (returning reader) or the language buttons (first time). */
+async function loadOnce(
+  session: WebSession,
+  target: Target,
+  reader: 'returning' | 'first',
+): Promise<LoadFigures> {
+  const phone = await phonePage(session, {
+    stored: reader === 'returning',
+    slowNetwork: true,
+    cpu: 4,
+  });
+  try {
+    const key = reader === 'returning' ? 'title' : 'buttons';
+    await phone.page.goto(`${session.origin}${pathOf(target)}`, { waitUntil: 'commit' });
+    await phone.page.waitForFunction(
+      (name) => {
+        const value: unknown = Reflect.get(Reflect.get(window, '__phoneMarks'), name);
+        return typeof value === 'number' && value > 0;
+      },
+      key,
+      { timeout: 120_000, polling: 50 },
+    );
+    const figures = await phone.page.evaluate((name) => {
+      const marks = Reflect.get(window, '__phoneMarks');
+      const paints = performance.getEntriesByType('paint');
+      const paint =
+        paints.find((entry) => entry.name === 'first-paint') ??
+        paints.find((entry) => entry.name === 'first-contentful-paint');
+      return {
+        shown: Number(Reflect.get(marks, name)),
+        firstPaint: paint?.startTime ?? Number.NaN,
+        blocking: Number(Reflect.get(marks, 'blocking')),
+      };
+    }, key);
+    return { ...figures, bytes: phone.bytes() };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+type ScrollFigures = { dropped: number; p95: number; p99: number; distance: number };
+
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
+}
+
+/**
+ * The list scrolled down 15,000 px in five strokes of 3,000 px at 2,000 px/s. A wheel-like
+ * gesture: headless Chromium does not scroll on synthesised touch strokes (the page keeps its
+ * touch screen all the same).
+ */
+export async function scrollGesture(phone: PhonePage): Promise<void> {
+  await phone.cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 800,
+    yDistance: -3000,
+    speed: 2000,
+    gestureSourceType: 'mouse',
+    repeatCount: 5,
+    repeatDelayMs: 50,
+  });
+}
+
+/** Opens a page of the long feed at CPU 4× and waits until it has settled. */
+export async function openLongFeed(session: WebSession, target: Target): Promise<PhonePage> {
+  const phone = await phonePage(session, { stored: true, slowNetwork: false, cpu: 4 });
+  await phone.page.goto(`${session.origin}${pathOf(target)}`);
+  await phone.page.waitForSelector('[data-testid="news-card"]', { timeout: 120_000 });
+  if (target === 'floor') await phone.page.waitForFunction(() => Reflect.get(window, 'floorDone'));
+  await phone.page.waitForTimeout(1500); // images and the first layout passes settle
+  return phone;
+}
+
+/** Frames dropped while a finger scrolls the long feed down, at CPU 4×. */
+async function scrollOnce(session: WebSession, target: Target): Promise<ScrollFigures> {
+  const phone = await phonePage(session, { stored: true, slowNetwork: false, cpu: 4 });
+  try {
+    await phone.page.goto(`${session.origin}${pathOf(target)}`);
+    await phone.page.waitForSelector('[data-testid="news-card"]', { timeout: 120_000 });
+    if (target === 'floor')
+      await phone.page.waitForFunction(() => Reflect.get(window, 'floorDone'));
+    await phone.page.waitForTimeout(1500); // images and the first layout passes settle
+    await phone.page.evaluate(() => {
+      const frames: number[] = [];
+      Reflect.set(window, '__frames', frames);
+      Reflect.set(window, '__recording', true);
+      const loop = (time: number) => {
+        frames.push(time);
+        if (Reflect.get(window, '__recording') === true) requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+    });
+    await scrollGesture(phone);
+    const { frames, distance } = await phone.page.evaluate(() => {
+      Reflect.set(window, '__recording', false);
+      const list = document.querySelector('[data-testid="news-list"]');
+      const scroller =
+        list === null
+          ? null
+          : [list, ...Array.from(list.querySelectorAll('*'))].find((node) => node.scrollTop > 0);
+      return {
+        frames: Reflect.get(window, '__frames') as number[],
+        distance: scroller?.scrollTop ?? 0,
+      };
+    });
+    const gaps = frames.slice(1).map((time, i) => time - frames[i]);
+    let slots = 0;
+    let dropped = 0;
+    for (const gap of gaps) {
+      const spanned = Math.max(1, Math.round(gap / frameMs));
+      slots += spanned;
+      dropped += spanned - 1;
+    }
+    return {
+      dropped: dropped / Math.max(slots, 1),
+      p95: percentile(gaps, 0.95),
+      p99: percentile(gaps, 0.99),
+      distance,
+    };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** At each checkpoint: the JS heap after forced collections, and the part that is not code. */
+type HeapCurve = Record<number, { heap: number; objects: number }>;
+
+/**
+ * Runs `cycle` 300 times on a fresh home page and weighs the heap at the checkpoints, after
+ * forced collections: the whole JS heap as the browser reports it, and from a heap snapshot
+ * everything but compiled code (the engine compiles hot functions again at higher tiers as
+ * the cycles repeat, and keeps that code; it is not anything the app holds on to).
+ */
+async function heapOverCycles(
+  session: WebSession,
+  name: string,
+  cycle: (page: Page) => Promise<void>,
+): Promise<HeapCurve> {
+  const phone = await phonePage(session, { stored: true, slowNetwork: false, cpu: 1 });
+  const home = { page: phone.page, cdp: phone.cdp };
+  const curve: HeapCurve = {};
+  try {
+    await phone.page.goto(`${session.origin}/`);
+    await phone.page.waitForSelector('[data-testid="news-card"]', { timeout: 60_000 });
+    for (let done = 1; done <= cycles; done++) {
+      await cycle(phone.page);
+      if (checkpoints.includes(done)) {
+        progress(`${name} cycle ${done}`);
+        const heap = await heapAfterGc(home);
+        const snapshot = await takeSnapshot(phone.cdp);
+        curve[done] = { heap, objects: objectBytes(snapshot) };
+        if (process.env.BENCH_HEAP_SNAPSHOTS === '1' && (done === 50 || done === 300)) {
+          await writeFile(`bench/out/heap-${name}-${done}.heapsnapshot`, snapshot);
+        }
+      }
+    }
+  } finally {
+    await phone.context.close();
+  }
+  return curve;
+}
+
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return chunks.join('');
+}
+
+/** The own size of every node of a heap snapshot but compiled code. */
+function objectBytes(snapshotText: string): number {
+  const snapshot: {
+    snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+    nodes: number[];
+  } = JSON.parse(snapshotText);
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0] as string[];
+  const code = types.indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] !== code) total += snapshot.nodes[i + sizeAt];
+  }
+  return total;
+}
+
+async function detailAndBack(page: Page): Promise<void> {
+  await page.locator('[data-testid="news-card"]').first().click();
+  await page.getByText('News Detail', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByText('News Detail', { exact: true }).waitFor({ state: 'detached' });
+  await page.locator('[data-testid="news-card"]').first().waitFor();
+}
+
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.locator('[data-testid="news-list"]').boundingBox();
+  if (box === null) throw new Error('the news list is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 150, { steps: 5 });
+  await page.mouse.up();
+  await page.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
+  await page.locator('[data-testid="news-card"]').first().waitFor();
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
+
+/** BENCH_CHEAP_PARTS=load,scroll,heap (the default: all three) runs only those parts. */
+const parts = new Set((process.env.BENCH_CHEAP_PARTS ?? 'load,scroll,heap').split(','));
+
+export async function cheapPhoneBenchmark(session: WebSession): Promise<Row[]> {
+  const rows: Row[] = [];
+  const small = generatedFeed(50, feedSeed);
+  if (parts.has('load')) rows.push(...(await loadRows(session, small)));
+  if (parts.has('scroll')) rows.push(...(await scrollRows(session)));
+  if (parts.has('heap')) rows.push(...(await heapRows(session, small)));
+  return rows;
+}
+
+async function loadRows(session: WebSession, small: readonly unknown[]): Promise<Row[]> {
+  const rows: Row[] = [];
+  serveFeed(session, small);
+
+  const loads: Record<string, LoadFigures[]> = {};
+  for (let round = 0; round < rounds; round++) {
+    for (const reader of ['returning', 'first'] as const) {
+      for (const target of ['app', 'floor'] as const) {
+        const key = `${target} ${reader}`;
+        progress(`round ${round + 1}, ${key}`);
+        (loads[key] ??= []).push(await loadOnce(session, target, reader));
+      }
+    }
+  }
+  const of = (key: string, field: keyof LoadFigures) => median(loads[key].map((l) => l[field]));
+  const versus = (name: string, key: string, field: keyof LoadFigures, bar: number): Row => {
+    const ours = of(`app ${key}`, field);
+    const floor = of(`floor ${key}`, field);
+    return {
+      benchmark: `Cheap phone (CPU 4×, 1.6 Mbit/s, 150 ms): ${name}`,
+      ours: s(ours),
+      baseline: `${s(floor)} floor page`,
+      ratio: ours / floor,
+      bar: `≤ ${bar}×`,
+      pass: ours / floor <= bar,
+      values: { ours, baseline: floor },
+    };
+  };
+  rows.push(
+    versus('returning reader, first article title visible', 'returning', 'shown', 2.5),
+    versus('returning reader, first paint', 'returning', 'firstPaint', 3),
+    versus('first-time reader, language buttons visible', 'first', 'shown', 3),
+  );
+  for (const field of ['bytes', 'blocking'] as const) {
+    const ours = of('app returning', field);
+    const floor = of('floor returning', field);
+    rows.push({
+      benchmark: `Cheap phone: returning reader, ${field === 'bytes' ? 'bytes loaded' : 'blocking time (long tasks over 50 ms)'}`,
+      ours: field === 'bytes' ? kb(ours) : ms(ours),
+      baseline: `${field === 'bytes' ? kb(floor) : ms(floor)} floor page`,
+      ratio: floor > 0 ? ours / floor : null,
+      bar: 'report',
+      pass: null,
+      values: { ours, baseline: floor },
+    });
+  }
+
+  return rows;
+}
+
+async function scrollRows(session: WebSession): Promise<Row[]> {
+  serveFeed(session, generatedFeed(5000, feedSeed));
+  const scrolls: Record<Target, ScrollFigures[]> = { app: [], floor: [] };
+  for (let round = 0; round < scrollRounds; round++) {
+    for (const target of ['app', 'floor'] as const) {
+      progress(`scroll ${round + 1}, ${target}`);
+      scrolls[target].push(await scrollOnce(session, target));
+    }
+  }
+  const scroll = (target: Target, field: keyof ScrollFigures) =>
+    median(scrolls[target].map((figures) => figures[field]));
+  const dropped = scroll('app', 'dropped');
+  const floorDropped = scroll('floor', 'dropped');
+  const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+  return [
+    {
+      benchmark: 'Cheap phone (CPU 4×): frames dropped scrolling the 5,000-article feed',
+      ours: `${percent(dropped)} (p95 ${ms(scroll('app', 'p95'))}, p99 ${ms(scroll('app', 'p99'))}, scrolled ${(scroll('app', 'distance') / 1000).toFixed(1)}k px)`,
+      baseline: `${percent(floorDropped)} floor page (p95 ${ms(scroll('floor', 'p95'))}, p99 ${ms(scroll('floor', 'p99'))}, scrolled ${(scroll('floor', 'distance') / 1000).toFixed(1)}k px)`,
+      ratio: dropped / Math.max(floorDropped, 0.001),
+      bar: '≤ 1.5×',
+      pass: dropped <= 1.5 * Math.max(floorDropped, 0.001),
+      values: { ours: dropped, baseline: floorDropped },
+    },
+  ];
+}
+
+async function heapRows(session: WebSession, small: readonly unknown[]): Promise<Row[]> {
+  const rows: Row[] = [];
+  serveFeed(session, small);
+  for (const [name, cycle] of [
+    ['detail/Back cycles', detailAndBack],
+    ['pull-to-refreshes', pullToRefresh],
+  ] as const) {
+    const curve = await heapOverCycles(session, name.split(/[/ ]/)[0], cycle);
+    const growth = curve[300].objects - curve[100].objects;
+    const heapGrowth = curve[300].heap - curve[100].heap;
+    rows.push({
+      benchmark: `Memory (Chromium): ${cycles} ${name}, growth from cycle 100 to 300 of the heap without compiled code`,
+      ours: `${kb(growth)} (${checkpoints.map((c) => `${c}: ${kb(curve[c].objects)}`).join(', ')}); whole JS heap +${kb(heapGrowth)}`,
+      baseline: '100 KB limit',
+      ratio: growth / 100_000,
+      bar: '≤ 100 KB',
+      pass: growth <= 100_000,
+      values: {
+        ours: growth,
+        heapGrowth,
+        ...Object.fromEntries(checkpoints.map((c) => [`objectsAt${c}`, curve[c].objects])),
+        ...Object.fromEntries(checkpoints.map((c) => [`heapAt${c}`, curve[c].heap])),
+      },
+    });
+  }
+  return rows;
+}

@@ -10,6 +10,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import compressibleList from './compressibleExtensions.json';
+
 export type Encoding = 'br' | 'gzip';
 
 const brotli = promisify(brotliCompress);
@@ -18,21 +20,11 @@ const gzipAsync = promisify(gzip);
 /** The file ending of the precompressed copy of each encoding. */
 export const encodedSuffix: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
-/** Types worth compressing; images and woff fonts are compressed already. */
-const compressibleExtensions = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.txt',
-  '.ico',
-  '.ttf',
-  '.otf',
-  '.webmanifest',
-]);
+/**
+ * Types worth compressing; images and woff fonts are compressed already. The web build's
+ * precompression reads the same list.
+ */
+const compressibleExtensions = new Set<string>(compressibleList);
 
 export function isCompressible(file: string): boolean {
   return compressibleExtensions.has(path.extname(file).toLowerCase());

@@ -3,6 +3,7 @@
 // nginx's gzip_static/brotli_static, Caddy's `precompressed`). A copy that would not be smaller
 // is not written, and an old one is removed.
 // Usage: node scripts/precompress.mjs [folder]   (default: dist)
+import { createRequire } from 'node:module';
 import { readdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,21 +13,10 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** Keep in step with `isCompressible` in demo-site/staticFiles.ts. */
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.txt',
-  '.ico',
-  '.ttf',
-  '.otf',
-  '.webmanifest',
-]);
+/** The same list the demo site compresses by. */
+const compressible = new Set(
+  createRequire(import.meta.url)('../demo-site/compressibleExtensions.json'),
+);
 
 async function filesOf(folder) {
   const entries = await readdir(folder, { withFileTypes: true, recursive: true });

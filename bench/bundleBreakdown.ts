@@ -10,7 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+import { decodeSegment } from './sourceMapSegment';
 
 /** Decodes one line of a source map's "mappings": [generated column, source index] pairs. */
 function decodeLine(line: string, state: { source: number }): [number, number][] {
@@ -18,20 +18,7 @@ function decodeLine(line: string, state: { source: number }): [number, number][]
   let column = 0;
   for (const segment of line.split(',')) {
     if (segment === '') continue;
-    const fields: number[] = [];
-    let value = 0;
-    let shift = 0;
-    for (const char of segment) {
-      const digit = base64.indexOf(char);
-      value += (digit & 31) << shift;
-      if (digit & 32) {
-        shift += 5;
-      } else {
-        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
+    const fields = decodeSegment(segment);
     column += fields[0];
     if (fields.length > 1) state.source += fields[1];
     segments.push([column, fields.length > 1 ? state.source : -1]);

@@ -13,9 +13,8 @@ import path from 'node:path';
 import { generatedFeed } from '../demo-site/sampleFeed';
 import { openLongFeed, scrollGesture, writeFloorPage, type Target } from './cheapPhone.bench';
 import { feedSeed } from './inputs';
+import { decodeSegment } from './sourceMapSegment';
 import { buildWebApp, openWebSession, serveFeed, startSite, webOutDir } from './webApp';
-
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 type Mapping = { column: number; source: number; line: number; name: number };
 
@@ -27,19 +26,7 @@ function decodeMappings(mappings: string): Mapping[][] {
     const segments: Mapping[] = [];
     for (const segment of text.split(',')) {
       if (segment === '') continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = base64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
+      const fields = decodeSegment(segment);
       column += fields[0];
       if (fields.length >= 4) {
         state.source += fields[1];

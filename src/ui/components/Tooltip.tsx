@@ -1,7 +1,7 @@
-import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Dimensions, View } from 'react-native';
+import { cloneElement, useCallback, type ReactElement } from 'react';
+import { View } from 'react-native';
 
-import { TooltipBubble, type BubblePlace } from './TooltipBubble';
+import { TooltipBubble, useTooltipPlace } from './TooltipBubble';
 
 type Props = {
   title: string;
@@ -17,30 +17,12 @@ const leaveDelay = 1500;
  * a screen reader to stop on.
  */
 export function Tooltip({ title, children }: Props) {
-  const anchor = useRef<View>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [place, setPlace] = useState<BubblePlace | null>(null);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-
-  const onLongPress = useCallback(() => {
-    cancel();
-    anchor.current?.measureInWindow((x, y, width, height) =>
-      setPlace({ top: y + height, right: Dimensions.get('window').width - (x + width) }),
-    );
-  }, []);
-  const onPressOut = useCallback(() => {
-    cancel();
-    timer.current = setTimeout(() => setPlace(null), leaveDelay);
-  }, []);
+  const { anchor, place, change } = useTooltipPlace();
+  const onLongPress = useCallback(() => change('show'), [change]);
+  const onPressOut = useCallback(() => change('hide', leaveDelay), [change]);
 
   return (
     <View ref={anchor} collapsable={false}>
-      {/* The handlers run on presses, never while drawing. */}
-      {/* eslint-disable-next-line react-hooks/refs */}
       {cloneElement(children, { onLongPress, onPressOut })}
       {place === null ? null : <TooltipBubble title={title} place={place} />}
     </View>

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Dimensions, View } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { View } from 'react-native';
 
-import { TooltipBubble, type BubblePlace } from './TooltipBubble';
+import { TooltipBubble, useTooltipPlace } from './TooltipBubble';
 
 type Props = { title: string; children: ReactElement };
 
@@ -15,27 +15,9 @@ const hoverDelay = 500;
  * Tab stop of its own: only the control is.
  */
 export function Tooltip({ title, children }: Props) {
-  const anchor = useRef<View>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [place, setPlace] = useState<BubblePlace | null>(null);
-
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const show = useCallback((delay: number) => {
-    cancel();
-    timer.current = setTimeout(() => {
-      anchor.current?.measureInWindow((x, y, width, height) => {
-        setPlace({ top: y + height, right: Dimensions.get('window').width - (x + width) });
-      });
-    }, delay);
-  }, []);
-  const hide = useCallback(() => {
-    cancel();
-    setPlace(null);
-  }, []);
-  useEffect(() => cancel, []);
+  const { anchor, place, change } = useTooltipPlace();
+  const show = useCallback((delay: number) => change('show', delay), [change]);
+  const hide = useCallback(() => change('hide'), [change]);
   // React Native's view props know no keyboard events, which only the browser sends.
   const escapeHides = useMemo(
     () => ({

@@ -1,8 +1,42 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
 /** Where the bubble goes, in window coordinates: its top, and its distance from the right. */
 export type BubblePlace = { top: number; right: number };
+
+/**
+ * Where a tooltip's bubble is, if shown, and the anchor it is measured against. `change` drops
+ * any show or hide still waiting, then shows or hides the bubble after `delay` ms, or at once
+ * without one.
+ */
+export function useTooltipPlace() {
+  const anchor = useRef<View>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [place, setPlace] = useState<BubblePlace | null>(null);
+  const cancel = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(() => cancel, [cancel]);
+
+  const change = useCallback(
+    (to: 'show' | 'hide', delay?: number) => {
+      cancel();
+      const run =
+        to === 'show'
+          ? () =>
+              anchor.current?.measureInWindow((x, y, width, height) => {
+                setPlace({ top: y + height, right: Dimensions.get('window').width - (x + width) });
+              })
+          : () => setPlace(null);
+      if (delay === undefined) run();
+      else timer.current = setTimeout(run, delay);
+    },
+    [cancel],
+  );
+  return { anchor, place, change };
+}
 
 /**
  * A tooltip's bubble, drawn as the toolkit draws its own: above everything, below the control

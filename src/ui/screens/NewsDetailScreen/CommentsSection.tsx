@@ -197,17 +197,11 @@ const CommentGroup = memo(
   },
 );
 
-type EntryProps = {
+/** The list's own props pass through to each entry, less those that pick the entry. */
+type EntryProps = Omit<ListProps, 'comments' | 'replyingIndex'> & {
   comment: CommentRecord;
   index: number;
   isReplying: boolean;
-  replyInput: string;
-  replyBoxHeight: number;
-  t: (id: TextId) => string;
-  voice: SpeechLanguage;
-  onReplyInput: (text: string) => void;
-  onToggleReplyBox: (index: number) => void;
-  onAddReply: (index: number) => void;
 };
 
 /**

@@ -81,7 +81,9 @@ const cases: Case[] = [
   { name: 'JSON nested 100,000 deep', fault: { nestedDepth: 100_000 }, shows: null },
   {
     name: 'a body that arrives slowly',
-    fault: { slowBodyMs: 1500 },
+    // Long enough that the spinner is still up when the test looks, however late the app
+    // starts after its early feed request on a busy machine.
+    fault: { slowBodyMs: 4000 },
     shows: titles(secondFeed),
     isSlow: true,
   },

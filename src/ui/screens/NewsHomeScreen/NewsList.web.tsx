@@ -136,11 +136,17 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     startTransition(() => setView((v) => (v.top === y ? v : { ...v, top: y })));
   }, []);
 
-  const onViewLayout = useCallback((e: LayoutChangeEvent) => {
-    const { height } = e.nativeEvent.layout;
-    // Hidden, the list measures 0 high: keep what was built for the reader's return.
-    if (height > 0) setView((v) => (v.height === height ? v : { ...v, height }));
-  }, []);
+  const onViewLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { height } = e.nativeEvent.layout;
+      // Hidden, the list measures 0 high: keep what was built for the reader's return. Shown
+      // again, it is laid out, so the reader's place can be restored.
+      if (height <= 0) return;
+      setView((v) => (v.height === height ? v : { ...v, height }));
+      restore();
+    },
+    [restore],
+  );
 
   // One observer measures every built cell. It reports after the browser's own layout of the
   // frame, so measuring forces no extra layout, and a frame's new heights are one update.
@@ -161,7 +167,8 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
         byIndex.set(index, height);
         isChanged = true;
       }
-      if (isChanged) setMeasured((n) => n + 1);
+      // Only the spacer below the built cards depends on these: the update can wait.
+      if (isChanged) startTransition(() => setMeasured((n) => n + 1));
     });
     observer.current = cellObserver;
     return () => {
@@ -227,7 +234,6 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
             onScroll(e.nativeEvent.contentOffset.y, onScrollOffset)
           }
           onLayout={onViewLayout}
-          onContentSizeChange={restore}
           scrollEventThrottle={16}
           testID="news-list"
         >

@@ -4,6 +4,7 @@
  * its card shows, what falls back to a default and what is silently dropped or garbled.
  */
 import {
+  articleFields,
   homeCardRecord,
   idText,
   imageAddress,
@@ -239,10 +240,12 @@ export type AnalysisContext = {
   thisYear: number;
 };
 
+// The home card's text-only fields, with the keys the app reads them from.
+const homeCard = articleFields.homeCard;
 const textFields = [
-  { field: 'title', keys: ['title'], expected: 'a text' },
-  { field: 'description', keys: ['description', 'content'], expected: 'a text' },
-  { field: 'image', keys: ['image', 'urlToImage'], expected: 'a text or nothing' },
+  { field: 'title', keys: homeCard.title.keys, expected: 'a text' },
+  { field: 'description', keys: homeCard.description.keys, expected: 'a text' },
+  { field: 'image', keys: homeCard.imageUrl.keys, expected: 'a text or nothing' },
 ] as const;
 
 /** The key a chain took its value from, or null when none is present. */
@@ -336,7 +339,7 @@ export function analyseArticles(
   articles.forEach((item, index) => {
     const id = idText(item);
     const record = homeCardRecord(item);
-    const rawTitle = firstPresent(item, 'title');
+    const rawTitle = firstPresent(item, ...homeCard.title.keys);
     const title = typeof rawTitle === 'string' ? shorten(rawTitle) : null;
     const example = (detail: string): Example => ({ id, title, detail });
 
@@ -373,7 +376,7 @@ export function analyseArticles(
     // Categories: the chips an article is listed under.
     const listedUnder = chips.filter((entry) => displayedNews([item], entry.id).length > 0);
     for (const entry of listedUnder) chipCounts.set(entry.id, (chipCounts.get(entry.id) ?? 0) + 1);
-    const categoryValue = firstPresent(item, 'category', 'category_name', 'cat');
+    const categoryValue = firstPresent(item, ...articleFields.chipCategory.keys);
     if (listedUnder.length === 0 && categoryValue !== undefined) {
       const text = textForm(categoryValue);
       let group = unmatched.get(text);
@@ -397,10 +400,10 @@ export function analyseArticles(
     // Defaults.
     if (rawTitle === undefined) defaultTitle.add(example(`shown as "${productTitle}" on its card`));
     else if (record.title === '') emptyTitle.add(example('its card has an empty headline'));
-    if (firstPresent(item, 'author', 'source') === undefined) {
+    if (firstPresent(item, ...homeCard.author.keys) === undefined) {
       defaultAuthor.add(example(`reporter shown as "${productTitle}"`));
     }
-    if (firstPresent(item, 'category', 'category_name') === undefined) {
+    if (firstPresent(item, ...homeCard.category.keys) === undefined) {
       defaultCategory.add(
         example(
           firstPresent(item, 'cat') === undefined

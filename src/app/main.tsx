@@ -13,6 +13,7 @@ import { installFocusRing } from '../ui/theme/focusRing';
 import { iconFont } from '../ui/components/Icon';
 import { firstScreenFontAssets, laterFontAssets } from '../ui/theme/fonts';
 import { readStoredLanguage } from '../ui/languagePreference';
+import { useIsShown } from '../ui/useIsShown';
 import type { Services } from '../ui/services';
 import { KelvaraNewsApp } from './KelvaraNewsApp';
 
@@ -29,28 +30,25 @@ const services: Services = {
 type Start = { savedLang: string | null };
 
 /**
- * Waits for the stored language and the fonts the first screen draws before the first frame,
- * so the reader never sees the wrong screen or Gurmukhi drawn in a fallback face. A store that
- * cannot be read counts as no stored language. Nothing waits on anything it does not need:
- * the feed request for a stored language is sent as soon as the language is known, while the
- * fonts load, and the home screen's first load takes that request over; the detail screen's
- * own weight loads alongside without holding the first frame.
+ * Waits for the stored language and the fonts the first screen uses before the first frame,
+ * so the reader never sees the wrong screen or Gurmukhi rendered in a fallback face. A store
+ * that cannot be read counts as no stored language. Nothing waits on anything it does not
+ * need: the feed request for a stored language is sent as soon as the language is known, while
+ * the fonts load, and the home screen's first load takes that request over; the detail
+ * screen's own weight loads alongside without holding the first frame.
  */
 function KelvaraNewsRoot() {
   const [start, setStart] = useState<Start | null>(null);
   const [fontsLoaded, fontError] = useFonts({ ...firstScreenFontAssets, ...iconFont });
 
+  const isShown = useIsShown();
   useEffect(() => {
-    let isCurrent = true;
     loadAsync(laterFontAssets).catch(() => undefined);
     void readStoredLanguage(services.preferences).then((savedLang) => {
       if (savedLang !== null) http.startEarly(feedUrl(savedLang, settings.siteOrigin));
-      if (isCurrent) setStart({ savedLang });
+      if (isShown.current) setStart({ savedLang });
     });
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
+  }, [isShown]);
 
   if (start === null || (!fontsLoaded && fontError === null)) return null;
   return <KelvaraNewsApp savedLang={start.savedLang} services={services} />;

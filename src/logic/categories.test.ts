@@ -1,12 +1,5 @@
 import { homeCardRecord } from './article';
-import {
-  categories,
-  chipLabel,
-  chooseChip,
-  displayedNews,
-  isChipSelected,
-  type CategoryEntry,
-} from './categories';
+import { categories, chipLabel, displayedNews, type CategoryEntry } from './categories';
 import type { NewsItem } from './newsItem';
 
 const ids = ['all', 'punjab', 'india', 'world', 'agriculture', 'jobs', 'sports', 'tech'];
@@ -123,27 +116,4 @@ describe('chip labels', () => {
       expect(categories.map((c) => chipLabel(c, lang))).toEqual(categories.map((c) => c.en));
     },
   );
-});
-
-describe('chip selection', () => {
-  it.each(ids)('with %s selected, exactly that chip is on', (selected) => {
-    expect(categories.filter((c) => isChipSelected(c, selected)).map((c) => c.id)).toEqual([
-      selected,
-    ]);
-  });
-
-  it('selection is exact: "All" or "india " selects no chip', () => {
-    expect(categories.some((c) => isChipSelected(c, 'All'))).toBe(false);
-    expect(categories.some((c) => isChipSelected(c, 'india '))).toBe(false);
-  });
-
-  it.each<[string, string, string, boolean, string]>([
-    ['turning a chip on selects it', 'all', 'india', true, 'india'],
-    ['moving from one category to another', 'india', 'tech', true, 'tech'],
-    ['back to all', 'tech', 'all', true, 'all'],
-    ['a tap on the selected chip changes nothing', 'india', 'india', false, 'india'],
-    ['a tap that turns nothing on changes nothing', 'india', 'tech', false, 'india'],
-  ])('%s', (_t, selected, tapped, turnsOn, expected) => {
-    expect(chooseChip(selected, entry(tapped), turnsOn)).toBe(expected);
-  });
 });

@@ -51,19 +51,3 @@ export function displayedNews(
 export function chipLabel(entry: CategoryEntry, lang: LanguageCode): string {
   return isPunjabi(lang) ? entry.pa : entry.en;
 }
-
-export function isChipSelected(entry: CategoryEntry, selectedCategory: string): boolean {
-  return entry.id === selectedCategory;
-}
-
-/**
- * The selection after a tap on `entry`. The toolkit reports `turnsOn` only for a chip that is
- * not selected; a selected chip cannot be turned off, so any other tap changes nothing.
- */
-export function chooseChip(
-  selectedCategory: string,
-  entry: CategoryEntry,
-  turnsOn: boolean,
-): string {
-  return turnsOn ? entry.id : selectedCategory;
-}

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { darkArea, insetFocusRing } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
+import { textSize } from '../theme/scale';
 import { appBarTitleMaxScale, palette } from '../theme/theme';
 import { AppBarTitle } from './AppBarTitle';
 import { Icon, type IconName } from './Icon';
@@ -103,5 +104,5 @@ function barIcon(name: IconName): BarIcon {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink },
-  title: { ...fonts.bold, color: palette.page, fontSize: 20 },
+  title: { ...fonts.bold, color: palette.page, fontSize: textSize.bar },
 });

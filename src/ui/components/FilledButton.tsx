@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { fonts } from '../theme/fonts';
 import { byContrast, useContrastStyles } from '../theme/contrast';
+import { radius, space, textSize } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
 
 type Props = {
@@ -36,14 +37,14 @@ export function FilledButton({ label, onPress, style, voice, testID }: Props) {
 const styles = StyleSheet.create({
   button: {
     backgroundColor: palette.accent,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 9,
+    borderRadius: radius.m,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.button,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  label: { ...fonts.bold, color: neutral.white, fontSize: 14 },
+  label: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
 });
 
 const colorStyles = byContrast((colors) =>

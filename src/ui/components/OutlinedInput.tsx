@@ -12,6 +12,7 @@ import {
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { fonts } from '../theme/fonts';
 import { byContrast, useContrastStyles } from '../theme/contrast';
+import { radius, space } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
 
 type Props = {
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderColor: neutral.inputBorder,
-    borderRadius: 10,
+    borderRadius: radius.l,
     overflow: 'hidden',
   },
   focused: { borderColor: palette.accent, borderWidth: 2 },
@@ -82,8 +83,8 @@ const styles = StyleSheet.create({
     ...fonts.regular,
     flex: 1,
     color: palette.ink,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
   },
 });
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 
 import { textFor } from '../../logic/texts';
@@ -15,7 +15,9 @@ import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
+import { radius, space, textSize } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
+import { useIsShown } from '../useIsShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Language'>;
 
@@ -29,13 +31,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
   const { preferences } = useServices();
   const colors = useContrastPalette();
   const tinted = useContrastStyles(colorStyles);
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   // The page is English with Punjabi parts; opening it puts the focus on its title.
   const heading = useRef<TextRef>(null);
@@ -63,23 +59,6 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     navigation.replace('Home', { initialLang: code });
   }
 
-  function _buildLanguageBtn(code: string, label: string, voice: SpeechLanguage = {}) {
-    return (
-      <Pressable
-        onPress={() => void selectLanguage(code)}
-        style={({ pressed }) => [styles.button, tinted.button, pressed && styles.buttonPressed]}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={`language-${code}`}
-        {...voice}
-      >
-        <Text style={styles.buttonLabel} {...voice}>
-          {label}
-        </Text>
-      </Pressable>
-    );
-  }
-
   return (
     <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill} {...darkArea}>
       <ScrollView contentContainerStyle={styles.content} role="main">
@@ -104,11 +83,46 @@ export function LanguageSelectionScreen({ navigation }: Props) {
           {englishPrompt}
         </Text>
         <View style={styles.gapLarge} />
-        {_buildLanguageBtn('pa', fixed('punjabiButton'), punjabiText)}
+        <LanguageButton
+          label={fixed('punjabiButton')}
+          voice={punjabiText}
+          onPress={() => void selectLanguage('pa')}
+          testID="language-pa"
+        />
         <View style={styles.gapSmall} />
-        {_buildLanguageBtn('en', fixed('englishButton'))}
+        <LanguageButton
+          label={fixed('englishButton')}
+          onPress={() => void selectLanguage('en')}
+          testID="language-en"
+        />
       </ScrollView>
     </LinearGradient>
+  );
+}
+
+type LanguageButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** The language the label is read in, when it is not the page's English. */
+  voice?: SpeechLanguage;
+  testID: string;
+};
+
+function LanguageButton({ label, onPress, voice = {}, testID }: LanguageButtonProps) {
+  const tinted = useContrastStyles(colorStyles);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, tinted.button, pressed && styles.buttonPressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      {...voice}
+    >
+      <Text style={styles.buttonLabel} {...voice}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -118,34 +132,34 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: space.page,
   },
   title: {
     ...fonts.bold,
-    marginTop: 20,
-    fontSize: 26,
-    lineHeight: 26 * 1.5,
+    marginTop: space.xxxl,
+    fontSize: textSize.display,
+    lineHeight: textSize.display * 1.5,
     letterSpacing: 1.5,
     color: palette.page,
     textAlign: 'center',
   },
   prompt: {
     ...fonts.regular,
-    marginTop: 10,
-    fontSize: 16,
-    lineHeight: 16 * 1.6,
+    marginTop: space.ml,
+    fontSize: textSize.body,
+    lineHeight: textSize.body * 1.6,
     color: palette.muted,
     textAlign: 'center',
   },
-  gapLarge: { height: 40 },
-  gapSmall: { height: 15 },
+  gapLarge: { height: space.gap },
+  gapSmall: { height: space.card },
   // 55 high, growing with the reader's text size.
   button: {
     alignSelf: 'stretch',
     minHeight: 55,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
+    borderRadius: radius.card,
     backgroundColor: palette.muted,
     alignItems: 'center',
     justifyContent: 'center',
@@ -158,8 +172,8 @@ const styles = StyleSheet.create({
   buttonPressed: { opacity: 0.85 },
   buttonLabel: {
     ...fonts.bold,
-    fontSize: 18,
-    lineHeight: 18 * 1.5,
+    fontSize: textSize.heading,
+    lineHeight: textSize.heading * 1.5,
     color: neutral.white,
     textAlign: 'center',
   },

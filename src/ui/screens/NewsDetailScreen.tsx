@@ -12,7 +12,6 @@ import {
   setCommentInput,
   setReplyInput,
   toggleReplyBox,
-  type ThreadState,
 } from '../../logic/comments';
 import { formatDateTime } from '../../logic/dates';
 import { displayText } from '../../logic/displayText';
@@ -37,27 +36,25 @@ import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
 import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
+import { radius, space, textSize } from '../theme/scale';
 import { mutedAt, neutral, palette } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
-/** The detail screen's changing state: its comment threads, which live and die with it. */
-export type _NewsDetailScreenState = ThreadState;
-
 /**
  * One article in full, with comments of this screen's own and up to four related articles.
  * Its configuration (`route.params`) never changes; everything shown is worked out afresh at
- * each draw from it and the thread state.
+ * each render from it and the comment threads, which live and die with the screen.
  */
 export function NewsDetailScreen({ navigation, route }: Props) {
   const { newsId, title, category, date, author, imageUrl, description, lang, allNews } =
     route.params;
   const { shareSheet, settings } = useServices();
-  const [threads, setThreads] = useState<_NewsDetailScreenState>(emptyThreads);
+  const [threads, setThreads] = useState(emptyThreads);
   useBrowserHistory({ navigation, routeKey: route.key, newsId });
 
-  // Every text of this draw, those of the comment entries included, in the screen's language.
-  const t = useCallback((id: TextId) => textFor(id, lang), [lang]);
+  // Every text of the screen, those of the comment entries included, in its language.
+  const t = (id: TextId) => textFor(id, lang);
   const shareLabel = t('shareLabel');
   const voice = speechLanguage(lang);
 
@@ -78,35 +75,25 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   useEffect(() => {
     const before = counted.current;
     counted.current = { commentCount, replyCount };
-    if (commentCount > before.commentCount) announce(t('commentPostedMessage'));
-    else if (replyCount > before.replyCount) announce(t('replyPostedMessage'));
-  }, [commentCount, replyCount, t]);
+    if (commentCount > before.commentCount) announce(textFor('commentPostedMessage', lang));
+    else if (replyCount > before.replyCount) announce(textFor('replyPostedMessage', lang));
+  }, [commentCount, replyCount, lang]);
   const colors = useContrastPalette();
   const tinted = useContrastStyles(colorStyles);
 
-  // Each transition hands back the same state when nothing changes, and React then skips the
-  // redraw: a blank comment or reply is ignored without one. The handlers keep their identity
-  // across redraws, so that a keystroke redraws only the entries it changes, not every comment.
-  const _addComment = useCallback(() => setThreads(addComment), []);
-  const _toggleReplyBox = useCallback(
-    (index: number) => setThreads((s) => toggleReplyBox(s, index)),
-    [],
-  );
-  const _addReply = useCallback((index: number) => setThreads((s) => addReply(s, index)), []);
-  const _onCommentInput = useCallback(
-    (text: string) => setThreads((s) => setCommentInput(s, text)),
-    [],
-  );
-  const _onReplyInput = useCallback(
-    (text: string) => setThreads((s) => setReplyInput(s, text)),
-    [],
-  );
+  // Each change hands back the same state when nothing changes, and React then skips the
+  // re-render: a blank comment or reply is ignored without one.
+  const onAddComment = () => setThreads(addComment);
+  const onToggleReplyBox = (index: number) => setThreads((s) => toggleReplyBox(s, index));
+  const onAddReply = (index: number) => setThreads((s) => addReply(s, index));
+  const onCommentInput = (text: string) => setThreads((s) => setCommentInput(s, text));
+  const onReplyInput = (text: string) => setThreads((s) => setReplyInput(s, text));
 
   const openRelated = (item: NewsItem, card: RelatedCardValues) =>
     navigation.replace('Detail', { ...relatedDetailRecord(item, card), lang, allNews });
 
   // Articles are taken before their cards are read: one whose image has the wrong JSON type
-  // draws no card, yet still uses one of the four places.
+  // shows no card, yet still uses one of the four places.
   const related = relatedNews(allNews, title);
 
   return (
@@ -170,11 +157,11 @@ export function NewsDetailScreen({ navigation, route }: Props) {
             threads={threads}
             t={t}
             voice={voice}
-            onCommentInput={_onCommentInput}
-            onReplyInput={_onReplyInput}
-            onAddComment={_addComment}
-            onToggleReplyBox={_toggleReplyBox}
-            onAddReply={_addReply}
+            onCommentInput={onCommentInput}
+            onReplyInput={onReplyInput}
+            onAddComment={onAddComment}
+            onToggleReplyBox={onToggleReplyBox}
+            onAddReply={onAddReply}
           />
           {related.length > 0 ? (
             <View style={styles.related}>
@@ -207,43 +194,43 @@ export function NewsDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   scroll: { flex: 1, backgroundColor: palette.page },
-  body: { padding: 16, alignItems: 'stretch' },
+  body: { padding: space.xxl, alignItems: 'stretch' },
   // Under large text or a narrow window the row wraps: a word in the badge is never split.
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.m },
   badge: {
     flexShrink: 1,
     backgroundColor: mutedAt(0.2),
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: radius.s,
+    paddingHorizontal: space.m,
+    paddingVertical: space.badge,
   },
-  badgeText: { ...fonts.bold, color: palette.accent, fontSize: 13, ...breakLongWords },
+  badgeText: { ...fonts.bold, color: palette.accent, fontSize: textSize.meta, ...breakLongWords },
   date: {
     ...fonts.regular,
     color: neutral.grey,
-    fontSize: 12,
-    marginLeft: 10,
+    fontSize: textSize.caption,
+    marginLeft: space.ml,
     flexShrink: 1,
     ...breakLongWords,
   },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.s,
     marginLeft: 'auto',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: mutedAt(0.4),
     backgroundColor: neutral.white,
   },
-  shareLabel: { ...fonts.bold, color: palette.accent, fontSize: 13 },
-  reporter: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
+  shareLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.meta },
+  reporter: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.xl },
   reporterText: {
     ...fonts.semiBold,
     color: palette.accent,
-    fontSize: 13,
+    fontSize: textSize.meta,
     flexShrink: 1,
     ...breakLongWords,
   },
@@ -251,14 +238,19 @@ const styles = StyleSheet.create({
   title: {
     ...fonts.bold,
     color: palette.ink,
-    fontSize: 22,
-    lineHeight: 22 * 1.3,
-    marginTop: 10,
+    fontSize: textSize.title,
+    lineHeight: textSize.title * 1.3,
+    marginTop: space.ml,
     ...breakLongWords,
   },
-  divider: { height: 1, backgroundColor: palette.muted, marginVertical: 14 },
-  related: { marginTop: 24 },
-  relatedHeading: { ...fonts.bold, color: palette.ink, fontSize: 18, marginBottom: 10 },
+  divider: { height: 1, backgroundColor: palette.muted, marginVertical: space.xl },
+  related: { marginTop: space.page },
+  relatedHeading: {
+    ...fonts.bold,
+    color: palette.ink,
+    fontSize: textSize.heading,
+    marginBottom: space.ml,
+  },
 });
 
 const colorStyles = byContrast((colors) =>

@@ -64,6 +64,13 @@ describe('home screen', () => {
     fireEvent.press(screen.getByText('ਖੇਤੀਬਾੜੀ'));
     expect(cardTitles()).toEqual(['Wheat prices rise']);
 
+    // A tap on the chip already selected changes nothing: a chip cannot be turned off.
+    fireEvent.press(screen.getByText('ਖੇਤੀਬਾੜੀ'));
+    expect(cardTitles()).toEqual(['Wheat prices rise']);
+    expect(screen.getByTestId('chip-agriculture').props.accessibilityState).toEqual({
+      selected: true,
+    });
+
     fireEvent.press(screen.getByText('ਟੈਕਨਾਲੋਜੀ'));
     expect(screen.getByText('ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।')).toBeTruthy();
 

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ArticleRecord } from '../../logic/article';
-import { categories, chooseChip, displayedNews, type CategoryEntry } from '../../logic/categories';
+import { categories, displayedNews } from '../../logic/categories';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor } from '../../logic/texts';
@@ -15,7 +15,6 @@ import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
 import { speechLanguage } from '../accessibility/speechLanguage';
 import { statusRegion, tabPanelOf } from '../accessibility/webProps';
-import { fonts } from '../theme/fonts';
 import { AppBar } from '../components/AppBar';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
@@ -23,68 +22,56 @@ import { CategoryChips } from './NewsHomeScreen/CategoryChips';
 import { fetchFeed } from './NewsHomeScreen/fetchFeed';
 import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
+import { useLatestState } from './NewsHomeScreen/useLatestState';
 import { useServices } from '../services';
 import { useContrastPalette } from '../theme/contrast';
+import { fonts } from '../theme/fonts';
+import { space, textSize } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
+import { useIsShown } from '../useIsShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 /** The home screen's changing state; `currentLang` is fixed for the screen's life. */
-export type _NewsHomeScreenState = {
+type HomeState = {
   newsList: readonly NewsItem[];
   isLoading: boolean;
   selectedCategory: string;
 };
 
-const emptyList: readonly NewsItem[] = [];
+const initialState: HomeState = { newsList: [], isLoading: true, selectedCategory: 'all' };
 
 export function NewsHomeScreen({ navigation, route }: Props) {
   const { http, preferences, shareSheet, linkSource, settings } = useServices();
   const [currentLang] = useState(route.params.initialLang);
-  const [state, setState] = useState<_NewsHomeScreenState>({
-    newsList: emptyList,
-    isLoading: true,
-    selectedCategory: 'all',
-  });
+  // Links and taps read the list through `latest`: a link handled before the next render
+  // already sees a list that has just arrived.
+  const [state, setState, latest] = useLatestState(initialState);
   // Each tap on Like shows the message afresh: a new key restarts its timer.
   const [liked, setLiked] = useState({ count: 0, isVisible: false });
-
-  // Links are resolved against the list as it is when they arrive. The ref changes together
-  // with the state, so a link handled before the next redraw already sees a new list.
-  const newsListRef = useRef(state.newsList);
-  const isOpen = useRef(true);
-  useEffect(
-    () => () => {
-      isOpen.current = false;
-    },
-    [],
-  );
+  const isShown = useIsShown();
 
   /** The load itself, from request to the new list; `isLoading` is already on. */
-  const loadNews = useCallback(async (): Promise<void> => {
+  async function loadNews(): Promise<void> {
     const list = await fetchFeed(http, currentLang, settings.siteOrigin);
-    if (!isOpen.current) return;
-    if (list !== null) newsListRef.current = list;
+    if (!isShown.current) return;
     setState((s) => ({ ...s, newsList: list ?? s.newsList, isLoading: false }));
-  }, [http, currentLang, settings.siteOrigin]);
+  }
 
-  const fetchNews = useCallback(async (): Promise<void> => {
+  async function fetchNews(): Promise<void> {
     setState((s) => ({ ...s, isLoading: true }));
     await loadNews();
-  }, [loadNews]);
+  }
 
   // Where the keyboard focus goes back to when a detail screen closes: the card that opened
   // it, or, for an article opened by a link, the screen's heading.
   const returnFocus = useRef<(() => void) | null>(null);
   const heading = useRef<TextRef>(null);
 
-  const openDetail = useCallback(
-    (record: ArticleRecord, allNews: readonly NewsItem[], backTo?: () => void) => {
-      returnFocus.current = backTo ?? null;
-      navigation.push('Detail', { ...record, lang: currentLang, allNews });
-    },
-    [navigation, currentLang],
-  );
+  const openDetail = (record: ArticleRecord, allNews: readonly NewsItem[], backTo?: () => void) => {
+    returnFocus.current = backTo ?? null;
+    navigation.push('Detail', { ...record, lang: currentLang, allNews });
+  };
 
   useDocumentLanguage(currentLang);
   useFocusEffect(
@@ -102,20 +89,19 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 
   const { startDeepLinks } = useDeepLinks({
     linkSource,
-    newsList: newsListRef,
-    isOpen,
+    currentList: () => latest.current.newsList,
+    isShown,
     open: openDetail,
   });
 
   // The first load starts with the screen (which opens loading); links are listened to once
-  // it has ended.
-  useEffect(() => {
+  // it has ended. Later loads come only from pull-to-refresh.
+  const startScreen = useEffectEvent(() => {
     void loadNews().then(() => {
-      if (isOpen.current) startDeepLinks();
+      if (isShown.current) startDeepLinks();
     });
-    // Runs once per screen: later loads come only from pull-to-refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => startScreen(), []);
 
   /** Forgets the stored choice and shows the language screen, even when the store fails. */
   async function changeLanguage() {
@@ -124,37 +110,22 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     } catch {
       // A store that cannot remove must not keep the reader from choosing again.
     }
-    if (!isOpen.current) return;
+    if (!isShown.current) return;
     navigation.replace('Language');
   }
 
-  const getAppBarTitle = () => textFor('appTitle', currentLang);
-
-  const shown = useMemo(
-    () => displayedNews(state.newsList, state.selectedCategory),
-    [state.newsList, state.selectedCategory],
-  );
-
-  const onOpen = useCallback(
-    (record: ArticleRecord, backTo?: () => void) => openDetail(record, newsListRef.current, backTo),
-    [openDetail],
-  );
+  const shown = displayedNews(state.newsList, state.selectedCategory);
+  const onOpen = (record: ArticleRecord, backTo?: () => void) =>
+    openDetail(record, latest.current.newsList, backTo);
   const likedMessage = textFor('likedMessage', currentLang);
-  const onLike = useCallback(() => {
+  const onLike = () => {
     setLiked((l) => ({ count: l.count + 1, isVisible: true }));
     announceMessage(likedMessage);
-  }, [likedMessage]);
-  const onShare = useCallback(
-    (record: ArticleRecord) =>
-      shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin),
-    [shareSheet, settings.siteOrigin],
-  );
-  const onChip = useCallback((entry: CategoryEntry, turnsOn: boolean) => {
-    setState((s) => {
-      const selectedCategory = chooseChip(s.selectedCategory, entry, turnsOn);
-      return selectedCategory === s.selectedCategory ? s : { ...s, selectedCategory };
-    });
-  }, []);
+  };
+  const onShare = (record: ArticleRecord) =>
+    shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin);
+  const onSelectCategory = (id: string) =>
+    setState((s) => (s.selectedCategory === id ? s : { ...s, selectedCategory: id }));
 
   const tooltip = textFor('changeLanguageTooltip', currentLang);
   const colors = useContrastPalette();
@@ -168,7 +139,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <AppBar
-        title={getAppBarTitle()}
+        title={textFor('appTitle', currentLang)}
         titleRef={heading}
         isTitleHeading
         voice={voice}
@@ -183,7 +154,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
         entries={categories}
         lang={currentLang}
         selectedCategory={state.selectedCategory}
-        onChip={onChip}
+        onSelect={onSelectCategory}
       />
       <View style={styles.body} role="main">
         <View style={styles.body} {...tabPanelOf(state.selectedCategory)}>
@@ -233,6 +204,6 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { ...fonts.regular, color: neutral.grey, fontSize: 16, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.page },
+  empty: { ...fonts.regular, color: neutral.grey, fontSize: textSize.body, textAlign: 'center' },
 });

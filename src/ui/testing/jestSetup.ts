@@ -1,8 +1,8 @@
-// A screen test's first draw loads the whole toolkit; on a busy machine that alone can pass
+// A screen test's first render loads the whole toolkit; on a busy machine that alone can pass
 // Jest's default 5 s.
 jest.setTimeout(20_000);
 
-// Screen tests draw the card list with React Native's FlatList: FlashList's recycler needs
+// Screen tests render the card list with React Native's FlatList: FlashList's recycler needs
 // real layout, which the test renderer does not have. The browser tests run the real list.
 jest.mock('@shopify/flash-list', () => {
   const { FlatList } = jest.requireActual('react-native');
@@ -14,7 +14,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The icon font loads asynchronously and redraws its icons when it arrives, outside any test's
+// The icon font loads asynchronously and re-renders its icons when it arrives, outside any test's
 // act(); under test an icon is a plain, named view.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = jest.requireActual('react');

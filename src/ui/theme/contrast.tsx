@@ -42,7 +42,7 @@ export function useContrastPalette(): Colors {
 }
 
 /**
- * Builds a component's colour styles once per mode, so a draw picks a ready sheet instead of
+ * Builds a component's colour styles once per mode, so a render picks a ready sheet instead of
  * making new style objects: `const sheet = byContrast((c) => StyleSheet.create({ … }))`.
  */
 export function byContrast<Sheet>(make: (colors: Colors) => Sheet): {

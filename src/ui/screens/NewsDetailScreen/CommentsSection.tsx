@@ -96,12 +96,12 @@ type ListProps = {
   onAddReply: (index: number) => void;
 };
 
-/** Entries are handed out in runs of this many, each redrawn only when one of its own changes. */
+/** Entries are handed out in runs of this many, each re-rendered only when one of its own changes. */
 const groupSize = 100;
 
 /**
  * Every comment with its replies. Typing in the comment box changes none of its props, so it
- * is not drawn again; a new comment or reply redraws only the run of entries it falls in, so
+ * is not rendered again; a new comment or reply re-renders only the run of entries it falls in, so
  * even thousands of comments keep each step quick.
  */
 const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) {
@@ -162,7 +162,7 @@ const CommentGroup = memo(
               comment={comment}
               index={index}
               isReplying={replyingIndex === index}
-              // Only the entry with the open box shows the reply input, so only it redraws as it changes.
+              // Only the entry with the open box gets the reply input, so only it re-renders as it changes.
               replyInput={replyingIndex === index ? replyInput : ''}
               {...rest}
             />

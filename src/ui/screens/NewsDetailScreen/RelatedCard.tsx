@@ -7,6 +7,7 @@ import type { NewsItem } from '../../../logic/newsItem';
 import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { spokenName } from '../../../logic/spokenName';
 import { fonts } from '../../theme/fonts';
+import { radius, space, textSize } from '../../theme/scale';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
 import { breakLongWords } from '../../theme/longContent';
@@ -21,8 +22,8 @@ type Props = {
 };
 
 /**
- * One related article: thumbnail, title and date, read from the feed object at each draw. An
- * article whose image is not a text draws as nothing.
+ * One related article: thumbnail, title and date, read from the feed object at each render.
+ * An article whose image is not a string renders as nothing.
  */
 export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOpen }: Props) {
   const card = relatedCardValues(item);
@@ -81,13 +82,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: neutral.white,
-    borderRadius: 10,
-    padding: 8,
-    marginBottom: 10,
+    borderRadius: radius.l,
+    padding: space.m,
+    marginBottom: space.ml,
   },
-  thumbnail: { width: 75, height: 65, borderRadius: 8 },
+  thumbnail: { width: 75, height: 65, borderRadius: radius.m },
   failed: { backgroundColor: neutral.lightGrey, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 10 },
-  title: { ...fonts.bold, color: palette.ink, fontSize: 13, ...breakLongWords },
-  date: { ...fonts.regular, color: neutral.grey, fontSize: 11, marginTop: 4, ...breakLongWords },
+  texts: { flex: 1, marginLeft: space.ml },
+  title: { ...fonts.bold, color: palette.ink, fontSize: textSize.meta, ...breakLongWords },
+  date: {
+    ...fonts.regular,
+    color: neutral.grey,
+    fontSize: textSize.tiny,
+    marginTop: space.xs,
+    ...breakLongWords,
+  },
 });

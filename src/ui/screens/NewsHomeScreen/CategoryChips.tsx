@@ -1,11 +1,12 @@
-import { memo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { chipLabel, isChipSelected, type CategoryEntry } from '../../../logic/categories';
+import { chipLabel, type CategoryEntry } from '../../../logic/categories';
 import { textFor } from '../../../logic/texts';
 import { speechLanguage } from '../../accessibility/speechLanguage';
 import { tabOf } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
+import { radius, space, textSize } from '../../theme/scale';
 import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { mutedAt, neutral, palette } from '../../theme/theme';
 
@@ -13,8 +14,8 @@ type Props = {
   entries: readonly CategoryEntry[];
   lang: string;
   selectedCategory: string;
-  /** Every tap, with whether it turns the chip on (only an unselected chip can be turned on). */
-  onChip: (entry: CategoryEntry, turnsOn: boolean) => void;
+  /** Every tap, with the id of the chip tapped (the selected one included). */
+  onSelect: (id: string) => void;
 };
 
 const isWeb = Platform.OS === 'web';
@@ -24,16 +25,11 @@ const isWeb = Platform.OS === 'web';
  * tab list: in a browser Tab reaches the chosen chip only, the arrow keys, Home and End move
  * between chips, and Enter or Space chooses the one with the focus.
  */
-export const CategoryChips = memo(function CategoryChips({
-  entries,
-  lang,
-  selectedCategory,
-  onChip,
-}: Props) {
+export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Props) {
   const chips = useRef(new Map<number, View>());
   const selectedIndex = Math.max(
     0,
-    entries.findIndex((entry) => isChipSelected(entry, selectedCategory)),
+    entries.findIndex((entry) => entry.id === selectedCategory),
   );
   const voice = speechLanguage(lang);
   // The one Tab stop of the row: the chip with the focus while the row has it, else the chosen one.
@@ -65,9 +61,9 @@ export const CategoryChips = memo(function CategoryChips({
         accessibilityLabel={textFor('categoriesLabel', lang)}
         {...voice}
         renderItem={({ item: entry, index }) => {
-          const isSelected = isChipSelected(entry, selectedCategory);
+          const isSelected = entry.id === selectedCategory;
           const label = chipLabel(entry, lang);
-          const choose = () => onChip(entry, !isSelected);
+          const choose = () => onSelect(entry.id);
           return (
             <Pressable
               ref={(chip) => {
@@ -105,7 +101,7 @@ export const CategoryChips = memo(function CategoryChips({
       />
     </View>
   );
-});
+}
 
 /**
  * What a key does on the chip at `index` of `count`: the chip to move the focus to, 'choose',
@@ -133,22 +129,22 @@ const styles = StyleSheet.create({
   // The band is 55 high and grows with the reader's text size.
   band: {
     minHeight: 55,
-    paddingVertical: 6,
+    paddingVertical: space.s,
     backgroundColor: palette.page,
     justifyContent: 'center',
   },
-  row: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
+  row: { paddingHorizontal: space.l, gap: space.m, alignItems: 'center' },
   chip: {
-    borderRadius: 8,
+    borderRadius: radius.m,
     borderWidth: 1,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.xl,
     minHeight: 36,
     justifyContent: 'center',
   },
   chipOn: { backgroundColor: palette.accent, borderColor: palette.accent },
   chipOff: { backgroundColor: palette.card, borderColor: mutedAt(0.3) },
-  labelOn: { ...fonts.bold, color: neutral.white, fontSize: 14 },
-  labelOff: { ...fonts.regular, color: palette.ink, fontSize: 14 },
+  labelOn: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
+  labelOff: { ...fonts.regular, color: palette.ink, fontSize: textSize.label },
 });
 
 const colorStyles = byContrast((colors) =>

@@ -9,6 +9,7 @@ import { spokenName } from '../../../logic/spokenName';
 import { textFor } from '../../../logic/texts';
 import { speechLanguage } from '../../accessibility/speechLanguage';
 import { fonts } from '../../theme/fonts';
+import { radius, space, textSize } from '../../theme/scale';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
 import { byContrast, useContrastPalette, useContrastStyles } from '../../theme/contrast';
@@ -25,8 +26,8 @@ type Props = {
 };
 
 /**
- * One article of the home list. Its values are resolved from the feed object each time it is
- * drawn; an article whose fields have the wrong JSON types draws as nothing.
+ * One article of the home list. Its values are read from the feed object each time it is
+ * rendered; an article whose fields have the wrong JSON types renders as nothing.
  */
 export const NewsCard = memo(function NewsCard({
   item,
@@ -133,8 +134,8 @@ function CardImage({ address, band }: { address: string | null; band: StyleProp<
 
 const styles = StyleSheet.create({
   card: {
-    marginBottom: 15,
-    borderRadius: 12,
+    marginBottom: space.card,
+    borderRadius: radius.card,
     backgroundColor: palette.card,
     shadowColor: palette.ink,
     shadowOpacity: 0.12,
@@ -144,36 +145,47 @@ const styles = StyleSheet.create({
   },
   // Nothing in the card clips: a clipping box would cut off the keyboard focus ring. The photo
   // rounds its own top corners instead.
-  clip: { borderRadius: 12 },
-  // Draws nothing; the keyboard focus ring follows its rounded top.
-  open: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  image: { height: 200, width: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  clip: { borderRadius: radius.card },
+  // Shows nothing; the keyboard focus ring follows its rounded top.
+  open: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
+  image: {
+    height: 200,
+    width: '100%',
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
+  },
   band: {
     height: 180,
     backgroundColor: palette.muted,
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
   },
-  body: { paddingHorizontal: 12, paddingTop: 12 },
-  metaLine: { marginBottom: 6, ...breakLongWords },
-  category: { ...fonts.bold, color: palette.accent, fontSize: 13 },
-  separator: { ...fonts.bold, color: neutral.grey, fontSize: 13 },
-  date: { ...fonts.regular, color: neutral.grey, fontSize: 12 },
-  title: { ...fonts.bold, color: palette.ink, fontSize: 16, marginBottom: 10, ...breakLongWords },
+  body: { paddingHorizontal: space.l, paddingTop: space.l },
+  metaLine: { marginBottom: space.s, ...breakLongWords },
+  category: { ...fonts.bold, color: palette.accent, fontSize: textSize.meta },
+  separator: { ...fonts.bold, color: neutral.grey, fontSize: textSize.meta },
+  date: { ...fonts.regular, color: neutral.grey, fontSize: textSize.caption },
+  title: {
+    ...fonts.bold,
+    color: palette.ink,
+    fontSize: textSize.body,
+    marginBottom: space.ml,
+    ...breakLongWords,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.muted },
   // Under large text the two actions wrap rather than overlap.
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    columnGap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    columnGap: space.l,
+    paddingHorizontal: space.l,
+    paddingVertical: space.ml,
   },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 2 },
-  actionLabel: { ...fonts.bold, color: palette.accent, fontSize: 14 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: space.s, paddingVertical: space.xxs },
+  actionLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.label },
 });
 
 const colorStyles = byContrast((colors) =>

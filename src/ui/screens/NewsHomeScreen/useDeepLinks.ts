@@ -7,10 +7,10 @@ import type { LinkSource } from '../../../platform/linkSource';
 
 type Options = {
   linkSource: LinkSource;
-  /** The home screen's list as it is now; read when each link arrives. */
-  newsList: RefObject<readonly NewsItem[]>;
+  /** The home screen's list as it is now; asked for when each link arrives. */
+  currentList: () => readonly NewsItem[];
   /** False once the home screen has left the stack. */
-  isOpen: RefObject<boolean>;
+  isShown: RefObject<boolean>;
   /** Pushes a detail screen above whatever is on top. */
   open: (record: ArticleRecord, allNews: readonly NewsItem[]) => void;
 };
@@ -20,16 +20,16 @@ type Options = {
  * opened over whatever is shown when it names an article of the current list. Nothing is
  * listened to until `startDeepLinks` is called; later calls change nothing.
  */
-export function useDeepLinks({ linkSource, newsList, isOpen, open }: Options) {
+export function useDeepLinks({ linkSource, currentList, isShown, open }: Options) {
   const hasStarted = useRef(false);
   const unsubscribe = useRef<(() => void) | null>(null);
 
   const openLinkedArticle = (link: string) => {
     const id = wantedArticleId(link);
     if (id === null) return;
-    const list = newsList.current;
+    const list = currentList();
     const item = findNewsById(list, id);
-    if (item === null || !isOpen.current) return;
+    if (item === null || !isShown.current) return;
     const record = linkDetailRecord(item, id);
     if (record === null) return;
     open(record, list);

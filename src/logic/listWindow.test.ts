@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { windowRanges } from './listWindow';
+import { windowBand, windowRanges } from './listWindow';
 
 /** Item i starts at 100·i: ten items of height 100. */
 const tops = Array.from({ length: 11 }, (_, i) => i * 100);
@@ -88,6 +88,35 @@ describe('windowRanges', () => {
           if (kept !== null && kept >= 0 && kept < heights.length) {
             expect(runs.some(([from, to]) => from <= kept && kept < to)).toBe(true);
           }
+        },
+      ),
+    );
+  });
+});
+
+describe('windowBand', () => {
+  it.each([
+    ['at the top', 0, [-100, 900]],
+    ['inside the first step', 299, [-100, 900]],
+    ['on the next step', 300, [200, 1200]],
+    ['above the start (a pull past the top)', -50, [-400, 600]],
+  ])('a view %s', (_where, viewTop, expected) => {
+    expect(windowBand(viewTop, 500, 100, 300)).toEqual(expected);
+  });
+
+  it('holds the view and the overscan on both sides, and moves only across a step', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -500, max: 100_000 }),
+        fc.integer({ min: 0, max: 3000 }),
+        fc.integer({ min: 0, max: 2000 }),
+        fc.integer({ min: 1, max: 1000 }),
+        (viewTop, height, overscan, step) => {
+          const [top, bottom] = windowBand(viewTop, height, overscan, step);
+          expect(top).toBeLessThanOrEqual(viewTop - overscan);
+          expect(bottom).toBeGreaterThanOrEqual(viewTop + height + overscan);
+          const stepStart = Math.floor(viewTop / step) * step;
+          expect(windowBand(stepStart + step - 1, height, overscan, step)).toEqual([top, bottom]);
         },
       ),
     );

@@ -57,3 +57,20 @@ export function windowRanges(
   }
   return merged;
 }
+
+/**
+ * The band of a list to build for a view whose top edge is at `viewTop`: the view and
+ * `overscan` more above and below it, with the view's top rounded down to a multiple of
+ * `step`. Every view top within one step gives the same band, so a scroll changes what is
+ * built only when it crosses a step, not on every scroll event; the band still holds the
+ * whole view and at least `overscan` on each side.
+ */
+export function windowBand(
+  viewTop: number,
+  viewHeight: number,
+  overscan: number,
+  step: number,
+): [top: number, bottom: number] {
+  const start = step > 0 ? Math.floor(viewTop / step) * step : viewTop;
+  return [start - overscan, start + Math.max(step, 0) + viewHeight + overscan];
+}

@@ -1,5 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,7 +20,7 @@ import {
 import type { ArticleRecord } from '../../../logic/article';
 import type { NewsItem } from '../../../logic/newsItem';
 import { textFor } from '../../../logic/texts';
-import { windowRanges, type IndexRange } from '../../../logic/listWindow';
+import { windowBand, windowRanges, type IndexRange } from '../../../logic/listWindow';
 import { focusControl } from '../../accessibility/moveFocus';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { NewsCard } from './NewsCard';
@@ -32,6 +40,8 @@ type Props = {
 const estimatedHeight = 350;
 /** Cards are kept built this far above and below the view, so scrolling shows no gap. */
 const overscan = 1200;
+/** The band of built cards moves in steps of this many pixels, not with every scroll event. */
+const windowStep = estimatedHeight;
 /** And one more card past each end of that, however tall the cards are, for the next Tab. */
 const spareCards = 1;
 const listPadding = 12;
@@ -58,6 +68,8 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
   const [measured, setMeasured] = useState(0);
 
   const offset = useRef(0);
+  /** Where the band of built cards starts for the offset last drawn. */
+  const shownBandTop = useRef(windowBand(-listPadding, 0, overscan, windowStep)[0]);
   const isFocused = useRef(true);
   /** The offset to go back to once the list is laid out again; null when none is pending. */
   const restoreTo = useRef<number | null>(null);
@@ -72,10 +84,16 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, heights, measured]);
 
+  const [bandTop, bandBottom] = windowBand(
+    view.top - listPadding,
+    Math.max(view.height, estimatedHeight),
+    overscan,
+    windowStep,
+  );
   const ranges = windowRanges(
     layout,
-    view.top - listPadding - overscan,
-    view.top - listPadding + Math.max(view.height, estimatedHeight) + overscan,
+    bandTop,
+    bandBottom,
     focused !== null && focused.items === items ? focused.index : null,
     spareCards,
   );
@@ -109,23 +127,74 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     }
     offset.current = y;
     onScrollOffset?.(y);
-    setView((v) => (v.top === y ? v : { ...v, top: y }));
+    // Drawn again only when the band of built cards moves, and as a transition: building the
+    // cards that come into the band yields to the browser, so the scroll keeps its frames.
+    // The overscan has them ready before they are in view.
+    const [top] = windowBand(y - listPadding, 0, overscan, windowStep);
+    if (top === shownBandTop.current) return;
+    shownBandTop.current = top;
+    startTransition(() => setView((v) => (v.top === y ? v : { ...v, top: y })));
   }, []);
 
-  const onViewLayout = useCallback((e: LayoutChangeEvent) => {
-    const { height } = e.nativeEvent.layout;
-    // Hidden, the list measures 0 high: keep what was built for the reader's return.
-    if (height > 0) setView((v) => (v.height === height ? v : { ...v, height }));
-  }, []);
-
-  const onCellLayout = useCallback(
-    (index: number, height: number) => {
-      if (height <= 0 || heights.byIndex.get(index) === height) return;
-      heights.byIndex.set(index, height);
-      setMeasured((n) => n + 1);
+  const onViewLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { height } = e.nativeEvent.layout;
+      // Hidden, the list measures 0 high: keep what was built for the reader's return. Shown
+      // again, it is laid out, so the reader's place can be restored.
+      if (height <= 0) return;
+      setView((v) => (v.height === height ? v : { ...v, height }));
+      restore();
     },
-    [heights],
+    [restore],
   );
+
+  // One observer measures every built cell. It reports after the browser's own layout of the
+  // frame, so measuring forces no extra layout, and a frame's new heights are one update.
+  const observed = useRef(new Map<Element, number>());
+  const observer = useRef<ResizeObserver | null>(null);
+  const currentHeights = useRef(heights);
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const cellObserver = new ResizeObserver((entries) => {
+      const byIndex = currentHeights.current.byIndex;
+      let isChanged = false;
+      for (const entry of entries) {
+        const index = observed.current.get(entry.target);
+        if (index === undefined) continue;
+        const height =
+          entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
+        if (height <= 0 || byIndex.get(index) === height) continue;
+        byIndex.set(index, height);
+        isChanged = true;
+      }
+      // Only the spacer below the built cards depends on these: the update can wait.
+      if (isChanged) startTransition(() => setMeasured((n) => n + 1));
+    });
+    observer.current = cellObserver;
+    return () => {
+      cellObserver.disconnect();
+      observer.current = null;
+    };
+  }, []);
+  // A new list (and the first) keeps cells at the same positions, to be measured for it afresh.
+  useLayoutEffect(() => {
+    currentHeights.current = heights;
+    const cellObserver = observer.current;
+    if (cellObserver === null) return;
+    for (const element of observed.current.keys()) {
+      cellObserver.unobserve(element);
+      cellObserver.observe(element);
+    }
+  }, [heights]);
+
+  const trackCell = useCallback((index: number, element: Element) => {
+    observed.current.set(element, index);
+    observer.current?.observe(element);
+    return () => {
+      observer.current?.unobserve(element);
+      observed.current.delete(element);
+    };
+  }, []);
 
   const onCellFocus = useCallback(
     (index: number) => {
@@ -165,7 +234,6 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
             onScroll(e.nativeEvent.contentOffset.y, onScrollOffset)
           }
           onLayout={onViewLayout}
-          onContentSizeChange={restore}
           scrollEventThrottle={16}
           testID="news-list"
         >
@@ -180,7 +248,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
                 lang={lang}
                 siteOrigin={siteOrigin}
                 cells={cells.current}
-                onCellLayout={onCellLayout}
+                trackCell={trackCell}
                 onCellFocus={onCellFocus}
                 onOpen={onOpenCard}
                 onLike={onLike}
@@ -201,7 +269,8 @@ type CellProps = {
   siteOrigin: string;
   /** Where the built cells are found by position, to give the focus back to one. */
   cells: Map<number, View>;
-  onCellLayout: (index: number, height: number) => void;
+  /** Measures the cell's element from now on; the function returned stops that. */
+  trackCell: (index: number, element: Element) => () => void;
   onCellFocus: (index: number) => void;
   onOpen: (record: ArticleRecord) => void;
   onLike: () => void;
@@ -215,7 +284,7 @@ const Cell = memo(function Cell({
   lang,
   siteOrigin,
   cells,
-  onCellLayout,
+  trackCell,
   onCellFocus,
   onOpen,
   onLike,
@@ -223,17 +292,18 @@ const Cell = memo(function Cell({
 }: CellProps) {
   const register = useCallback(
     (cell: View | null) => {
-      if (cell === null) cells.delete(index);
-      else cells.set(index, cell);
+      if (cell === null) return undefined;
+      cells.set(index, cell);
+      const stopTracking = trackCell(index, cell as unknown as Element);
+      return () => {
+        if (cells.get(index) === cell) cells.delete(index);
+        stopTracking();
+      };
     },
-    [cells, index],
+    [cells, index, trackCell],
   );
   return (
-    <View
-      ref={register}
-      onLayout={(e) => onCellLayout(index, e.nativeEvent.layout.height)}
-      onFocus={() => onCellFocus(index)}
-    >
+    <View ref={register} onFocus={() => onCellFocus(index)}>
       <NewsCard
         item={item}
         lang={lang}

@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { buildOrigin, expect, test } from './fixtures';
+import { buildOrigin, expect, postComments, test } from './fixtures';
 
 const pwn = 'window.__pwned=1';
 
@@ -251,28 +251,7 @@ test.describe('a 1 MB article', () => {
     });
 
     // 1,000 comments, typed and posted through the same input and click events a reader makes.
-    await timed('post 1,000 comments', () =>
-      page.evaluate(async () => {
-        const input = document.querySelector<HTMLTextAreaElement>(
-          'textarea[aria-label="Write a comment..."]',
-        );
-        const button = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
-          (element) => element.textContent === 'Post Comment',
-        );
-        const setValue = Object.getOwnPropertyDescriptor(
-          HTMLTextAreaElement.prototype,
-          'value',
-        )?.set;
-        if (!input || !button || !setValue) throw new Error('no comment box');
-        for (let i = 1; i <= 1000; i++) {
-          setValue.call(input, `Comment ${i}`);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          button.click();
-          // Let the page draw now and then, as it would between a reader's posts.
-          if (i % 100 === 0) await new Promise((resolve) => setTimeout(resolve, 0));
-        }
-      }),
-    );
+    await timed('post 1,000 comments', () => postComments(page, 1_000, 100));
     await expect(detail.getByTestId('comment-999')).toContainText('Comment 1000');
 
     // A keystroke with the long article and 1,000 comments open is still handled at once.

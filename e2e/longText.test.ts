@@ -7,7 +7,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import type { DemoSite } from '../demo-site/server';
-import { expect, test, type AppHelpers } from './fixtures';
+import { expect, postComments, test, type AppHelpers } from './fixtures';
 
 const bar = 200;
 const megabyte = 1024 * 1024;
@@ -179,25 +179,7 @@ test.describe('the page keeps answering', () => {
       test.setTimeout(180_000);
       await page.addInitScript(watchLongTasks);
       await openFirstCard(page, app, site, [{ id: 'talk', title: 'Much discussed' }, plain]);
-      await page.evaluate(async () => {
-        const input = document.querySelector<HTMLTextAreaElement>(
-          'textarea[aria-label="Write a comment..."]',
-        );
-        const button = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
-          (element) => element.textContent === 'Post Comment',
-        );
-        const setValue = Object.getOwnPropertyDescriptor(
-          HTMLTextAreaElement.prototype,
-          'value',
-        )?.set;
-        if (!input || !button || !setValue) throw new Error('no comment box');
-        for (let i = 1; i <= 10_000; i++) {
-          setValue.call(input, `Comment ${i}`);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          button.click();
-          if (i % 20 === 0) await new Promise((resolve) => setTimeout(resolve, 0));
-        }
-      });
+      await postComments(page, 10_000, 20);
       const detail = page.getByTestId('detail-scroll');
       await expect(detail.getByTestId('comment-9999')).toContainText('Comment 10000');
       const before = (await longTasks(page)).length;

@@ -7,15 +7,10 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactNode,
+  type RefObject,
 } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { ArticleRecord } from '../../../logic/article';
 import type { NewsItem } from '../../../logic/newsItem';
@@ -55,7 +50,7 @@ const listPadding = 12;
  * scroll and the next Tab always finds the next card.
  */
 export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, onShare }: Props) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<View>(null);
   const cells = useRef(new Map<number, View>());
   const [view, setView] = useState({ top: 0, height: 0 });
   // The card holding the keyboard focus, in the list it was focused in.
@@ -100,7 +95,8 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
 
   const restore = useCallback(() => {
     const wanted = restoreTo.current;
-    if (wanted !== null) scroller.current?.scrollTo({ y: wanted, animated: false });
+    const element = scroller.current as unknown as HTMLElement | null;
+    if (wanted !== null && element !== null) element.scrollTop = wanted;
   }, []);
 
   // The home screen is hidden (display: none) while a detail screen is on top; the list
@@ -226,16 +222,11 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
   return (
     <PullToRefresh onRefresh={onRefresh} label={textFor('refreshLabel', lang)}>
       {({ onScrollOffset }) => (
-        <ScrollView
-          ref={scroller}
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) =>
-            onScroll(e.nativeEvent.contentOffset.y, onScrollOffset)
-          }
+        <Scroller
+          scroller={scroller}
+          onScroll={onScroll}
+          onScrollOffset={onScrollOffset}
           onLayout={onViewLayout}
-          scrollEventThrottle={16}
-          testID="news-list"
         >
           {cellsInOrder(ranges, layout).map((entry) =>
             entry.kind === 'gap' ? (
@@ -256,9 +247,48 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
               />
             ),
           )}
-        </ScrollView>
+        </Scroller>
       )}
     </PullToRefresh>
+  );
+}
+
+type ScrollerProps = {
+  scroller: RefObject<View | null>;
+  onScroll: (y: number, onScrollOffset: ((y: number) => void) | undefined) => void;
+  onScrollOffset: ((y: number) => void) | undefined;
+  onLayout: (e: LayoutChangeEvent) => void;
+  children: ReactNode;
+};
+
+/**
+ * The scrolling box: a plain element with the vertical scroll view's own styles and one
+ * passive scroll listener. (The scroll view component routes every scroll, wheel and touch
+ * move through the page's event system, which costs a few milliseconds a frame on a slow
+ * phone, and reads the content's size on each scroll.)
+ */
+function Scroller({ scroller, onScroll, onScrollOffset, onLayout, children }: ScrollerProps) {
+  const latest = useRef({ onScroll, onScrollOffset });
+  useLayoutEffect(() => {
+    latest.current = { onScroll, onScrollOffset };
+  });
+  useLayoutEffect(() => {
+    const element = scroller.current as unknown as HTMLElement | null;
+    if (element === null) return undefined;
+    const listener = () =>
+      latest.current.onScroll(element.scrollTop, latest.current.onScrollOffset);
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => element.removeEventListener('scroll', listener);
+  }, [scroller]);
+  return (
+    <View
+      ref={scroller}
+      style={[styles.scroller, styles.fill]}
+      onLayout={onLayout}
+      testID="news-list"
+    >
+      <View style={styles.content}>{children}</View>
+    </View>
   );
 }
 
@@ -335,6 +365,15 @@ function cellsInOrder(ranges: readonly IndexRange[], tops: Float64Array): Entry[
 }
 
 const styles = StyleSheet.create({
+  // The vertical scroll view's own styles, as that view would set them.
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+  } as ViewStyle,
   fill: { flex: 1 },
   content: { padding: listPadding },
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { windowBand, windowRanges } from './listWindow';
+import { assignSlots, windowBand, windowRanges } from './listWindow';
 
 /** Item i starts at 100·i: ten items of height 100. */
 const tops = Array.from({ length: 11 }, (_, i) => i * 100);
@@ -117,6 +117,104 @@ describe('windowBand', () => {
           expect(bottom).toBeGreaterThanOrEqual(viewTop + height + overscan);
           const stepStart = Math.floor(viewTop / step) * step;
           expect(windowBand(stepStart + step - 1, height, overscan, step)).toEqual([top, bottom]);
+        },
+      ),
+    );
+  });
+});
+
+describe('assignSlots', () => {
+  const slotsOf = (entries: [number, number][]) => new Map(entries);
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+  it.each([
+    [
+      'scrolled on: the item coming in below takes the slot of the one gone above',
+      slotsOf([
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ]),
+      range(4, 7),
+      [
+        [4, 1],
+        [5, 2],
+        [6, 0],
+      ],
+    ],
+    [
+      'scrolled back: the item coming in above gets a new slot, not one from below',
+      slotsOf([
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ]),
+      range(2, 5),
+      [
+        [2, 3],
+        [3, 0],
+        [4, 1],
+      ],
+    ],
+    [
+      'a jump to elsewhere reuses every slot, in their order',
+      slotsOf([
+        [3, 0],
+        [4, 1],
+        [5, 2],
+      ]),
+      range(40, 44),
+      [
+        [40, 0],
+        [41, 1],
+        [42, 2],
+        [43, 3],
+      ],
+    ],
+    [
+      'a new item between kept ones gets a new slot',
+      slotsOf([
+        [0, 0],
+        [1, 1],
+        [8, 2],
+        [9, 3],
+      ]),
+      [0, 1, 2, 8, 9],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 4],
+        [8, 2],
+        [9, 3],
+      ],
+    ],
+  ])('%s', (_case, previous, built, expected) => {
+    expect([...assignSlots(previous, built)]).toEqual(expected);
+  });
+
+  // An element placed ahead of one kept would be moved in the page, and laid out afresh.
+  it('keeps slots, gives each item its own, and reuses a slot only after every kept item', () => {
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(fc.nat(60), { maxLength: 12 }),
+        fc.uniqueArray(fc.nat(60), { maxLength: 12 }),
+        (before, after) => {
+          const previous = assignSlots(
+            new Map(),
+            [...before].sort((a, b) => a - b),
+          );
+          const built = [...after].sort((a, b) => a - b);
+          const slots = assignSlots(previous, built);
+          expect([...slots.keys()]).toEqual(built);
+          expect(new Set(slots.values()).size).toBe(built.length);
+          const kept = built.filter((index) => previous.has(index));
+          const lastKept = Math.max(-1, ...kept);
+          const oldSlots = new Set(previous.values());
+          for (const index of built) {
+            const slot = slots.get(index) as number;
+            if (previous.has(index)) expect(slot).toBe(previous.get(index));
+            else if (oldSlots.has(slot)) expect(index).toBeGreaterThan(lastKept);
+          }
         },
       ),
     );

@@ -15,7 +15,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-
 import type { ArticleRecord } from '../../../logic/article';
 import type { NewsItem } from '../../../logic/newsItem';
 import { textFor } from '../../../logic/texts';
-import { windowBand, windowRanges, type IndexRange } from '../../../logic/listWindow';
+import { assignSlots, windowBand, windowRanges, type IndexRange } from '../../../logic/listWindow';
 import { focusControl } from '../../accessibility/moveFocus';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { NewsCard } from './NewsCard';
@@ -92,6 +92,17 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     focused !== null && focused.items === items ? focused.index : null,
     spareCards,
   );
+
+  // Which element draws each built card: a card scrolled out of the band lends its element to
+  // the next card coming in below, which then changes only its texts and photo.
+  const built = builtIndices(ranges);
+  const builtKey = built.join(',');
+  const [shown, setShown] = useState({ key: '', slots: new Map<number, number>() });
+  let slots = shown.slots;
+  if (shown.key !== builtKey) {
+    slots = assignSlots(shown.slots, built);
+    setShown({ key: builtKey, slots });
+  }
 
   const restore = useCallback(() => {
     const wanted = restoreTo.current;
@@ -233,7 +244,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
               <View key={entry.key} style={{ height: entry.height }} />
             ) : (
               <Cell
-                key={entry.index}
+                key={`card-${slots.get(entry.index) ?? -1 - entry.index}`}
                 index={entry.index}
                 item={items[entry.index]}
                 lang={lang}
@@ -348,15 +359,22 @@ const Cell = memo(function Cell({
 
 type Entry = { kind: 'gap'; key: string; height: number } | { kind: 'card'; index: number };
 
+function builtIndices(ranges: readonly IndexRange[]): number[] {
+  const indices: number[] = [];
+  for (const [from, to] of ranges) for (let index = from; index < to; index++) indices.push(index);
+  return indices;
+}
+
 /**
  * The cards to build and the spacers between them, as one flat row of siblings: a card keeps
- * its element (and the keyboard focus) when the runs around it join or part.
+ * its element (and the keyboard focus) when the runs around it join or part, and a spacer
+ * keeps its own while the band moves.
  */
 function cellsInOrder(ranges: readonly IndexRange[], tops: Float64Array): Entry[] {
   const entries: Entry[] = [];
   let end = 0;
-  for (const [from, to] of ranges) {
-    entries.push({ kind: 'gap', key: `gap-before-${from}`, height: tops[from] - tops[end] });
+  for (const [run, [from, to]] of ranges.entries()) {
+    entries.push({ kind: 'gap', key: `gap-${run}`, height: tops[from] - tops[end] });
     for (let index = from; index < to; index++) entries.push({ kind: 'card', index });
     end = to;
   }
@@ -375,5 +393,9 @@ const styles = StyleSheet.create({
     transform: 'translateZ(0)',
   } as ViewStyle,
   fill: { flex: 1 },
-  content: { padding: listPadding },
+  // Block flow, not a flex column: the cells stack the same way (each is its own flex box, so
+  // no margins join), and the browser lays out a changed or moved cell, or a spacer, without
+  // laying out every other cell again; in a flex column each such change cost about four
+  // times as much at a slow phone's speed.
+  content: { padding: listPadding, ...({ display: 'block' } as unknown as ViewStyle) },
 });

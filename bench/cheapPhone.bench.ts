@@ -20,7 +20,9 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { generatedFeed } from '../demo-site/sampleFeed';
 import { feedSeed } from './inputs';
 import { ms, type Row } from './timing';
-import { heapAfterGc, median, serveFeed, webOutDir, type WebSession } from './webApp';
+import type { DemoSite } from '../demo-site/server';
+import { launchBareBrowser, type BarePage } from './bareBrowser';
+import { median, serveFeed, webOutDir, type WebSession } from './webApp';
 
 const lang = 'en';
 const rounds = Number(process.env.BENCH_CHEAP_ROUNDS ?? 5);
@@ -269,24 +271,33 @@ type HeapCurve = Record<number, { heap: number; objects: number }>;
  * forced collections: the whole JS heap as the browser reports it, and from a heap snapshot
  * everything but compiled code (the engine compiles hot functions again at higher tiers as
  * the cycles repeat, and keeps that code; it is not anything the app holds on to).
+ *
+ * The page is driven over a bare DevTools connection (bench/bareBrowser.ts), not the
+ * automation library: that library's network and console agents keep a record of every
+ * request and message for itself, which grows the page's heap with each cycle and is no part
+ * of a reader's page.
  */
 async function heapOverCycles(
   session: WebSession,
   name: string,
-  cycle: (page: Page) => Promise<void>,
+  cycle: (page: BarePage, site: DemoSite) => Promise<void>,
 ): Promise<HeapCurve> {
-  const phone = await phonePage(session, { stored: true, slowNetwork: false, cpu: 1 });
-  const home = { page: phone.page, cdp: phone.cdp };
+  const browser = await launchBareBrowser();
   const curve: HeapCurve = {};
   try {
-    await phone.page.goto(`${session.origin}/`);
-    await phone.page.waitForSelector('[data-testid="news-card"]', { timeout: 60_000 });
+    const page = await browser.newPage({ width: 412, height: 915, scale: 2.6 });
+    // The language is stored first, so the app opens on the home screen as for a returning reader.
+    await page.send('Page.navigate', { url: `${session.origin}/` });
+    await page.waitFor(`document.readyState === 'complete'`, 'the first load', 60_000);
+    await page.read(`localStorage.setItem('selected_language', '${lang}')`);
+    await page.send('Page.navigate', { url: `${session.origin}/` });
+    await page.waitFor(cardShown, 'the first card', 60_000);
     for (let done = 1; done <= cycles; done++) {
-      await cycle(phone.page);
+      await cycle(page, session.site);
       if (checkpoints.includes(done)) {
         progress(`${name} cycle ${done}`);
-        const heap = await heapAfterGc(home);
-        const snapshot = await takeSnapshot(phone.cdp);
+        const heap = await heapAfterCollections(page);
+        const snapshot = await takeSnapshot(page);
         curve[done] = { heap, objects: objectBytes(snapshot) };
         if (process.env.BENCH_HEAP_SNAPSHOTS === '1' && (done === 50 || done === 300)) {
           await writeFile(`bench/out/heap-${name}-${done}.heapsnapshot`, snapshot);
@@ -294,17 +305,25 @@ async function heapOverCycles(
       }
     }
   } finally {
-    await phone.context.close();
+    await browser.close();
   }
   return curve;
 }
 
-async function takeSnapshot(cdp: CDPSession): Promise<string> {
+/** The JS heap in use after full collections, in bytes. */
+async function heapAfterCollections(page: BarePage): Promise<number> {
+  for (let i = 0; i < 3; i++) await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function takeSnapshot(page: BarePage): Promise<string> {
   const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const stop = page.on('HeapProfiler.addHeapSnapshotChunk', (event) =>
+    chunks.push(String(event.chunk)),
+  );
+  await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  stop();
   return chunks.join('');
 }
 
@@ -326,25 +345,46 @@ function objectBytes(snapshotText: string): number {
   return total;
 }
 
-async function detailAndBack(page: Page): Promise<void> {
-  await page.locator('[data-testid="news-card"]').first().click();
-  await page.getByText('News Detail', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByText('News Detail', { exact: true }).waitFor({ state: 'detached' });
-  await page.locator('[data-testid="news-card"]').first().waitFor();
+// The page reads the cycles poll; each is one constant expression, compiled once.
+const cardShown = `document.querySelector('[data-testid="news-card"]') !== null`;
+const detailShown = `document.body.textContent.includes('News Detail')`;
+const detailGone = `!document.body.textContent.includes('News Detail')`;
+const loadingGone = `document.querySelector('[aria-label="Loading"]') === null`;
+const centreOf = (selector: string) =>
+  `(() => { const box = document.querySelector('${selector}')?.getBoundingClientRect();
+    return box === undefined ? null : [box.x + box.width / 2, box.y + box.height / 2, box.x, box.y]; })()`;
+const firstCard = centreOf('[data-testid="news-card"]');
+const backButton = centreOf('[aria-label="Back"]');
+const newsList = centreOf('[data-testid="news-list"]');
+
+async function centre(page: BarePage, expression: string, what: string) {
+  const point = await page.read<[number, number, number, number] | null>(expression);
+  if (point === null) throw new Error(`${what} is not shown`);
+  return point;
 }
 
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('[data-testid="news-list"]').boundingBox();
-  if (box === null) throw new Error('the news list is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 150, { steps: 5 });
-  await page.mouse.up();
-  await page.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
-  await page.locator('[data-testid="news-card"]').first().waitFor();
+async function detailAndBack(page: BarePage): Promise<void> {
+  const [cardX, cardY] = await centre(page, firstCard, 'the first card');
+  await page.click(cardX, cardY);
+  await page.waitFor(detailShown, 'the detail screen');
+  const [backX, backY] = await centre(page, backButton, 'the Back button');
+  await page.click(backX, backY);
+  await page.waitFor(detailGone, 'the detail screen to close');
+  await page.waitFor(cardShown, 'the first card');
+}
+
+async function pullToRefresh(page: BarePage, site: DemoSite): Promise<void> {
+  const [x, , , top] = await centre(page, newsList, 'the news list');
+  const y = top + 40;
+  site.requests.length = 0;
+  await page.drag([x, y], [x, y + 150], 5);
+  const deadline = Date.now() + 30_000;
+  while (site.requests.length === 0) {
+    if (Date.now() > deadline) throw new Error('the pull did not reload the feed');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await page.waitFor(loadingGone, 'the reload to end');
+  await page.waitFor(cardShown, 'the first card');
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;

@@ -9,8 +9,8 @@
  *   first-time reader the language buttons visible. Bytes and blocking time are reported.
  * - Scrolling: frames dropped while a finger scrolls the 5,000-article feed at CPU 4×.
  * - Memory: the heap after forced collections over 300 detail/Back cycles and 300
- *   pull-to-refreshes, at cycles 100 and 300; BENCH_HEAP_SNAPSHOTS=1 also writes heap snapshots
- *   at cycles 50 and 300 to bench/out (for finding what grows).
+ *   pull-to-refreshes, at cycles 100 and 300; BENCH_HEAP_SNAPSHOTS=1 also writes the heap
+ *   snapshots of cycles 50, 100 and 300 to bench/out (for finding what grows).
  */
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -296,10 +296,12 @@ async function heapOverCycles(
       await cycle(page, session.site);
       if (checkpoints.includes(done)) {
         progress(`${name} cycle ${done}`);
+        // A settled page: what the browser sets up for the last tap's paints is let go.
+        await new Promise((resolve) => setTimeout(resolve, 1000));
         const heap = await heapAfterCollections(page);
         const snapshot = await takeSnapshot(page);
         curve[done] = { heap, objects: objectBytes(snapshot) };
-        if (process.env.BENCH_HEAP_SNAPSHOTS === '1' && (done === 50 || done === 300)) {
+        if (process.env.BENCH_HEAP_SNAPSHOTS === '1') {
           await writeFile(`bench/out/heap-${name}-${done}.heapsnapshot`, snapshot);
         }
       }
@@ -327,20 +329,53 @@ async function takeSnapshot(page: BarePage): Promise<string> {
   return chunks.join('');
 }
 
-/** The own size of every node of a heap snapshot but compiled code. */
+/**
+ * The own size of every node of a heap snapshot but compiled code and its bookkeeping: the
+ * lists by which the engine finds the optimised code that depends on an object shape or a
+ * property (their `dependent_code`), which exist only for that code and hold it weakly.
+ */
 function objectBytes(snapshotText: string): number {
   const snapshot: {
-    snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+    snapshot: {
+      meta: {
+        node_fields: string[];
+        node_types: unknown[];
+        edge_fields: string[];
+        edge_types: unknown[];
+      };
+    };
     nodes: number[];
+    edges: number[];
+    strings: string[];
   } = JSON.parse(snapshotText);
-  const fields = snapshot.snapshot.meta.node_fields;
+  const { node_fields: fields, edge_fields: edgeFields } = snapshot.snapshot.meta;
   const types = snapshot.snapshot.meta.node_types[0] as string[];
   const code = types.indexOf('code');
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const edgeToAt = edgeFields.indexOf('to_node');
+  const dependentCode = snapshot.strings.indexOf('dependent_code');
+  const edgeTypes = snapshot.snapshot.meta.edge_types[0] as string[];
+  // Element and hidden edges carry a number, not a name.
+  const numbered = new Set([edgeTypes.indexOf('element'), edgeTypes.indexOf('hidden')]);
+  const codeLists = new Set<number>();
+  let edge = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const end = edge + snapshot.nodes[i + edgeCountAt] * edgeFields.length;
+    for (; edge < end; edge += edgeFields.length) {
+      if (
+        snapshot.edges[edge + edgeNameAt] === dependentCode &&
+        !numbered.has(snapshot.edges[edge])
+      )
+        codeLists.add(snapshot.edges[edge + edgeToAt]);
+    }
+  }
   let total = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i + typeAt] !== code) total += snapshot.nodes[i + sizeAt];
+    if (snapshot.nodes[i + typeAt] !== code && !codeLists.has(i))
+      total += snapshot.nodes[i + sizeAt];
   }
   return total;
 }

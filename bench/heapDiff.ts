@@ -212,7 +212,7 @@ rows.sort((a, b) => b.size - a.size);
 let total = 0;
 for (const row of rows) total += row.size;
 console.log(`own size growth in all: ${(total / 1000).toFixed(1)} KB`);
-for (const row of rows.slice(0, 40)) {
+for (const row of [...rows.slice(0, 40), ...rows.slice(-8).filter((row) => row.size < 0)]) {
   console.log(
     `${(row.size / 1000).toFixed(1).padStart(9)} KB ${String(row.count).padStart(7)}  ${row.key}`,
   );

@@ -138,7 +138,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, [reloadByKeyboard]);
+  }, [reloadByKeyboard, setPull]);
 
   return (
     <View ref={container} style={styles.fill}>

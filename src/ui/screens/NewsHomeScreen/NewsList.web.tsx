@@ -122,22 +122,25 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     }, [restore]),
   );
 
-  const onScroll = useCallback((y: number, onScrollOffset: ((y: number) => void) | undefined) => {
-    if (!isFocused.current) return;
-    if (restoreTo.current !== null) {
-      if (y === 0) return;
-      restoreTo.current = null;
-    }
-    offset.current = y;
-    onScrollOffset?.(y);
-    // Drawn again only when the band of built cards moves, and as a transition: building the
-    // cards that come into the band yields to the browser, so the scroll keeps its frames.
-    // The overscan has them ready before they are in view.
-    const [top] = windowBand(y - listPadding, 0, overscan, windowStep);
-    if (top === shownBandTop.current) return;
-    shownBandTop.current = top;
-    startTransition(() => setView((v) => (v.top === y ? v : { ...v, top: y })));
-  }, []);
+  const onScroll = useCallback(
+    (y: number, onScrollOffset: ((y: number) => void) | undefined) => {
+      if (!isFocused.current) return;
+      if (restoreTo.current !== null) {
+        if (y === 0) return;
+        restoreTo.current = null;
+      }
+      offset.current = y;
+      onScrollOffset?.(y);
+      // Drawn again only when the band of built cards moves, and as a transition: building the
+      // cards that come into the band yields to the browser, so the scroll keeps its frames.
+      // The overscan has them ready before they are in view.
+      const [top] = windowBand(y - listPadding, 0, overscan, windowStep);
+      if (top === shownBandTop.current) return;
+      shownBandTop.current = top;
+      startTransition(() => setView((v) => (v.top === y ? v : { ...v, top: y })));
+    },
+    [setView],
+  );
 
   const onViewLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -148,7 +151,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
       setView((v) => (v.height === height ? v : { ...v, height }));
       restore();
     },
-    [restore],
+    [restore, setView],
   );
 
   // One observer measures every built cell. It reports after the browser's own layout of the
@@ -206,7 +209,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
         f !== null && f.items === items && f.index === index ? f : { items, index },
       );
     },
-    [items],
+    [items, setFocused],
   );
 
   // A card opened from here gets the focus back when the reader returns to the list.

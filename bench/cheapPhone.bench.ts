@@ -9,8 +9,9 @@
  *   first-time reader the language buttons visible. Bytes and blocking time are reported.
  * - Scrolling: frames dropped while a finger scrolls the 5,000-article feed at CPU 4×.
  * - Memory: the heap after forced collections over 300 detail/Back cycles and 300
- *   pull-to-refreshes, at cycles 100 and 300; BENCH_HEAP_SNAPSHOTS=1 also writes the heap
- *   snapshots of cycles 50, 100 and 300 to bench/out (for finding what grows).
+ *   pull-to-refreshes, its growth from cycle 100 to 300 fitted to a weighing every 20 cycles;
+ *   BENCH_HEAP_SNAPSHOTS=1 also writes the heap snapshots of cycles 50, 100 and 300 to
+ *   bench/out (for finding what grows).
  */
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -28,7 +29,11 @@ const lang = 'en';
 const rounds = Number(process.env.BENCH_CHEAP_ROUNDS ?? 5);
 const scrollRounds = 3;
 const cycles = 300;
-const checkpoints = [50, 100, 300];
+/** Weighed at 50, and every 20 cycles from 100 to 300 for the growth. */
+const fitted = Array.from({ length: 11 }, (_, i) => 100 + 20 * i);
+const checkpoints = [50, ...fitted];
+/** Snapshots kept with BENCH_HEAP_SNAPSHOTS=1. */
+const kept = [50, 100, 300];
 const frameMs = 1000 / 60;
 
 function progress(message: string): void {
@@ -301,7 +306,7 @@ async function heapOverCycles(
         const heap = await heapAfterCollections(page);
         const snapshot = await takeSnapshot(page);
         curve[done] = { heap, objects: objectBytes(snapshot) };
-        if (process.env.BENCH_HEAP_SNAPSHOTS === '1') {
+        if (process.env.BENCH_HEAP_SNAPSHOTS === '1' && kept.includes(done)) {
           await writeFile(`bench/out/heap-${name}-${done}.heapsnapshot`, snapshot);
         }
       }
@@ -514,6 +519,21 @@ async function scrollRows(session: WebSession): Promise<Row[]> {
   ];
 }
 
+/**
+ * Growth from the first to the last of `points` (cycle, bytes), from the median slope over
+ * every pair of weighings. A lasting creep is in every pair; a browser table that happens to
+ * be at a larger capacity at one weighing moves one point, not the figure.
+ */
+function fittedGrowth(points: readonly (readonly [number, number])[]): number {
+  const slopes: number[] = [];
+  for (let i = 0; i < points.length; i++) {
+    for (let j = i + 1; j < points.length; j++) {
+      slopes.push((points[j][1] - points[i][1]) / (points[j][0] - points[i][0]));
+    }
+  }
+  return median(slopes) * (points[points.length - 1][0] - points[0][0]);
+}
+
 async function heapRows(session: WebSession, small: readonly unknown[]): Promise<Row[]> {
   const rows: Row[] = [];
   serveFeed(session, small);
@@ -522,17 +542,20 @@ async function heapRows(session: WebSession, small: readonly unknown[]): Promise
     ['pull-to-refreshes', pullToRefresh],
   ] as const) {
     const curve = await heapOverCycles(session, name.split(/[/ ]/)[0], cycle);
-    const growth = curve[300].objects - curve[100].objects;
-    const heapGrowth = curve[300].heap - curve[100].heap;
+    const growth = fittedGrowth(fitted.map((c) => [c, curve[c].objects] as const));
+    const heapGrowth = fittedGrowth(fitted.map((c) => [c, curve[c].heap] as const));
+    const shown = kept.map((c) => `${c}: ${kb(curve[c].objects)}`).join(', ');
+    const plain = curve[300].objects - curve[100].objects;
     rows.push({
       benchmark: `Memory (Chromium): ${cycles} ${name}, growth from cycle 100 to 300 of the heap without compiled code`,
-      ours: `${kb(growth)} (${checkpoints.map((c) => `${c}: ${kb(curve[c].objects)}`).join(', ')}); whole JS heap +${kb(heapGrowth)}`,
+      ours: `${kb(growth)} fitted (${shown}; 300 − 100: ${kb(plain)}); whole JS heap +${kb(heapGrowth)}`,
       baseline: '100 KB limit',
       ratio: growth / 100_000,
       bar: '≤ 100 KB',
       pass: growth <= 100_000,
       values: {
         ours: growth,
+        plain,
         heapGrowth,
         ...Object.fromEntries(checkpoints.map((c) => [`objectsAt${c}`, curve[c].objects])),
         ...Object.fromEntries(checkpoints.map((c) => [`heapAt${c}`, curve[c].heap])),

@@ -122,25 +122,24 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     }, [restore]),
   );
 
-  const onScroll = useCallback(
-    (y: number, onScrollOffset: ((y: number) => void) | undefined) => {
-      if (!isFocused.current) return;
-      if (restoreTo.current !== null) {
-        if (y === 0) return;
-        restoreTo.current = null;
-      }
-      offset.current = y;
-      onScrollOffset?.(y);
-      // Drawn again only when the band of built cards moves, and as a transition: building the
-      // cards that come into the band yields to the browser, so the scroll keeps its frames.
-      // The overscan has them ready before they are in view.
-      const [top] = windowBand(y - listPadding, 0, overscan, windowStep);
-      if (top === shownBandTop.current) return;
-      shownBandTop.current = top;
-      startTransition(() => setView((v) => (v.top === y ? v : { ...v, top: y })));
-    },
-    [setView],
-  );
+  const onScroll = useCallback((y: number, onScrollOffset: ((y: number) => void) | undefined) => {
+    if (!isFocused.current) return;
+    if (restoreTo.current !== null) {
+      if (y === 0) return;
+      restoreTo.current = null;
+    }
+    offset.current = y;
+    onScrollOffset?.(y);
+    // Drawn again only when the band of built cards moves, and as a transition: building the
+    // cards that come into the band yields to the browser, so the scroll keeps its frames.
+    // The overscan has them ready before they are in view.
+    const [top] = windowBand(y - listPadding, 0, overscan, windowStep);
+    if (top === shownBandTop.current) return;
+    shownBandTop.current = top;
+    startTransition(() => setView((v) => (v.top === y ? v : { ...v, top: y })));
+    // `setView` stays the same function for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onViewLayout = useCallback(
     (e: LayoutChangeEvent) => {

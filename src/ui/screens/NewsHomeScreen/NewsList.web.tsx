@@ -41,8 +41,6 @@ const windowStep = estimatedHeight;
 /** And one more card past each end of that, however tall the cards are, for the next Tab. */
 const spareCards = 1;
 const listPadding = 12;
-/** A scroll counts as under way until this long after its last event. */
-const scrollSettleMs = 150;
 
 /**
  * The browser's card list. It builds only the cards in and near the view, however long the
@@ -71,7 +69,6 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
   /** Where the band of built cards starts for the offset last drawn. */
   const shownBandTop = useRef(windowBand(-listPadding, 0, overscan, windowStep)[0]);
   const isFocused = useRef(true);
-  const lastScrollAt = useRef(0);
   /** The offset to go back to once the list is laid out again; null when none is pending. */
   const restoreTo = useRef<number | null>(null);
 
@@ -81,10 +78,9 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
       tops[i + 1] = tops[i] + (heights.byIndex.get(i) ?? estimatedHeight);
     }
     return tops;
-    // `measured` counts the changes to `heights`, which is changed in place; a move of the
-    // band (`view`) takes up the heights measured meanwhile.
+    // `measured` counts the changes to `heights`, which is changed in place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, heights, measured, view]);
+  }, [items, heights, measured]);
 
   const [bandTop, bandBottom] = windowBand(
     view.top - listPadding,
@@ -140,7 +136,6 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
       restoreTo.current = null;
     }
     offset.current = y;
-    lastScrollAt.current = Date.now();
     onScrollOffset?.(y);
     // Drawn again only when the band of built cards moves, and as a transition: building the
     // cards that come into the band yields to the browser, so the scroll keeps its frames.
@@ -184,26 +179,12 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
         byIndex.set(index, height);
         isChanged = true;
       }
-      if (isChanged) showMeasured();
+      // Only the spacer below the built cards depends on these: the update can wait.
+      if (isChanged) startTransition(() => setMeasured((n) => n + 1));
     });
-    // Only the spacers depend on these, so the update waits while a scroll is under way: the
-    // next move of the band takes the new heights up, and the rest once the scroll has stopped.
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const showMeasured = () => {
-      const sinceScroll = Date.now() - lastScrollAt.current;
-      if (sinceScroll >= scrollSettleMs) {
-        startTransition(() => setMeasured((n) => n + 1));
-      } else if (timer === null) {
-        timer = setTimeout(() => {
-          timer = null;
-          showMeasured();
-        }, scrollSettleMs - sinceScroll);
-      }
-    };
     observer.current = cellObserver;
     return () => {
       cellObserver.disconnect();
-      if (timer !== null) clearTimeout(timer);
       observer.current = null;
     };
   }, []);

@@ -36,8 +36,12 @@ type Props = {
 const estimatedHeight = 350;
 /** Cards are kept built this far above and below the view, so scrolling shows no gap. */
 const overscan = 1200;
-/** The band of built cards moves in steps of this many pixels, not with every scroll event. */
-const windowStep = estimatedHeight;
+/**
+ * The band of built cards moves in steps of this many pixels, not with every scroll event.
+ * Each move is one draw of the list and one round of measuring, so moving three cards at a
+ * time drops fewer frames on a slow phone than moving one card three times as often.
+ */
+const windowStep = 3 * estimatedHeight;
 /** And one more card past each end of that, however tall the cards are, for the next Tab. */
 const spareCards = 1;
 const listPadding = 12;

@@ -7,19 +7,18 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentTitle, type TitledScreen } from '../logic/screenTitles';
 import { PaperIcon } from '../ui/components/Icon';
 import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';
-import { NewsDetailScreen } from '../ui/screens/NewsDetailScreen';
-import { NewsHomeScreen } from '../ui/screens/NewsHomeScreen';
 import { ServicesProvider, type Services } from '../ui/services';
 import { ContrastProvider } from '../ui/ContrastProvider';
 import { palette, theme } from '../ui/theme/theme';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { NewsDetailScreen, NewsHomeScreen, prefetchScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -79,6 +78,12 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
   const [start, setStart] = useState<Start>({ generation: 0, lang: savedLang, services });
   const lang = useRef(savedLang);
   const quickRestarts = useRef(0);
+
+  // A first-time reader's code for the home screen arrives while the language is chosen.
+  const opensOnLanguage = savedLang === null;
+  useEffect(() => {
+    if (opensOnLanguage) prefetchScreens();
+  }, [opensOnLanguage]);
 
   // After an error the app starts again on the home screen of the language in force, without
   // the launch link, which may be what failed; errors that keep coming back before the reader

@@ -1,0 +1,7 @@
+// On phones the whole app ships in one bundle, compiled ahead of time: every screen is there
+// from the start and nothing is loaded later.
+export { NewsDetailScreen } from '../ui/screens/NewsDetailScreen';
+export { NewsHomeScreen } from '../ui/screens/NewsHomeScreen';
+
+/** Nothing to fetch: every screen is already in the bundle. */
+export function prefetchScreens(): void {}

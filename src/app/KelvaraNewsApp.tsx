@@ -18,7 +18,7 @@ import { ServicesProvider, type Services } from '../ui/services';
 import { ContrastProvider } from '../ui/ContrastProvider';
 import { palette, theme } from '../ui/theme/theme';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { NewsDetailScreen, NewsHomeScreen, prefetchScreens } from './screens';
+import { forgetFailedLoads, NewsDetailScreen, NewsHomeScreen, prefetchScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -92,6 +92,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
     quickRestarts.current += 1;
     const isLooping = quickRestarts.current >= maxQuickRestarts;
     if (isLooping) lang.current = null;
+    forgetFailedLoads();
     setStart((s) => ({
       generation: s.generation + 1,
       lang: lang.current,

@@ -5,3 +5,6 @@ export { NewsHomeScreen } from '../ui/screens/NewsHomeScreen';
 
 /** Nothing to fetch: every screen is already in the bundle. */
 export function prefetchScreens(): void {}
+
+/** Nothing is fetched, so nothing can have failed. */
+export function forgetFailedLoads(): void {}

@@ -5,27 +5,24 @@ import { expect, test } from './fixtures';
 // An article of the sample feed (demo-site/sampleFeed.ts).
 const heritageStreet = { id: '1042', title: 'ਅੰਮ੍ਰਿਤਸਰ ਦੀ ਵਿਰਾਸਤੀ ਗਲੀ ਵਿੱਚ ਨਵੀਂ ਰੌਸ਼ਨੀ ਦਾ ਪ੍ਰਬੰਧ' };
 
-const detailScript = '**/_expo/static/js/web/NewsDetailScreen-*.js';
+// The script file of the home and detail screens (src/app/screens.web.tsx).
+const screensScript = '**/_expo/static/js/web/laterScreens-*.js';
 const detail = (page: Page) => page.getByTestId('detail-scroll');
 
-/** Holds back the detail screen's script until `release` is called. */
-async function holdDetailScript(page: Page) {
+/** Holds back the screens' script until `release` is called. */
+async function holdScreensScript(page: Page) {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(detailScript, async (route) => {
+  await page.route(screensScript, async (route) => {
     await released;
     await route.fallback();
   });
   return release;
 }
 
-test('an article link opens the article once the detail screen’s code has come, with no empty page between', async ({
-  app,
-  page,
-}) => {
-  const release = await holdDetailScript(page);
+test('an article link opens the article once the screens’ code has come', async ({ app, page }) => {
+  const release = await holdScreensScript(page);
   await app.open({ lang: 'pa', path: '/news/' + heritageStreet.id });
-  // The home screen waits for the detail screen's code rather than give way to an empty page.
   await page.waitForTimeout(1000);
   await expect(app.cards()).toHaveCount(0);
   await expect(detail(page)).toHaveCount(0);
@@ -39,9 +36,7 @@ test('the later screens’ code is fetched before the reader asks for it', async
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await app.open();
   await expect(page.getByText('KELVARA NEWS', { exact: true })).toBeVisible();
-  await expect
-    .poll(() => asked.filter((path) => /\/(NewsHomeScreen|NewsDetailScreen)-/.test(path)))
-    .toHaveLength(2);
+  await expect.poll(() => asked.filter((path) => /\/laterScreens-/.test(path))).toHaveLength(1);
 
   // Nothing is asked for again on the way to the article.
   const before = asked.length;
@@ -51,22 +46,21 @@ test('the later screens’ code is fetched before the reader asks for it', async
   expect(asked.slice(before).filter((path) => path.endsWith('.js'))).toEqual([]);
 });
 
-test('a detail screen whose code cannot be fetched leaves the reader on the home screen; a later tap opens it', async ({
+test('while the screens’ code cannot be fetched the app ends on the language screen; a choice then opens the home screen', async ({
   app,
   page,
 }) => {
   let isOffline = true;
-  await page.route(detailScript, (route) =>
+  await page.route(screensScript, (route) =>
     isOffline ? route.abort('internetdisconnected') : route.fallback(),
   );
   await app.open({ lang: 'en' });
-  await expect(app.cards().first()).toBeVisible();
-  await app.cards().first().click();
-  // The app starts again on the home screen, as after any error on a screen.
-  await expect(app.cards().first()).toBeVisible();
-  await expect(detail(page)).toHaveCount(0);
+  // The app starts again, as after any error on a screen, and after a few tries in a row it
+  // shows the language screen, which needs nothing more.
+  await expect(page.getByText('KELVARA NEWS', { exact: true })).toBeVisible();
+  await expect(app.cards()).toHaveCount(0);
 
   isOffline = false;
-  await app.cards().first().click();
-  await expect(detail(page)).toBeVisible();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(app.cards().first()).toBeVisible();
 });

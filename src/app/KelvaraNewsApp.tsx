@@ -6,19 +6,23 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentTitle, type TitledScreen } from '../logic/screenTitles';
-import { PaperIcon } from '../ui/components/Icon';
 import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';
 import { ServicesProvider, type Services } from '../ui/services';
 import { ContrastProvider } from '../ui/ContrastProvider';
-import { palette, theme } from '../ui/theme/theme';
+import { palette } from '../ui/theme/theme';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { forgetFailedLoads, NewsDetailScreen, NewsHomeScreen, prefetchScreens } from './screens';
+import {
+  forgetFailedLoads,
+  NewsDetailScreen,
+  NewsHomeScreen,
+  prefetchScreens,
+  ScreensPaperRoot,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -115,7 +119,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
     <SafeAreaProvider>
       <ServicesProvider services={start.services}>
         <ContrastProvider>
-          <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+          <ScreensPaperRoot>
             <RootErrorBoundary key={start.generation} onError={startAgain}>
               <NavigationContainer
                 theme={navigationTheme}
@@ -141,7 +145,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
                 </Stack.Navigator>
               </NavigationContainer>
             </RootErrorBoundary>
-          </PaperProvider>
+          </ScreensPaperRoot>
         </ContrastProvider>
       </ServicesProvider>
     </SafeAreaProvider>

@@ -1,15 +1,16 @@
-import { Suspense, use, type ComponentType } from 'react';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../ui/navigation';
 
 /**
- * On the web the home and detail screens come in script files of their own, so that a
- * first-time reader's language screen waits only on its own code. While a screen's code is on
- * its way the screen draws nothing (the page colour under it shows). A returning reader's page asks for both files with the main script
- * (scripts/buildWeb.mjs); a first-time reader's are fetched once the language screen is drawn
- * and the page is idle, so that choosing a language does not wait.
+ * On the web the home and detail screens, with Paper, come in a script file of their own, so
+ * that a first-time reader's language screen waits only on its own code. While that file is
+ * on its way the screen draws nothing (the page colour under it shows). A returning reader's
+ * page asks for it with the main script (scripts/buildWeb.mjs); a first-time reader's is
+ * fetched once the language screen is drawn and the page is idle, so that choosing a language
+ * does not wait.
  */
 
 type Load<T> = (() => Promise<T>) & { forgetFailure(): void };
@@ -36,35 +37,40 @@ function once<T>(load: () => Promise<T>): Load<T> {
   });
 }
 
-const loadDetail = once(() =>
-  import('../ui/screens/NewsDetailScreen').then((m) => m.NewsDetailScreen),
-);
-// The home screen is drawn with the detail screen's code at hand, so that opening an article
-// (a tap, or a link) never shows an empty page while it arrives. Without it (offline) the home
-// screen still opens; the detail screen then asks again when it is opened.
-const loadHome = once(() =>
-  Promise.all([import('../ui/screens/NewsHomeScreen'), loadDetail().catch(() => undefined)]).then(
-    ([m]) => m.NewsHomeScreen,
-  ),
-);
+// The home and detail screens come together: opening an article (a tap, or a link) never
+// shows an empty page while its code arrives.
+const loadScreens = once(() => import('./laterScreens'));
+const loadHome = () => loadScreens().then((m) => m.NewsHomeScreen);
+const loadDetail = () => loadScreens().then((m) => m.NewsDetailScreen);
 
 /** Lets the screens whose code could not be fetched ask for it again, as the app starts anew. */
 export function forgetFailedLoads(): void {
-  loadHome.forgetFailure();
-  loadDetail.forgetFailure();
+  loadScreens.forgetFailure();
 }
 
-/** Runs `task` when the page has nothing else to do, so that it never holds up a frame. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
+/** Nothing around the screens: each brings Paper's provider in its own file (laterScreens.tsx). */
+export function ScreensPaperRoot({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/**
+ * Runs `task` once the screen drawn now has been painted and the page has nothing else to do,
+ * so that it never holds up the reader's first sight of the screen.
+ */
+function afterPaintWhenIdle(task: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+      else task();
+    }, 0),
+  );
 }
 
 const prefetch = (load: () => Promise<unknown>) => load().catch(() => undefined);
 
 /** Fetches the code of the later screens when idle; for the language screen. */
 export function prefetchScreens(): void {
-  whenIdle(() => void prefetch(loadHome));
+  afterPaintWhenIdle(() => void prefetch(loadScreens));
 }
 
 type ScreenName = 'Home' | 'Detail';
@@ -75,9 +81,9 @@ function lazyScreen<Name extends ScreenName>(
   type Props = NativeStackScreenProps<RootStackParamList, Name>;
   // A failed load reaches the error boundary above, as any error in a screen does.
   function Loaded(props: Props) {
-    const Screen = use(load());
     // The load is made once, so this is the same component on every draw.
-
+    const Screen = use(load());
+    // eslint-disable-next-line react-hooks/static-components
     return <Screen {...props} />;
   }
   return function LazyScreen(props: Props) {

@@ -44,98 +44,133 @@ let scannedDay = 0;
 // negative or past one day.
 let scannedSeconds = 0;
 
+// The text's code units, copied once per call: on Hermes each charCodeAt is a native call that
+// costs about ten reads of a typed array, and one encodeInto costs about one and a half
+// charCodeAt. Only ASCII texts can fit, and for them the UTF-8 bytes are the code units. The
+// code after the text's last one is set to 0, which no test below accepts, so reads may run
+// one past the end without a bounds test.
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+let codes = new Uint8Array(64);
+// Kept apart because a typed array's length is a getter, itself a native call on Hermes.
+let capacity = 64;
+
+/** Copies the text into `codes`, then the 0; false when it is not all ASCII. */
+function copyCodes(text: string, length: number): boolean {
+  if (capacity <= length) {
+    capacity = length + 1;
+    codes = new Uint8Array(capacity);
+  }
+  if (encoder !== null) {
+    const copied = encoder.encodeInto(text, codes);
+    if (copied.read !== length || copied.written !== length) return false;
+  } else {
+    for (let i = 0; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code > 127) return false;
+      codes[i] = code;
+    }
+  }
+  codes[length] = 0;
+  return true;
+}
+
 /** The text to show for an article's date text; never throws. */
 export function formatDateTime(text: string): string {
   const length = text.length;
-  if (length === 0) return text;
+  if (length === 0 || !copyCodes(text, length)) return text;
+  const c = codes;
 
-  const first = text.charCodeAt(0);
+  const first = c[0];
   const start = first === PLUS || first === HYPHEN ? 1 : 0;
+  // The leading digits and their value, which is the year when they are all the year.
   let end = start;
-  while (isDigit(text.charCodeAt(end))) end++;
+  let value = 0;
+  for (let code = c[end]; isDigit(code); code = c[++end]) value = value * 10 + code - ZERO;
   const digitCount = end - start;
   if (digitCount < 4) return text;
 
   for (let yearDigits = digitCount < 6 ? digitCount : 6; yearDigits >= 4; yearDigits--) {
-    if (!scanAfterYear(text, start + yearDigits)) continue;
-    let year = 0;
-    for (let k = start; k < start + yearDigits; k++) year = year * 10 + text.charCodeAt(k) - ZERO;
+    if (!scanAfterYear(c, start + yearDigits, length)) continue;
+    let year = value;
+    if (yearDigits < digitCount) {
+      year = 0;
+      for (let k = start; k < start + yearDigits; k++) year = year * 10 + c[k] - ZERO;
+    }
     return show(first === HYPHEN ? -year : year, scannedMonth, scannedDay, scannedSeconds);
   }
   return text;
 }
 
-// charCodeAt past the end gives NaN, which is not a digit, so no bounds test is needed.
 function isDigit(code: number): boolean {
   return code >= ZERO && code <= NINE;
 }
 
-/** The two-digit number at `at`, or -1 when there is none. */
-function twoDigits(text: string, at: number): number {
-  const high = text.charCodeAt(at);
-  const low = text.charCodeAt(at + 1);
-  if (!isDigit(high) || !isDigit(low)) return -1;
+/** The two-digit number at `at`, or -1 when there is none; never reads past a non-digit. */
+function twoDigits(c: Uint8Array, at: number): number {
+  const high = c[at];
+  if (!isDigit(high)) return -1;
+  const low = c[at + 1];
+  if (!isDigit(low)) return -1;
   return (high - ZERO) * 10 + low - ZERO;
 }
 
 /** Whether month, day and the optional time and zone fill the text from `at` to its end. */
-function scanAfterYear(text: string, at: number): boolean {
-  const length = text.length;
+function scanAfterYear(c: Uint8Array, at: number, length: number): boolean {
   let p = at;
-  if (text.charCodeAt(p) === HYPHEN) p++;
-  const month = twoDigits(text, p);
+  if (c[p] === HYPHEN) p++;
+  const month = twoDigits(c, p);
   if (month < 0) return false;
   p += 2;
-  if (text.charCodeAt(p) === HYPHEN) p++;
-  const day = twoDigits(text, p);
+  if (c[p] === HYPHEN) p++;
+  const day = twoDigits(c, p);
   if (day < 0) return false;
   p += 2;
 
   let seconds = 0;
   if (p < length) {
-    const mark = text.charCodeAt(p);
+    const mark = c[p];
     if (mark !== CAPITAL_T && mark !== BLANK) return false;
-    const hour = twoDigits(text, p + 1);
+    const hour = twoDigits(c, p + 1);
     if (hour < 0) return false;
     p += 3;
     seconds = hour * 3600;
 
     // A colon or digit here can only begin the minutes (then the seconds): nothing else
     // starts with one, so taking them whenever they are there never loses a fit.
-    let q = text.charCodeAt(p) === COLON ? p + 1 : p;
-    const minute = twoDigits(text, q);
+    let q = c[p] === COLON ? p + 1 : p;
+    const minute = twoDigits(c, q);
     if (minute >= 0) {
       seconds += minute * 60;
       p = q + 2;
-      q = text.charCodeAt(p) === COLON ? p + 1 : p;
-      const second = twoDigits(text, q);
+      q = c[p] === COLON ? p + 1 : p;
+      const second = twoDigits(c, q);
       if (second >= 0) {
         seconds += second;
         p = q + 2;
         // A fraction is below one second and never reaches the shown minute: it is only skipped.
-        const point = text.charCodeAt(p);
+        const point = c[p];
         if (point === DOT || point === COMMA) {
           p++;
-          if (!isDigit(text.charCodeAt(p))) return false;
+          if (!isDigit(c[p])) return false;
           do p++;
-          while (isDigit(text.charCodeAt(p)));
+          while (isDigit(c[p]));
         }
       }
     }
 
-    const hasBlank = text.charCodeAt(p) === BLANK;
-    if (hasBlank) p++;
+    let zone = c[p];
+    const hasBlank = zone === BLANK;
+    if (hasBlank) zone = c[++p];
     if (p < length) {
-      const zone = text.charCodeAt(p);
       if (zone === CAPITAL_Z || zone === SMALL_Z) {
         p++;
       } else if (zone === PLUS || zone === HYPHEN) {
-        const offsetHours = twoDigits(text, p + 1);
+        const offsetHours = twoDigits(c, p + 1);
         if (offsetHours < 0) return false;
         p += 3;
         let offset = offsetHours * 3600;
-        q = text.charCodeAt(p) === COLON ? p + 1 : p;
-        const offsetMinutes = twoDigits(text, q);
+        q = c[p] === COLON ? p + 1 : p;
+        const offsetMinutes = twoDigits(c, q);
         if (offsetMinutes >= 0) {
           offset += offsetMinutes * 60;
           p = q + 2;
@@ -159,6 +194,17 @@ function scanAfterYear(text: string, at: number): boolean {
 
 /** Carries every field into place and writes the result; month and day count from 1. */
 function show(year: number, month: number, day: number, seconds: number): string {
+  // Most texts need no carrying at all.
+  if (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    (day <= 28 || day <= daysInMonth(year, month)) &&
+    seconds >= 0 &&
+    seconds < SECONDS_PER_DAY
+  ) {
+    return shownText(year, month, day, seconds);
+  }
   const monthsFromJanuary = month - 1;
   const yearCarry = Math.floor(monthsFromJanuary / 12);
   const dayCarry = Math.floor(seconds / SECONDS_PER_DAY);
@@ -181,19 +227,35 @@ function show(year: number, month: number, day: number, seconds: number): string
   const shownMonth = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
   const shownYear = yearOfEra + era * 400 + (shownMonth <= 2 ? 1 : 0);
 
-  const hour = (secondOfDay / 3600) | 0;
-  const minute = ((secondOfDay - hour * 3600) / 60) | 0;
-  return (
-    pad2(shownDay) +
-    '-' +
-    pad2(shownMonth) +
-    '-' +
-    shownYear +
-    ' | ' +
-    pad2(hour) +
-    ':' +
-    pad2(minute)
-  );
+  return shownText(shownYear, shownMonth, shownDay, secondOfDay);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+// Joining strings costs Hermes far more than the arithmetic above, so the "DD-MM-" and
+// " | HH:MM" pieces are made once each and kept: at most 12 × 31 and 24 × 60 short texts.
+const dayMonthTexts: string[] = [];
+const timeTexts: string[] = [];
+
+/** "DD-MM-YYYY | HH:MM" of fields already in range; `secondOfDay` is below one day. */
+function shownText(year: number, month: number, day: number, secondOfDay: number): string {
+  const dayKey = month * 32 + day;
+  let dayMonth = dayMonthTexts[dayKey];
+  if (dayMonth === undefined) {
+    dayMonth = pad2(day) + '-' + pad2(month) + '-';
+    dayMonthTexts[dayKey] = dayMonth;
+  }
+  const minuteOfDay = (secondOfDay / 60) | 0;
+  let time = timeTexts[minuteOfDay];
+  if (time === undefined) {
+    const hour = (minuteOfDay / 60) | 0;
+    time = ' | ' + pad2(hour) + ':' + pad2(minuteOfDay - hour * 60);
+    timeTexts[minuteOfDay] = time;
+  }
+  return dayMonth + year + time;
 }
 
 /** Day count (1970-01-01 is 0) of the first day of a month (1..12) of a year. */

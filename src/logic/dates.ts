@@ -85,7 +85,9 @@ export function formatDateTime(text: string): string {
   // The leading digits and their value, which is the year when they are all the year.
   let end = start;
   let value = 0;
-  for (let code = c[end]; isDigit(code); code = c[++end]) value = value * 10 + code - ZERO;
+  for (let digit = c[end] - ZERO; digit >= 0 && digit <= 9; digit = c[++end] - ZERO) {
+    value = value * 10 + digit;
+  }
   const digitCount = end - start;
   if (digitCount < 4) return text;
 
@@ -107,11 +109,13 @@ function isDigit(code: number): boolean {
 
 /** The two-digit number at `at`, or -1 when there is none; never reads past a non-digit. */
 function twoDigits(c: Uint8Array, at: number): number {
-  const high = c[at];
-  if (!isDigit(high)) return -1;
-  const low = c[at + 1];
-  if (!isDigit(low)) return -1;
-  return (high - ZERO) * 10 + low - ZERO;
+  // Subtracting first makes the tests compare known numbers, which Hermes does with its
+  // cheaper number-only instructions.
+  const high = c[at] - ZERO;
+  if (high < 0 || high > 9) return -1;
+  const low = c[at + 1] - ZERO;
+  if (low < 0 || low > 9) return -1;
+  return high * 10 + low;
 }
 
 /** Whether month, day and the optional time and zone fill the text from `at` to its end. */
@@ -194,58 +198,49 @@ function scanAfterYear(c: Uint8Array, at: number, length: number): boolean {
 
 /** Carries every field into place and writes the result; month and day count from 1. */
 function show(year: number, month: number, day: number, seconds: number): string {
+  let shownYear = year;
+  let shownMonth = month;
+  let shownDay = day;
+  let secondOfDay = seconds;
   // Most texts need no carrying at all.
   if (
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    (day <= 28 || day <= daysInMonth(year, month)) &&
-    seconds >= 0 &&
-    seconds < SECONDS_PER_DAY
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    (day > 28 && day > daysInMonth(year, month)) ||
+    seconds < 0 ||
+    seconds >= SECONDS_PER_DAY
   ) {
-    return shownText(year, month, day, seconds);
+    const monthsFromJanuary = month - 1;
+    const yearCarry = Math.floor(monthsFromJanuary / 12);
+    const dayCarry = Math.floor(seconds / SECONDS_PER_DAY);
+    secondOfDay = seconds - dayCarry * SECONDS_PER_DAY;
+    const days =
+      daysFromCivil(year + yearCarry, monthsFromJanuary - yearCarry * 12 + 1) + day - 1 + dayCarry;
+
+    // Civil date of a day count (1970-01-01 is 0), in 400-year eras that start on 1 March so
+    // that the leap day falls at the end of each year.
+    const shifted = days + EPOCH_SHIFT;
+    const era = Math.floor(shifted / DAYS_PER_ERA);
+    const dayOfEra = shifted - era * DAYS_PER_ERA;
+    const yearOfEra =
+      ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36524) | 0) - ((dayOfEra / 146096) | 0)) /
+        365) |
+      0;
+    const dayOfYear =
+      dayOfEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0));
+    const monthFromMarch = ((5 * dayOfYear + 2) / 153) | 0;
+    shownDay = dayOfYear - (((153 * monthFromMarch + 2) / 5) | 0) + 1;
+    shownMonth = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+    shownYear = yearOfEra + era * 400 + (shownMonth <= 2 ? 1 : 0);
   }
-  const monthsFromJanuary = month - 1;
-  const yearCarry = Math.floor(monthsFromJanuary / 12);
-  const dayCarry = Math.floor(seconds / SECONDS_PER_DAY);
-  const secondOfDay = seconds - dayCarry * SECONDS_PER_DAY;
-  const days =
-    daysFromCivil(year + yearCarry, monthsFromJanuary - yearCarry * 12 + 1) + day - 1 + dayCarry;
 
-  // Civil date of a day count (1970-01-01 is 0), in 400-year eras that start on 1 March so
-  // that the leap day falls at the end of each year.
-  const shifted = days + EPOCH_SHIFT;
-  const era = Math.floor(shifted / DAYS_PER_ERA);
-  const dayOfEra = shifted - era * DAYS_PER_ERA;
-  const yearOfEra =
-    ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36524) | 0) - ((dayOfEra / 146096) | 0)) /
-      365) |
-    0;
-  const dayOfYear = dayOfEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0));
-  const monthFromMarch = ((5 * dayOfYear + 2) / 153) | 0;
-  const shownDay = dayOfYear - (((153 * monthFromMarch + 2) / 5) | 0) + 1;
-  const shownMonth = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
-  const shownYear = yearOfEra + era * 400 + (shownMonth <= 2 ? 1 : 0);
-
-  return shownText(shownYear, shownMonth, shownDay, secondOfDay);
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-}
-
-// Joining strings costs Hermes far more than the arithmetic above, so the "DD-MM-" and
-// " | HH:MM" pieces are made once each and kept: at most 12 × 31 and 24 × 60 short texts.
-const dayMonthTexts: string[] = [];
-const timeTexts: string[] = [];
-
-/** "DD-MM-YYYY | HH:MM" of fields already in range; `secondOfDay` is below one day. */
-function shownText(year: number, month: number, day: number, secondOfDay: number): string {
-  const dayKey = month * 32 + day;
+  // Joining strings costs Hermes more than all the arithmetic above, so the "DD-MM-" and
+  // " | HH:MM" pieces are made once each and kept: at most 12 × 31 and 24 × 60 short texts.
+  const dayKey = shownMonth * 32 + shownDay;
   let dayMonth = dayMonthTexts[dayKey];
   if (dayMonth === undefined) {
-    dayMonth = pad2(day) + '-' + pad2(month) + '-';
+    dayMonth = pad2(shownDay) + '-' + pad2(shownMonth) + '-';
     dayMonthTexts[dayKey] = dayMonth;
   }
   const minuteOfDay = (secondOfDay / 60) | 0;
@@ -255,7 +250,15 @@ function shownText(year: number, month: number, day: number, secondOfDay: number
     time = ' | ' + pad2(hour) + ':' + pad2(minuteOfDay - hour * 60);
     timeTexts[minuteOfDay] = time;
   }
-  return dayMonth + year + time;
+  return dayMonth + shownYear + time;
+}
+
+const dayMonthTexts: string[] = [];
+const timeTexts: string[] = [];
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
 }
 
 /** Day count (1970-01-01 is 0) of the first day of a month (1..12) of a year. */

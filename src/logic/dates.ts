@@ -47,8 +47,8 @@ let scannedSeconds = 0;
 // The text's code units, copied once per call: on Hermes each charCodeAt is a native call that
 // costs about ten reads of a typed array, and one encodeInto costs about one and a half
 // charCodeAt. Only ASCII texts can fit, and for them the UTF-8 bytes are the code units. The
-// code after the text's last one is set to 0, which no test below accepts, so reads may run
-// one past the end without a bounds test.
+// code after the text's last one is set to 0, which no test below accepts, so every scan stops
+// there without a bounds test.
 const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 let codes = new Uint8Array(64);
 // Kept apart because a typed array's length is a getter, itself a native call on Hermes.
@@ -235,13 +235,15 @@ function show(year: number, month: number, day: number, seconds: number): string
     shownYear = yearOfEra + era * 400 + (shownMonth <= 2 ? 1 : 0);
   }
 
-  // Joining strings costs Hermes more than all the arithmetic above, so the "DD-MM-" and
-  // " | HH:MM" pieces are made once each and kept: at most 12 × 31 and 24 × 60 short texts.
+  // Joining strings costs Hermes more than all the arithmetic above, so the two halves are
+  // kept once made: "DD-MM-YYYY" per day of the year (for the last year shown on that day)
+  // and " | HH:MM" per minute of the day, at most 12 × 31 and 24 × 60 short texts.
   const dayKey = shownMonth * 32 + shownDay;
-  let dayMonth = dayMonthTexts[dayKey];
-  if (dayMonth === undefined) {
-    dayMonth = pad2(shownDay) + '-' + pad2(shownMonth) + '-';
-    dayMonthTexts[dayKey] = dayMonth;
+  let date = dateTexts[dayKey];
+  if (date === undefined || dateYears[dayKey] !== shownYear) {
+    date = pad2(shownDay) + '-' + pad2(shownMonth) + '-' + shownYear;
+    dateTexts[dayKey] = date;
+    dateYears[dayKey] = shownYear;
   }
   const minuteOfDay = (secondOfDay / 60) | 0;
   let time = timeTexts[minuteOfDay];
@@ -250,10 +252,11 @@ function show(year: number, month: number, day: number, seconds: number): string
     time = ' | ' + pad2(hour) + ':' + pad2(minuteOfDay - hour * 60);
     timeTexts[minuteOfDay] = time;
   }
-  return dayMonth + shownYear + time;
+  return date + time;
 }
 
-const dayMonthTexts: string[] = [];
+const dateTexts: string[] = [];
+const dateYears: number[] = [];
 const timeTexts: string[] = [];
 
 function daysInMonth(year: number, month: number): number {

@@ -4,7 +4,8 @@
  * is shared, so absolute times do not compare between runs.
  *
  *   npm run bench              (node bench/run.mjs → tsx bench/run.ts)
- *   npx tsx bench/run.ts pure  (or web, or cheap: one group only; web includes cheap)
+ *   npx tsx bench/run.ts pure  (or web, cheap, oversized: one group only; web includes the
+ *                              last two)
  *
  * Order: the web export first (it loads every core), then the pure benchmarks under Node and
  * under Hermes one at a time, then the browser benchmarks. The table and the raw figures are
@@ -17,6 +18,7 @@ import path from 'node:path';
 import { bundleScript, hermesInfo, hermesPath, runScript, type Engine } from './engines';
 import { homeScreenBenchmark } from './homeScreen.bench';
 import { memoryBenchmark } from './memory.bench';
+import { oversizedBenchmark } from './oversized.bench';
 import type { DemoSite } from '../demo-site/server';
 import type { Row, ScriptReport } from './timing';
 import { cheapPhoneBenchmark, writeFloorPage } from './cheapPhone.bench';
@@ -142,6 +144,8 @@ async function browserBenchmarks(
         ['memory', () => memoryBenchmark(session)],
       );
     }
+    if (groups('web') || groups('oversized'))
+      steps.push(['oversized articles', () => oversizedBenchmark(session)]);
     if (groups('web') || groups('cheap'))
       steps.push(['cheap phone', () => cheapPhoneBenchmark(session)]);
     for (const [name, step] of steps) {
@@ -194,7 +198,7 @@ async function main(): Promise<void> {
   const groups = process.argv.slice(2);
   const wants = (group: string) => groups.length === 0 || groups.includes(group);
   // The export first: it loads every core, so nothing is timed while it runs.
-  const web = wants('web') || wants('cheap') ? await prepareWeb() : null;
+  const web = wants('web') || wants('cheap') || wants('oversized') ? await prepareWeb() : null;
   const rows: Row[] = [];
   try {
     if (wants('pure')) rows.push(...(await pureBenchmarks()));

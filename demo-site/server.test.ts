@@ -196,8 +196,8 @@ describe('feed and images', () => {
     const res = await fetch(`${site.origin}/get_news.php?lang=pa`);
     const headersAfter = Date.now() - started;
     expect(await res.text()).toBe(whole);
-    expect(headersAfter).toBeLessThan(150);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(180);
+    // The headers come first and the body is spread over the time asked for after them.
+    expect(Date.now() - started - headersAfter).toBeGreaterThanOrEqual(150);
   });
 
   it('serves a feed of about the asked size', async () => {

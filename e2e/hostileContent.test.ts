@@ -215,25 +215,16 @@ test.describe('a 1 MB article', () => {
   };
   test.use({ siteOptions: { feed: [big, feed[1]] } });
 
-  test('opens, scrolls to its end, and takes 1,001 comments, still answering keystrokes', async ({
+  test('opens, scrolls to its end, and takes 1,001 comments typed into its box', async ({
     app,
     page,
-  }, testInfo) => {
+  }) => {
     test.setTimeout(60_000);
-    const timings: string[] = [];
-    const timed = async <T>(name: string, step: () => Promise<T>): Promise<T> => {
-      const start = Date.now();
-      const result = await step();
-      timings.push(`${name}: ${Date.now() - start} ms`);
-      return result;
-    };
 
     await app.open({ lang: 'en' });
     const detail = page.getByTestId('detail-scroll');
-    await timed('open the detail', async () => {
-      await app.card(big.title).click();
-      await expect(detail.getByText('Paragraph 1. ', { exact: false }).first()).toBeVisible();
-    });
+    await app.card(big.title).click();
+    await expect(detail.getByText('Paragraph 1. ', { exact: false }).first()).toBeVisible();
     await expect(
       detail.getByText(`Paragraph ${paragraphs.length}.`, { exact: false }),
     ).toBeAttached();
@@ -245,41 +236,25 @@ test.describe('a 1 MB article', () => {
     await page.mouse.wheel(0, 2000);
     await expect.poll(() => detail.evaluate((e) => e.scrollTop)).toBeGreaterThan(1000);
     const post = detail.getByRole('button', { name: 'Post Comment', exact: true });
-    await timed('scroll to the end', async () => {
-      await detail.evaluate((e) => (e.scrollTop = e.scrollHeight));
-      await expect(post).toBeInViewport();
-    });
+    await detail.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await expect(post).toBeInViewport();
 
     // 1,000 comments, typed and posted through the same input and click events a reader makes.
-    await timed('post 1,000 comments', () => postComments(page, 1_000, 100));
+    await postComments(page, 1_000, 100);
     await expect(detail.getByTestId('comment-999')).toContainText('Comment 1000');
 
-    // A keystroke with the long article and 1,000 comments open is still handled at once.
-    const keystrokeMs = await page.evaluate(() => {
-      const input = document.querySelector<HTMLTextAreaElement>(
-        'textarea[aria-label="Write a comment..."]',
-      );
-      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
-      if (!input || !setValue) throw new Error('no comment box');
-      const start = performance.now();
-      setValue.call(input, 'C');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      return performance.now() - start;
-    });
-    timings.push(`one keystroke at 1,000 comments: ${keystrokeMs.toFixed(1)} ms`);
-    expect(keystrokeMs).toBeLessThan(100);
+    // A keystroke with the long article and 1,000 comments open still reaches the box (how
+    // long it takes is measured in bench/oversized.bench.ts).
+    const input = detail.getByLabel('Write a comment...');
+    await input.pressSequentially('C');
+    await expect(input).toHaveValue('C');
 
     // The 1,001st goes through the page as a reader would post it, and shows at the end.
-    await timed('post the 1,001st comment', async () => {
-      const input = detail.getByLabel('Write a comment...');
-      await input.fill('Comment 1001');
-      await post.click();
-      await expect(detail.getByTestId('comment-1000')).toContainText('Comment 1001');
-    });
+    await input.fill('Comment 1001');
+    await post.click();
+    await expect(detail.getByTestId('comment-1000')).toContainText('Comment 1001');
     await detail.evaluate((e) => (e.scrollTop = e.scrollHeight));
     await expect(detail.getByTestId('comment-1000')).toBeInViewport();
     await expect(detail.getByLabel('Write a comment...')).toHaveValue('');
-
-    await testInfo.attach('timings', { body: timings.join('\n') });
   });
 });

@@ -9,8 +9,9 @@
  *   first-time reader the language buttons visible. Bytes and blocking time are reported.
  * - Scrolling: frames dropped while a finger scrolls the 5,000-article feed at CPU 4×.
  * - Memory: the heap after forced collections over 300 detail/Back cycles and 300
- *   pull-to-refreshes, at cycles 100 and 300; BENCH_HEAP_SNAPSHOTS=1 also writes heap snapshots
- *   at cycles 50 and 300 to bench/out (for finding what grows).
+ *   pull-to-refreshes, its growth from cycle 100 to 300 fitted to a weighing every 20 cycles;
+ *   BENCH_HEAP_SNAPSHOTS=1 also writes the heap snapshots of cycles 50, 100 and 300 to
+ *   bench/out (for finding what grows).
  */
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -20,13 +21,19 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { generatedFeed } from '../demo-site/sampleFeed';
 import { feedSeed } from './inputs';
 import { ms, type Row } from './timing';
-import { heapAfterGc, median, serveFeed, webOutDir, type WebSession } from './webApp';
+import type { DemoSite } from '../demo-site/server';
+import { launchBareBrowser, type BarePage } from './bareBrowser';
+import { median, serveFeed, webOutDir, type WebSession } from './webApp';
 
 const lang = 'en';
 const rounds = Number(process.env.BENCH_CHEAP_ROUNDS ?? 5);
 const scrollRounds = 3;
 const cycles = 300;
-const checkpoints = [50, 100, 300];
+/** Weighed at 50, and every 20 cycles from 100 to 300 for the growth. */
+const fitted = Array.from({ length: 11 }, (_, i) => 100 + 20 * i);
+const checkpoints = [50, ...fitted];
+/** Snapshots kept with BENCH_HEAP_SNAPSHOTS=1. */
+const kept = [50, 100, 300];
 const frameMs = 1000 / 60;
 
 function progress(message: string): void {
@@ -269,82 +276,155 @@ type HeapCurve = Record<number, { heap: number; objects: number }>;
  * forced collections: the whole JS heap as the browser reports it, and from a heap snapshot
  * everything but compiled code (the engine compiles hot functions again at higher tiers as
  * the cycles repeat, and keeps that code; it is not anything the app holds on to).
+ *
+ * The page is driven over a bare DevTools connection (bench/bareBrowser.ts), not the
+ * automation library: that library's network and console agents keep a record of every
+ * request and message for itself, which grows the page's heap with each cycle and is no part
+ * of a reader's page.
  */
 async function heapOverCycles(
   session: WebSession,
   name: string,
-  cycle: (page: Page) => Promise<void>,
+  cycle: (page: BarePage, site: DemoSite) => Promise<void>,
 ): Promise<HeapCurve> {
-  const phone = await phonePage(session, { stored: true, slowNetwork: false, cpu: 1 });
-  const home = { page: phone.page, cdp: phone.cdp };
+  const browser = await launchBareBrowser();
   const curve: HeapCurve = {};
   try {
-    await phone.page.goto(`${session.origin}/`);
-    await phone.page.waitForSelector('[data-testid="news-card"]', { timeout: 60_000 });
+    const page = await browser.newPage({ width: 412, height: 915, scale: 2.6 });
+    // The language is stored first, so the app opens on the home screen as for a returning reader.
+    await page.send('Page.navigate', { url: `${session.origin}/` });
+    await page.waitFor(`document.readyState === 'complete'`, 'the first load', 60_000);
+    await page.read(`localStorage.setItem('selected_language', '${lang}')`);
+    await page.send('Page.navigate', { url: `${session.origin}/` });
+    await page.waitFor(cardShown, 'the first card', 60_000);
     for (let done = 1; done <= cycles; done++) {
-      await cycle(phone.page);
+      await cycle(page, session.site);
       if (checkpoints.includes(done)) {
         progress(`${name} cycle ${done}`);
-        const heap = await heapAfterGc(home);
-        const snapshot = await takeSnapshot(phone.cdp);
+        // A settled page: what the browser sets up for the last tap's paints is let go.
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        const heap = await heapAfterCollections(page);
+        const snapshot = await takeSnapshot(page);
         curve[done] = { heap, objects: objectBytes(snapshot) };
-        if (process.env.BENCH_HEAP_SNAPSHOTS === '1' && (done === 50 || done === 300)) {
+        if (process.env.BENCH_HEAP_SNAPSHOTS === '1' && kept.includes(done)) {
           await writeFile(`bench/out/heap-${name}-${done}.heapsnapshot`, snapshot);
         }
       }
     }
   } finally {
-    await phone.context.close();
+    await browser.close();
   }
   return curve;
 }
 
-async function takeSnapshot(cdp: CDPSession): Promise<string> {
+/** The JS heap in use after full collections, in bytes. */
+async function heapAfterCollections(page: BarePage): Promise<number> {
+  for (let i = 0; i < 3; i++) await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function takeSnapshot(page: BarePage): Promise<string> {
   const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const stop = page.on('HeapProfiler.addHeapSnapshotChunk', (event) =>
+    chunks.push(String(event.chunk)),
+  );
+  await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  stop();
   return chunks.join('');
 }
 
-/** The own size of every node of a heap snapshot but compiled code. */
+/**
+ * The own size of every node of a heap snapshot but compiled code and its bookkeeping: the
+ * lists by which the engine finds the optimised code that depends on an object shape or a
+ * property (their `dependent_code`), which exist only for that code and hold it weakly.
+ */
 function objectBytes(snapshotText: string): number {
   const snapshot: {
-    snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+    snapshot: {
+      meta: {
+        node_fields: string[];
+        node_types: unknown[];
+        edge_fields: string[];
+        edge_types: unknown[];
+      };
+    };
     nodes: number[];
+    edges: number[];
+    strings: string[];
   } = JSON.parse(snapshotText);
-  const fields = snapshot.snapshot.meta.node_fields;
+  const { node_fields: fields, edge_fields: edgeFields } = snapshot.snapshot.meta;
   const types = snapshot.snapshot.meta.node_types[0] as string[];
   const code = types.indexOf('code');
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const edgeToAt = edgeFields.indexOf('to_node');
+  const dependentCode = snapshot.strings.indexOf('dependent_code');
+  const edgeTypes = snapshot.snapshot.meta.edge_types[0] as string[];
+  // Element and hidden edges carry a number, not a name.
+  const numbered = new Set([edgeTypes.indexOf('element'), edgeTypes.indexOf('hidden')]);
+  const codeLists = new Set<number>();
+  let edge = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const end = edge + snapshot.nodes[i + edgeCountAt] * edgeFields.length;
+    for (; edge < end; edge += edgeFields.length) {
+      if (
+        snapshot.edges[edge + edgeNameAt] === dependentCode &&
+        !numbered.has(snapshot.edges[edge])
+      )
+        codeLists.add(snapshot.edges[edge + edgeToAt]);
+    }
+  }
   let total = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i + typeAt] !== code) total += snapshot.nodes[i + sizeAt];
+    if (snapshot.nodes[i + typeAt] !== code && !codeLists.has(i))
+      total += snapshot.nodes[i + sizeAt];
   }
   return total;
 }
 
-async function detailAndBack(page: Page): Promise<void> {
-  await page.locator('[data-testid="news-card"]').first().click();
-  await page.getByText('News Detail', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByText('News Detail', { exact: true }).waitFor({ state: 'detached' });
-  await page.locator('[data-testid="news-card"]').first().waitFor();
+// The page reads the cycles poll; each is one constant expression, compiled once.
+const cardShown = `document.querySelector('[data-testid="news-card"]') !== null`;
+const detailShown = `document.body.textContent.includes('News Detail')`;
+const detailGone = `!document.body.textContent.includes('News Detail')`;
+const loadingGone = `document.querySelector('[aria-label="Loading"]') === null`;
+const centreOf = (selector: string) =>
+  `(() => { const box = document.querySelector('${selector}')?.getBoundingClientRect();
+    return box === undefined ? null : [box.x + box.width / 2, box.y + box.height / 2, box.x, box.y]; })()`;
+const firstCard = centreOf('[data-testid="news-card"]');
+const backButton = centreOf('[aria-label="Back"]');
+const newsList = centreOf('[data-testid="news-list"]');
+
+async function centre(page: BarePage, expression: string, what: string) {
+  const point = await page.read<[number, number, number, number] | null>(expression);
+  if (point === null) throw new Error(`${what} is not shown`);
+  return point;
 }
 
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('[data-testid="news-list"]').boundingBox();
-  if (box === null) throw new Error('the news list is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 150, { steps: 5 });
-  await page.mouse.up();
-  await page.getByLabel('Loading', { exact: true }).waitFor({ state: 'detached' });
-  await page.locator('[data-testid="news-card"]').first().waitFor();
+async function detailAndBack(page: BarePage): Promise<void> {
+  const [cardX, cardY] = await centre(page, firstCard, 'the first card');
+  await page.click(cardX, cardY);
+  await page.waitFor(detailShown, 'the detail screen');
+  const [backX, backY] = await centre(page, backButton, 'the Back button');
+  await page.click(backX, backY);
+  await page.waitFor(detailGone, 'the detail screen to close');
+  await page.waitFor(cardShown, 'the first card');
+}
+
+async function pullToRefresh(page: BarePage, site: DemoSite): Promise<void> {
+  const [x, , , top] = await centre(page, newsList, 'the news list');
+  const y = top + 40;
+  site.requests.length = 0;
+  await page.drag([x, y], [x, y + 150], 5);
+  const deadline = Date.now() + 30_000;
+  while (site.requests.length === 0) {
+    if (Date.now() > deadline) throw new Error('the pull did not reload the feed');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await page.waitFor(loadingGone, 'the reload to end');
+  await page.waitFor(cardShown, 'the first card');
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
@@ -439,6 +519,21 @@ async function scrollRows(session: WebSession): Promise<Row[]> {
   ];
 }
 
+/**
+ * Growth from the first to the last of `points` (cycle, bytes), from the median slope over
+ * every pair of weighings. A lasting creep is in every pair; a browser table that happens to
+ * be at a larger capacity at one weighing moves one point, not the figure.
+ */
+function fittedGrowth(points: readonly (readonly [number, number])[]): number {
+  const slopes: number[] = [];
+  for (let i = 0; i < points.length; i++) {
+    for (let j = i + 1; j < points.length; j++) {
+      slopes.push((points[j][1] - points[i][1]) / (points[j][0] - points[i][0]));
+    }
+  }
+  return median(slopes) * (points[points.length - 1][0] - points[0][0]);
+}
+
 async function heapRows(session: WebSession, small: readonly unknown[]): Promise<Row[]> {
   const rows: Row[] = [];
   serveFeed(session, small);
@@ -447,17 +542,20 @@ async function heapRows(session: WebSession, small: readonly unknown[]): Promise
     ['pull-to-refreshes', pullToRefresh],
   ] as const) {
     const curve = await heapOverCycles(session, name.split(/[/ ]/)[0], cycle);
-    const growth = curve[300].objects - curve[100].objects;
-    const heapGrowth = curve[300].heap - curve[100].heap;
+    const growth = fittedGrowth(fitted.map((c) => [c, curve[c].objects] as const));
+    const heapGrowth = fittedGrowth(fitted.map((c) => [c, curve[c].heap] as const));
+    const shown = kept.map((c) => `${c}: ${kb(curve[c].objects)}`).join(', ');
+    const plain = curve[300].objects - curve[100].objects;
     rows.push({
       benchmark: `Memory (Chromium): ${cycles} ${name}, growth from cycle 100 to 300 of the heap without compiled code`,
-      ours: `${kb(growth)} (${checkpoints.map((c) => `${c}: ${kb(curve[c].objects)}`).join(', ')}); whole JS heap +${kb(heapGrowth)}`,
+      ours: `${kb(growth)} fitted (${shown}; 300 − 100: ${kb(plain)}); whole JS heap +${kb(heapGrowth)}`,
       baseline: '100 KB limit',
       ratio: growth / 100_000,
       bar: '≤ 100 KB',
       pass: growth <= 100_000,
       values: {
         ours: growth,
+        plain,
         heapGrowth,
         ...Object.fromEntries(checkpoints.map((c) => [`objectsAt${c}`, curve[c].objects])),
         ...Object.fromEntries(checkpoints.map((c) => [`heapAt${c}`, curve[c].heap])),

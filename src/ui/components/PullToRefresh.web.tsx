@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusControl } from '../accessibility/moveFocus';
+import { useChangingState } from '../useChangingState';
 import { fonts } from '../theme/fonts';
 import { neutral, palette } from '../theme/theme';
 import type { PullToRefreshProps } from './PullToRefresh.types';
@@ -44,7 +45,8 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
   const [isControlShown, setIsControlShown] = useState(false);
   const isAtTop = useRef(true);
   const refresh = useRef(onRefresh);
-  const [pull, setPull] = useState(0);
+  // Set at every press and release; most are taps, which leave it at 0.
+  const [pull, setPull] = useChangingState(0);
   useEffect(() => {
     refresh.current = onRefresh;
   }, [onRefresh]);
@@ -136,7 +138,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, [reloadByKeyboard]);
+  }, [reloadByKeyboard, setPull]);
 
   return (
     <View ref={container} style={styles.fill}>

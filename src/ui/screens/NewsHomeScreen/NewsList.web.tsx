@@ -23,6 +23,7 @@ import { textFor } from '../../../logic/texts';
 import { windowBand, windowRanges, type IndexRange } from '../../../logic/listWindow';
 import { focusControl } from '../../accessibility/moveFocus';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { useChangingState } from '../../useChangingState';
 import { NewsCard } from './NewsCard';
 
 type Props = {
@@ -57,11 +58,13 @@ const listPadding = 12;
 export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, onShare }: Props) {
   const scroller = useRef<ScrollView>(null);
   const cells = useRef(new Map<number, View>());
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Both are set again with what they hold (a return to the list, a tap on the focused card).
+  const [view, setView] = useChangingState({ top: 0, height: 0 });
   // The card holding the keyboard focus, in the list it was focused in.
-  const [focused, setFocused] = useState<{ items: readonly NewsItem[]; index: number } | null>(
-    null,
-  );
+  const [focused, setFocused] = useChangingState<{
+    items: readonly NewsItem[];
+    index: number;
+  } | null>(null);
   const focusedRef = useRef<number | null>(null);
   // Measured heights by position; a new list (another chip, a reload) is measured afresh.
   const heights = useMemo(() => ({ items, byIndex: new Map<number, number>() }), [items]);
@@ -134,6 +137,8 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     if (top === shownBandTop.current) return;
     shownBandTop.current = top;
     startTransition(() => setView((v) => (v.top === y ? v : { ...v, top: y })));
+    // `setView` stays the same function for the list's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onViewLayout = useCallback(
@@ -145,7 +150,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
       setView((v) => (v.height === height ? v : { ...v, height }));
       restore();
     },
-    [restore],
+    [restore, setView],
   );
 
   // One observer measures every built cell. It reports after the browser's own layout of the
@@ -203,7 +208,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
         f !== null && f.items === items && f.index === index ? f : { items, index },
       );
     },
-    [items],
+    [items, setFocused],
   );
 
   // A card opened from here gets the focus back when the reader returns to the list.

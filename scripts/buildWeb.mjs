@@ -37,22 +37,38 @@ function filesBelow(folder, prefix = '') {
 }
 
 /**
- * For a reader whose language is stored, the page asks for the feed before the app's script
- * has arrived: the app's own first request for the same address then takes over this one. A
- * code with surrogates is left to the app, which writes it out its own way. A file of its own
- * (the site's policy allows no inline script), named by its content like the bundle.
+ * The script file of the home and detail screens (src/app/screens.web.tsx): the bundler names
+ * a file split off at a dynamic import after the module it starts from.
  */
-function writeFeedPreload(folder, siteOrigin) {
+function laterScreensScript(files) {
+  const found = files.filter((f) => /^_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/.test(f));
+  if (found.length !== 1)
+    throw new Error(`expected one laterScreens script, found ${found.length}`);
+  return `/${found[0]}`;
+}
+
+/**
+ * For a reader whose language is stored, the page asks for the feed and the script of the
+ * home and detail screens before the app's main script has arrived: the app's own first
+ * request for the same feed address then takes over this one, and its load of the screens'
+ * script finds it fetched. A code with surrogates is left to the app, which writes it out its own way. A file
+ * of its own (the site's policy allows no inline script), named by its content like the bundle.
+ */
+function writeFeedPreload(folder, siteOrigin, screensScript) {
   const script = `(function () {
+  function preload(as, href, crossOrigin) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    if (crossOrigin) link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.appendChild(link);
+  }
   try {
     var lang = localStorage.getItem('selected_language');
     if (lang === null || /[\\uD800-\\uDFFF]/.test(lang)) return;
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'fetch';
-    link.crossOrigin = 'anonymous';
-    link.href = ${JSON.stringify(siteOrigin)} + '/get_news.php?lang=' + encodeURIComponent(lang);
-    document.head.appendChild(link);
+    preload('fetch', ${JSON.stringify(siteOrigin)} + '/get_news.php?lang=' + encodeURIComponent(lang), true);
+    preload('script', ${JSON.stringify(screensScript)}, false);
   } catch (error) {
     // No storage: the app asks for the feed itself.
   }
@@ -81,7 +97,7 @@ function finishIndexHtml(folder, siteOrigin) {
   });
   const head = [
     ...preloads,
-    writeFeedPreload(folder, siteOrigin),
+    writeFeedPreload(folder, siteOrigin, laterScreensScript(files)),
     `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
   ].join('\n    ');
   const html = readFileSync(file, 'utf8');

@@ -6,20 +6,23 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentTitle, type TitledScreen } from '../logic/screenTitles';
-import { PaperIcon } from '../ui/components/Icon';
 import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';
-import { NewsDetailScreen } from '../ui/screens/NewsDetailScreen';
-import { NewsHomeScreen } from '../ui/screens/NewsHomeScreen';
 import { ServicesProvider, type Services } from '../ui/services';
 import { ContrastProvider } from '../ui/ContrastProvider';
-import { palette, theme } from '../ui/theme/theme';
+import { palette } from '../ui/theme/theme';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import {
+  forgetFailedLoads,
+  NewsDetailScreen,
+  NewsHomeScreen,
+  prefetchScreens,
+  ScreensPaperRoot,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -80,6 +83,12 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
   const lang = useRef(savedLang);
   const quickRestarts = useRef(0);
 
+  // A first-time reader's code for the home screen arrives while the language is chosen.
+  const opensOnLanguage = savedLang === null;
+  useEffect(() => {
+    if (opensOnLanguage) prefetchScreens();
+  }, [opensOnLanguage]);
+
   // After an error the app starts again on the home screen of the language in force, without
   // the launch link, which may be what failed; errors that keep coming back before the reader
   // has moved end on the language screen, which draws nothing from the site.
@@ -87,6 +96,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
     quickRestarts.current += 1;
     const isLooping = quickRestarts.current >= maxQuickRestarts;
     if (isLooping) lang.current = null;
+    forgetFailedLoads();
     setStart((s) => ({
       generation: s.generation + 1,
       lang: lang.current,
@@ -109,7 +119,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
     <SafeAreaProvider>
       <ServicesProvider services={start.services}>
         <ContrastProvider>
-          <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+          <ScreensPaperRoot>
             <RootErrorBoundary key={start.generation} onError={startAgain}>
               <NavigationContainer
                 theme={navigationTheme}
@@ -135,7 +145,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
                 </Stack.Navigator>
               </NavigationContainer>
             </RootErrorBoundary>
-          </PaperProvider>
+          </ScreensPaperRoot>
         </ContrastProvider>
       </ServicesProvider>
     </SafeAreaProvider>

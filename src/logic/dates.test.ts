@@ -317,3 +317,42 @@ describe('formatDateTime: properties', () => {
     );
   });
 });
+
+describe('formatDateTime: how the text is read', () => {
+  it('reads a text longer than any before it, and shorter ones after it', () => {
+    const long = '2024-03-05T07:09:00.' + '9'.repeat(200) + 'Z';
+    expect(formatDateTime(long)).toBe('05-03-2024 | 07:09');
+    expect(formatDateTime(long + '0')).toBe(long + '0');
+    expect(formatDateTime('2024-03-05')).toBe('05-03-2024 | 00:00');
+    expect(formatDateTime('2024-03-0')).toBe('2024-03-0');
+  });
+
+  it('gives the same results where there is no TextEncoder', () => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'TextEncoder');
+    let withoutEncoder: typeof formatDateTime = () => '';
+    try {
+      Object.defineProperty(globalThis, 'TextEncoder', { value: undefined, configurable: true });
+      jest.isolateModules(() => {
+        const isolated: typeof import('./dates') = jest.requireActual('./dates');
+        withoutEncoder = isolated.formatDateTime;
+      });
+    } finally {
+      if (saved !== undefined) Object.defineProperty(globalThis, 'TextEncoder', saved);
+    }
+    const texts = fc.oneof(
+      fitting.map((f) => f.text),
+      fc.string({ unit: fc.constantFrom(...alphabet), maxLength: 30 }),
+      fc.string({ unit: 'binary' }),
+      fc
+        .tuple(fitting, fc.string({ unit: 'binary', minLength: 1 }))
+        .map(([f, tail]) => f.text + tail),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(withoutEncoder(text)).toBe(formatDateTime(text));
+      }),
+      { numRuns: 2000 },
+    );
+    expect(withoutEncoder('2024-03-05 07:09:00')).toBe('05-03-2024 | 07:09');
+  });
+});

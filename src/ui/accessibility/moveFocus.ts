@@ -1,8 +1,17 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-/** Moves the screen reader's focus to a heading or a control, given its host element's ref. */
+/**
+ * Moves the screen reader's focus to a heading or a control, given its host element's ref.
+ * An element that has left the screen meanwhile (a card of a list drawn anew) has no node any
+ * more: the focus then stays where it is.
+ */
 function focusElement(target: unknown): void {
-  const tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+  let tag: number | null;
+  try {
+    tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
+  } catch {
+    return;
+  }
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
 }
 

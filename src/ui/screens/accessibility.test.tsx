@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import * as moveFocus from '../accessibility/moveFocus';
 import { fakeHttp, fakePreferences, fakeServices, jsonReply } from '../testing/fakes';
 import { renderApp } from '../testing/renderApp';
 
@@ -162,5 +163,29 @@ describe('announcements', () => {
     fireEvent.changeText(screen.getByLabelText('Write reply...'), 'Agreed');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(announced.mock.calls).toEqual([['Comment posted'], ['Reply posted']]);
+  });
+});
+
+describe("the screen reader's focus", () => {
+  it('goes back to the card that opened an article when Back closes it', async () => {
+    const toControl = jest.spyOn(moveFocus, 'focusControl').mockImplementation(() => undefined);
+    const toHeading = jest.spyOn(moveFocus, 'focusHeading').mockImplementation(() => undefined);
+    await app('en', [
+      { id: 1, title: 'Wheat prices rise' },
+      { id: 2, title: 'Canal bridge opens' },
+    ]);
+    fireEvent.press((await screen.findAllByTestId('news-card'))[1]);
+    await screen.findByText('News Detail');
+    toControl.mockClear();
+    toHeading.mockClear();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(toControl).toHaveBeenCalledTimes(1));
+    const [opener] = toControl.mock.calls[0] as [{ props: Record<string, unknown> }];
+    expect(opener.props.testID).toBe('news-card');
+    expect(opener.props.accessibilityLabel).toMatch(/Canal bridge opens$/);
+    expect(toHeading).not.toHaveBeenCalled();
+    toControl.mockRestore();
+    toHeading.mockRestore();
   });
 });

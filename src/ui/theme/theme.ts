@@ -1,7 +1,3 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-
-import { fonts } from './fonts';
-
 /** The five colour roles of the app. Screens name a role, never a colour literal. */
 export const palette = {
   /** Screen backgrounds, the chip row, light text and icons on dark bars. */
@@ -55,23 +51,3 @@ export function mutedAt(opacity: number, muted: string = palette.muted): string 
  * still shows the content; their titles grow up to this factor and no further.
  */
 export const appBarTitleMaxScale = 1.5;
-
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: palette.accent,
-    onPrimary: neutral.white,
-    secondary: palette.muted,
-    background: palette.page,
-    surface: palette.page,
-    surfaceVariant: palette.card,
-    onSurface: palette.ink,
-    onBackground: palette.ink,
-    outline: palette.muted,
-    // The transient message: light text on an ink bar.
-    inverseSurface: palette.ink,
-    inverseOnSurface: palette.page,
-  },
-  fonts: configureFonts({ config: { fontFamily: fonts.regular.fontFamily } }),
-};

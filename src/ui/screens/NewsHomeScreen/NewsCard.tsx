@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic/article';
@@ -20,7 +20,8 @@ type Props = {
   item: NewsItem;
   lang: string;
   siteOrigin: string;
-  onOpen: (record: ArticleRecord) => void;
+  /** With the card's opening control, for the screen reader's focus to come back to. */
+  onOpen: (record: ArticleRecord, opener: View | null) => void;
   onLike: () => void;
   onShare: (record: ArticleRecord) => void;
 };
@@ -39,6 +40,7 @@ export const NewsCard = memo(function NewsCard({
 }: Props) {
   const colors = useContrastPalette();
   const tinted = useContrastStyles(colorStyles);
+  const opener = useRef<View>(null);
   const record = homeCardRecord(item);
   if (record === null) return null;
   const address = imageAddress(record.imageUrl, siteOrigin);
@@ -53,7 +55,8 @@ export const NewsCard = memo(function NewsCard({
     <View style={styles.card}>
       <View style={styles.clip}>
         <Pressable
-          onPress={() => onOpen(record)}
+          ref={opener}
+          onPress={() => onOpen(record, opener.current)}
           accessibilityRole="button"
           accessibilityLabel={spokenName(category, date, title)}
           testID="news-card"

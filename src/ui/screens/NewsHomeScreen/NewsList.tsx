@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
 import type { ArticleRecord } from '../../../logic/article';
 import type { NewsItem } from '../../../logic/newsItem';
 import { textFor } from '../../../logic/texts';
+import { focusControl } from '../../accessibility/moveFocus';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { space } from '../../theme/scale';
 import { NewsCard } from './NewsCard';
@@ -13,23 +14,27 @@ type Props = {
   lang: string;
   siteOrigin: string;
   onRefresh: () => Promise<void>;
-  onOpen: (record: ArticleRecord) => void;
+  /** With a way to put the screen reader's focus back on the card that opened the article. */
+  onOpen: (record: ArticleRecord, returnFocus?: () => void) => void;
   onLike: () => void;
   onShare: (record: ArticleRecord) => void;
 };
 
 /**
  * The card list on a phone: cards are built as they scroll into view, however long the feed,
- * and the list keeps its place while a detail screen is on top. The browser has a list of its
- * own (NewsList.web.tsx).
+ * and the list keeps its place while a detail screen is on top, so the card that opened one is
+ * still there to take the screen reader's focus back. The browser has a list of its own
+ * (NewsList.web.tsx).
  */
 export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, onShare }: Props) {
+  const openCard = (record: ArticleRecord, opener: View | null) =>
+    onOpen(record, opener === null ? undefined : () => focusControl(opener));
   const renderItem = ({ item }: { item: NewsItem }) => (
     <NewsCard
       item={item}
       lang={lang}
       siteOrigin={siteOrigin}
-      onOpen={onOpen}
+      onOpen={openCard}
       onLike={onLike}
       onShare={onShare}
     />

@@ -1,0 +1,99 @@
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../ui/navigation';
+
+/**
+ * On the web the home and detail screens, with Paper, come in a script file of their own, so
+ * that a first-time reader's language screen waits only on its own code. While that file is
+ * on its way the screen draws nothing (the page colour under it shows). A returning reader's
+ * page asks for it with the main script (scripts/buildWeb.mjs); a first-time reader's is
+ * fetched once the language screen is drawn and the page is idle, so that choosing a language
+ * does not wait.
+ */
+
+type Load<T> = (() => Promise<T>) & { forgetFailure(): void };
+
+/**
+ * Loads once. A load that failed (offline) keeps failing, so that the error reaches the error
+ * boundary, until `forgetFailure` is called as the app starts again; the next draw asks anew.
+ */
+function once<T>(load: () => Promise<T>): Load<T> {
+  let pending: Promise<T> | null = null;
+  let hasFailed = false;
+  const get = () => {
+    if (pending === null) {
+      hasFailed = false;
+      pending = load();
+      pending.catch(() => (hasFailed = true));
+    }
+    return pending;
+  };
+  return Object.assign(get, {
+    forgetFailure() {
+      if (hasFailed) pending = null;
+    },
+  });
+}
+
+// The home and detail screens come together: opening an article (a tap, or a link) never
+// shows an empty page while its code arrives.
+const loadScreens = once(() => import('./laterScreens'));
+const loadHome = () => loadScreens().then((m) => m.NewsHomeScreen);
+const loadDetail = () => loadScreens().then((m) => m.NewsDetailScreen);
+
+/** Lets the screens whose code could not be fetched ask for it again, as the app starts anew. */
+export function forgetFailedLoads(): void {
+  loadScreens.forgetFailure();
+}
+
+/** Nothing around the screens: each brings Paper's provider in its own file (laterScreens.tsx). */
+export function ScreensPaperRoot({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/**
+ * Runs `task` once the screen drawn now has been painted and the page has nothing else to do,
+ * so that it never holds up the reader's first sight of the screen.
+ */
+function afterPaintWhenIdle(task: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+      else task();
+    }, 0),
+  );
+}
+
+const prefetch = (load: () => Promise<unknown>) => load().catch(() => undefined);
+
+/** Fetches the code of the later screens when idle; for the language screen. */
+export function prefetchScreens(): void {
+  afterPaintWhenIdle(() => void prefetch(loadScreens));
+}
+
+type ScreenName = 'Home' | 'Detail';
+
+function lazyScreen<Name extends ScreenName>(
+  load: () => Promise<ComponentType<NativeStackScreenProps<RootStackParamList, Name>>>,
+) {
+  type Props = NativeStackScreenProps<RootStackParamList, Name>;
+  // A failed load reaches the error boundary above, as any error in a screen does.
+  function Loaded(props: Props) {
+    // The load is made once, so this is the same component on every draw.
+    const Screen = use(load());
+    // eslint-disable-next-line react-hooks/static-components
+    return <Screen {...props} />;
+  }
+  return function LazyScreen(props: Props) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+export const NewsHomeScreen = lazyScreen<'Home'>(loadHome);
+export const NewsDetailScreen = lazyScreen<'Detail'>(loadDetail);

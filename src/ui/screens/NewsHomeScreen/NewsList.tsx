@@ -8,17 +8,9 @@ import { focusControl } from '../../accessibility/moveFocus';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { space } from '../../theme/scale';
 import { NewsCard } from './NewsCard';
+import type { NewsListProps } from './NewsList.types';
 
-type Props = {
-  items: readonly NewsItem[];
-  lang: string;
-  siteOrigin: string;
-  onRefresh: () => Promise<void>;
-  /** With a way to put the screen reader's focus back on the card that opened the article. */
-  onOpen: (record: ArticleRecord, returnFocus?: () => void) => void;
-  onLike: () => void;
-  onShare: (record: ArticleRecord) => void;
-};
+type Props = NewsListProps;
 
 /**
  * The card list on a phone: cards are built as they scroll into view, however long the feed,

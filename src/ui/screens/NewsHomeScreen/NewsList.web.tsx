@@ -20,17 +20,9 @@ import { focusControl } from '../../accessibility/moveFocus';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { useChangingState } from '../../useChangingState';
 import { NewsCard } from './NewsCard';
+import type { NewsListProps } from './NewsList.types';
 
-type Props = {
-  items: readonly NewsItem[];
-  lang: string;
-  siteOrigin: string;
-  onRefresh: () => Promise<void>;
-  /** With a way to put the keyboard focus back on the card that opened the article. */
-  onOpen: (record: ArticleRecord, returnFocus?: () => void) => void;
-  onLike: () => void;
-  onShare: (record: ArticleRecord) => void;
-};
+type Props = NewsListProps;
 
 /** A card's height before it has been drawn: a photo, two lines of title, the actions. */
 const estimatedHeight = 350;

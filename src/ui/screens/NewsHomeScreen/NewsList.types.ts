@@ -1,0 +1,17 @@
+import type { ArticleRecord } from '../../../logic/article';
+import type { NewsItem } from '../../../logic/newsItem';
+
+/** What the home screen hands its card list, on phones and in the browser alike. */
+export type NewsListProps = {
+  items: readonly NewsItem[];
+  lang: string;
+  siteOrigin: string;
+  onRefresh: () => Promise<void>;
+  /**
+   * With a way to put the focus (the keyboard's in the browser, the screen reader's on a
+   * phone) back on the card that opened the article.
+   */
+  onOpen: (record: ArticleRecord, returnFocus?: () => void) => void;
+  onLike: () => void;
+  onShare: (record: ArticleRecord) => void;
+};

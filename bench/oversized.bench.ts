@@ -17,7 +17,7 @@ import {
   plainArticle,
   type OversizedCase,
 } from '../demo-site/oversizedArticles';
-import { postComments } from '../e2e/comments';
+import { postComments, pullList } from '../e2e/pageActions';
 import { ms, type Row } from './timing';
 import { median, newHomePage, serveFeed, type WebSession } from './webApp';
 
@@ -92,18 +92,6 @@ function timeBack(page: Page): Promise<number> {
   );
 }
 
-/** A pull on the list, as a finger (or a mouse) makes it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.locator('[data-testid="news-list"]').boundingBox();
-  if (box === null) throw new Error('the news list is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 150, { steps: 10 });
-  await page.mouse.up();
-}
-
 /**
  * Starts the app on the plain article alone, pulls in `article` beside it and opens it; gives
  * the page and how many long tasks the start-up had.
@@ -119,7 +107,7 @@ async function openPulled(
   await cards.first().waitFor({ timeout: 60_000 });
   const startUp = (await longTasks(page)).length;
   serveFeed(session, [article, plainArticle]);
-  await pullToRefresh(page);
+  await pullList(page);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="news-card"]').length === 2,
     undefined,

@@ -38,6 +38,7 @@ import {
   type Route,
 } from '@playwright/test';
 
+import { pullList } from './pageActions';
 import { startDemoSite, type DemoSite, type Fault, type FeedSource } from '../demo-site/server';
 
 /** The `siteOrigin` baked into dist-e2e/; scripts/e2e.mjs builds with the same value. */
@@ -301,20 +302,11 @@ export const test = base.extend<Fixtures>({
       async waitForLoaded() {
         await expect(page.getByLabel(/^(?:Loading|ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ)$/)).toHaveCount(0);
       },
-      async pullToRefresh(distance = 150) {
-        const box = await list.boundingBox();
-        if (box === null) throw new Error('the news list is not shown');
-        const x = box.x + box.width / 2;
-        const y = box.y + 40;
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        await page.mouse.move(x, y + distance, { steps: 10 });
-        await page.mouse.up();
-      },
+      pullToRefresh: (distance) => pullList(page, distance),
     };
     await use(helpers);
   },
 });
 
-export { postComments } from './comments';
+export { postComments } from './pageActions';
 export { expect };

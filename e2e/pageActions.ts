@@ -26,3 +26,15 @@ export function postComments(page: Page, count: number, pauseEvery: number): Pro
     { count, pauseEvery },
   );
 }
+
+/** A pull down the home list from near its top, as a finger (or a mouse) makes it. */
+export async function pullList(page: Page, distance = 150): Promise<void> {
+  const box = await page.getByTestId('news-list').boundingBox();
+  if (box === null) throw new Error('the news list is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 10 });
+  await page.mouse.up();
+}

@@ -13,37 +13,8 @@ import path from 'node:path';
 import { generatedFeed } from '../demo-site/sampleFeed';
 import { openLongFeed, scrollGesture, writeFloorPage, type Target } from './cheapPhone.bench';
 import { feedSeed } from './inputs';
-import { decodeSegment } from './sourceMapSegment';
+import { decodeMappings, shortSource, type Mapping } from './sourceMapLookup';
 import { buildWebApp, openWebSession, serveFeed, startSite, webOutDir } from './webApp';
-
-type Mapping = { column: number; source: number; line: number; name: number };
-
-/** Every generated line's segments, with the original source, line and name they map to. */
-function decodeMappings(mappings: string): Mapping[][] {
-  const state = { source: 0, line: 0, column: 0, name: 0 };
-  return mappings.split(';').map((text) => {
-    let column = 0;
-    const segments: Mapping[] = [];
-    for (const segment of text.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length >= 4) {
-        state.source += fields[1];
-        state.line += fields[2];
-        state.column += fields[3];
-        if (fields.length >= 5) state.name += fields[4];
-        segments.push({
-          column,
-          source: state.source,
-          line: state.line,
-          name: fields.length >= 5 ? state.name : -1,
-        });
-      }
-    }
-    return segments;
-  });
-}
 
 type CpuProfile = {
   nodes: {
@@ -53,13 +24,6 @@ type CpuProfile = {
   samples: number[];
   timeDeltas: number[];
 };
-
-function shortSource(source: string): string {
-  const at = source.lastIndexOf('node_modules/');
-  return at >= 0
-    ? source.slice(at + 'node_modules/'.length)
-    : source.replace(/^.*?\/src\//, 'src/');
-}
 
 async function main(): Promise<void> {
   const target = (process.argv[2] ?? 'app') as Target;

@@ -4,10 +4,8 @@
 // --dump-sourcemap), so every build of the web app has these same settings.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-import { require as tsRequire } from 'tsx/cjs/api';
 
 import { precompress } from './precompress.mjs';
 
@@ -47,45 +45,57 @@ function laterScreensScript(files) {
   return `/${found[0]}`;
 }
 
+/** The app's main script file, which index.html loads. */
+function mainScript(files) {
+  const found = files.filter((f) => /^_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(f));
+  if (found.length !== 1) throw new Error(`expected one main script, found ${found.length}`);
+  return `/${found[0]}`;
+}
+
+/** What the main script calls first thing, before any of the app's code runs. */
+const mainScriptStarts = '__kelvaraMainScriptStarts';
+
 /**
- * For a reader whose language is stored, the page asks for the feed and the script of the
- * home and detail screens before the app's main script has arrived: the app's own first
- * request for the same feed address then takes over this one, and its load of the screens'
- * script finds it fetched. A code with surrogates is left to the app, which writes it out its own way. A file
- * of its own (the site's policy allows no inline script), named by its content like the bundle.
+ * For a reader whose language is stored, the page asks for the script of the home and detail
+ * screens the moment the app's main script starts to run, so that it has come by the time
+ * the home screen is drawn (the app's load of it then finds it fetched). Not sooner: on a
+ * slow line every file asked for shares it, and the main script, which all the rest waits
+ * on, would come later by the time the other takes; the fonts, which the first frame waits
+ * on, are asked for at once. The feed is asked for by the app as it starts. When the main
+ * script has run before this one (both cached), the app loads the screens' script itself. A
+ * file of its own (the site's policy allows no inline script), named by its content like the
+ * bundle.
  */
-function writeFeedPreload(folder, siteOrigin, screensScript) {
+function writeScreensPreload(folder, screensScript) {
   const script = `(function () {
-  function preload(as, href, crossOrigin) {
+  try {
+    if (localStorage.getItem('selected_language') === null) return;
+  } catch (error) {
+    return; // No storage: no stored language.
+  }
+  if (self.${mainScriptStarts} === null) return;
+  self.${mainScriptStarts} = function () {
     var link = document.createElement('link');
     link.rel = 'preload';
-    link.as = as;
-    if (crossOrigin) link.crossOrigin = 'anonymous';
-    link.href = href;
+    link.as = 'script';
+    link.href = ${JSON.stringify(screensScript)};
     document.head.appendChild(link);
-  }
-  try {
-    var lang = localStorage.getItem('selected_language');
-    if (lang === null || /[\\uD800-\\uDFFF]/.test(lang)) return;
-    preload('fetch', ${JSON.stringify(siteOrigin)} + '/get_news.php?lang=' + encodeURIComponent(lang), true);
-    preload('script', ${JSON.stringify(screensScript)}, false);
-  } catch (error) {
-    // No storage: the app asks for the feed itself.
-  }
+  };
 })();
 `;
   const hash = createHash('md5').update(script).digest('hex');
-  const name = `_expo/static/js/web/feed-preload-${hash}.js`;
+  const name = `_expo/static/js/web/screens-preload-${hash}.js`;
   writeFileSync(path.join(folder, name), script);
   return `<script src="/${name}" async></script>`;
 }
 
 /**
- * The exported page asks for the first screen's fonts, and for a returning reader the feed,
- * while the script is still on its way (they would otherwise be asked for only once it has
- * run), and is in the page colour from its first paint instead of white.
+ * The exported page asks for the first screen's fonts while the script is still on its way
+ * (they would otherwise be asked for only once it has run), and for a returning reader the
+ * home screen's script as soon as the main one runs; it is in the page colour from its first
+ * paint instead of white.
  */
-function finishIndexHtml(folder, siteOrigin) {
+function finishIndexHtml(folder) {
   const file = path.join(folder, 'index.html');
   const files = filesBelow(folder);
   const preloads = firstScreenFonts.map((name) => {
@@ -97,12 +107,45 @@ function finishIndexHtml(folder, siteOrigin) {
   });
   const head = [
     ...preloads,
-    writeFeedPreload(folder, siteOrigin, laterScreensScript(files)),
+    writeScreensPreload(folder, laterScreensScript(files)),
     `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
   ].join('\n    ');
   const html = readFileSync(file, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
   writeFileSync(file, html.replace('</head>', `  ${head}\n  </head>`));
+}
+
+/**
+ * The first lines of the main script and of the home and detail screens' script:
+ *
+ * - V8's `//# allFunctionsCalledOnLoad` (read only at a file's very start; other engines
+ *   ignore it), so that each is compiled whole as it streams in. Nearly all of their code
+ *   runs before a returning reader sees the first card, and compiled function by function on
+ *   first call it kept the page's only thread busy for about a third of that time on a slow
+ *   phone; this way it is done on another thread while the rest of the page is arriving.
+ * - In the main script, a call of what the page's head script left for it to do first
+ *   (`writeScreensPreload`), or a mark that it has started when there is nothing.
+ *
+ * A source map beside a file (`--dump-sourcemap`) is moved down with it.
+ */
+function writeScriptStarts(folder) {
+  const files = filesBelow(folder);
+  const compileWhole = '//# allFunctionsCalledOnLoad';
+  const callFirst = `typeof self.${mainScriptStarts} === 'function' && self.${mainScriptStarts}(); self.${mainScriptStarts} = null;`;
+  for (const [script, lines] of [
+    [mainScript(files), [compileWhole, callFirst]],
+    [laterScreensScript(files), [compileWhole]],
+  ]) {
+    const file = path.join(folder, script);
+    writeFileSync(file, `${lines.join('\n')}\n${readFileSync(file, 'utf8')}`);
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    writeFileSync(
+      mapFile,
+      JSON.stringify({ ...map, mappings: ';'.repeat(lines.length) + map.mappings }),
+    );
+  }
 }
 
 console.log(
@@ -115,8 +158,8 @@ const result = spawnSync(
   { stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-const { readSettings } = tsRequire('../src/config/settings.ts', import.meta.url);
-finishIndexHtml(outputDir, readSettings(process.env).siteOrigin);
+finishIndexHtml(outputDir);
+writeScriptStarts(outputDir);
 // Last, after the page is finished, so that the compressed copies match the files as exported.
 const { files, before, after } = await precompress(outputDir);
 console.log(

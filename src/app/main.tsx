@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
@@ -11,11 +11,12 @@ import { asyncStoragePreferences } from '../platform/preferences';
 import { nativeShareSheet } from '../platform/shareSheet';
 import { installFocusRing } from '../ui/theme/focusRing';
 import { iconFont } from '../ui/components/Icon';
-import { firstScreenFontAssets, laterFontAssets } from '../ui/theme/fonts';
+import { firstScreenFontAssets } from '../ui/theme/fonts';
 import { readStoredLanguage } from '../ui/languagePreference';
 import { useIsShown } from '../ui/useIsShown';
 import type { Services } from '../ui/services';
 import { KelvaraNewsApp } from './KelvaraNewsApp';
+import { loadLaterFonts } from './screens';
 
 const http = withHeadStart(fetchHttpClient);
 
@@ -35,7 +36,7 @@ type Start = { savedLang: string | null };
  * that cannot be read counts as no stored language. Nothing waits on anything it does not
  * need: the feed request for a stored language is sent as soon as the language is known, while
  * the fonts load, and the home screen's first load takes that request over; the detail
- * screen's own weight loads alongside without holding the first frame.
+ * screen's own weight loads without holding the first frame (`loadLaterFonts`).
  */
 function KelvaraNewsRoot() {
   const [start, setStart] = useState<Start | null>(null);
@@ -43,7 +44,7 @@ function KelvaraNewsRoot() {
 
   const isShown = useIsShown();
   useEffect(() => {
-    loadAsync(laterFontAssets).catch(() => undefined);
+    loadLaterFonts();
     void readStoredLanguage(services.preferences).then((savedLang) => {
       if (savedLang !== null) http.startEarly(feedUrl(savedLang, settings.siteOrigin));
       if (isShown.current) setStart({ savedLang });

@@ -1,4 +1,7 @@
+import { loadAsync } from 'expo-font';
 import type { ReactNode } from 'react';
+
+import { laterFontAssets } from '../ui/theme/fonts';
 
 import { PaperRoot } from './PaperRoot';
 
@@ -17,3 +20,8 @@ export function prefetchScreens(): void {}
 
 /** Nothing is fetched, so nothing can have failed. */
 export function forgetFailedLoads(): void {}
+
+/** The detail screen's own weight, asked for at once beside the first screen's. */
+export function loadLaterFonts(): void {
+  loadAsync(laterFontAssets).catch(() => undefined);
+}

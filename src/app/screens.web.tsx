@@ -1,8 +1,10 @@
+import { loadAsync } from 'expo-font';
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../ui/navigation';
+import { laterFontAssets } from '../ui/theme/fonts';
 
 /**
  * On the web the home and detail screens, with Paper, come in a script file of their own, so
@@ -39,13 +41,29 @@ function once<T>(load: () => Promise<T>): Load<T> {
 
 // The home and detail screens come together: opening an article (a tap, or a link) never
 // shows an empty page while its code arrives.
-const loadScreens = once(() => import('./laterScreens'));
+let screensHaveCome = () => {};
+const screensCame = new Promise<void>((resolve) => (screensHaveCome = resolve));
+const loadScreens = once(() =>
+  import('./laterScreens').then((screens) => {
+    screensHaveCome();
+    return screens;
+  }),
+);
 const loadHome = () => loadScreens().then((m) => m.NewsHomeScreen);
 const loadDetail = () => loadScreens().then((m) => m.NewsDetailScreen);
 
 /** Lets the screens whose code could not be fetched ask for it again, as the app starts anew. */
 export function forgetFailedLoads(): void {
   loadScreens.forgetFailure();
+}
+
+/**
+ * The detail screen's own weight, asked for once the screens' code has come: on a slow line
+ * it would otherwise share the line with that code, which the home screen waits on. It is asked
+ * for before any detail screen can be drawn, as that screen is in the same file.
+ */
+export function loadLaterFonts(): void {
+  void screensCame.then(() => loadAsync(laterFontAssets)).catch(() => undefined);
 }
 
 /** Nothing around the screens: each brings Paper's provider in its own file (laterScreens.tsx). */

@@ -189,14 +189,18 @@ export function NewsHomeScreen({ navigation, route }: Props) {
           </View>
         </View>
       </View>
-      <Snackbar
-        key={liked.count}
-        visible={liked.isVisible}
-        onDismiss={() => setLiked((l) => ({ ...l, isVisible: false }))}
-        duration={2000}
-      >
-        {likedMessage}
-      </Snackbar>
+      {/* Drawn from the first Like on (a hidden one draws nothing), so that the first frame
+          does not build it. */}
+      {liked.count === 0 ? null : (
+        <Snackbar
+          key={liked.count}
+          visible={liked.isVisible}
+          onDismiss={() => setLiked((l) => ({ ...l, isVisible: false }))}
+          duration={2000}
+        >
+          {likedMessage}
+        </Snackbar>
+      )}
     </SafeAreaView>
   );
 }

@@ -102,13 +102,23 @@ async function main(): Promise<void> {
     const page = await phone.page.evaluate((name) => {
       const resources = performance
         .getEntriesByType('resource')
-        .map((entry) => [entry.name, entry.startTime] as const);
+        .map(
+          (entry) =>
+            [
+              entry.name,
+              entry.startTime,
+              (entry as PerformanceResourceTiming).responseEnd,
+            ] as const,
+        );
       const paint = performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]);
       return {
         shown: Number(Reflect.get(Reflect.get(window, '__phoneMarks'), name)),
         tasks: Reflect.get(window, '__longTasks') as [number, number][],
         resources,
         paint,
+        cards: Array.from(document.querySelectorAll('[data-testid="news-card"]')).map(
+          (card) => card.getBoundingClientRect().top < innerHeight,
+        ),
       };
     }, key);
     await writeFile(`bench/out/startup-${target}-${reader}.cpuprofile`, JSON.stringify(profile));
@@ -128,12 +138,18 @@ async function main(): Promise<void> {
 
     console.log(`${target}, ${reader} reader: shown at ${page.shown.toFixed(0)} ms`);
     console.log(
+      `cards in the page at the mark: ${page.cards.length}, in view: ${page.cards.filter(Boolean).length}`,
+    );
+    console.log(
       `paint: ${page.paint.map(([n, t]) => `${n} ${Number(t).toFixed(0)} ms`).join(', ')}`,
     );
     console.log('\nFiles (ms from the time origin: sent, first byte, done; encoded KB; priority):');
     const sorted = [...arrivals.values()].sort((a, b) => a.sent - b.sent);
     for (const a of sorted) {
       const name = new URL(a.url).pathname.split('/').pop() + new URL(a.url).search;
+      // The page's own end of the reply where the network's was not seen.
+      const end = page.resources.find(([url]) => url === a.url)?.[2];
+      if (a.done === null && end !== undefined && end > 0) a.done = end + origin;
       console.log(
         `${ms(at(a.sent))} ${a.firstByte === null ? '     —   ' : ms(at(a.firstByte))} ${a.done === null ? '     —   ' : ms(at(a.done))} ${(a.bytes / 1000).toFixed(1).padStart(7)} KB  ${a.priority.padEnd(8)} ${name.slice(0, 70)}`,
       );

@@ -84,6 +84,7 @@ test.describe('a first-time reader', () => {
       await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
       await expect(page.getByRole('heading', { name: 'KELVARA NEWS' })).toBeVisible();
       const drawn = await settledScreenshot(page);
+      const title = await page.title();
 
       release();
       await expect(page.getByTestId('language-en')).toBeVisible();
@@ -91,6 +92,8 @@ test.describe('a first-time reader', () => {
       await expect(drawnScreen(page)).toHaveCount(0);
       await expect(page.locator('#first-screen-style')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'English', exact: true })).toHaveCount(1);
+      await expect(page).toHaveTitle(title);
+      expect(title).not.toBe('Kelvara News');
       // Up to one level in a channel where the drawn screen's layer rounds a shadow's edge.
       expect(
         await largestDifference(page, drawn, await settledScreenshot(page)),

@@ -59,7 +59,22 @@ function laterScreensScript(files) {
  * screen over (src/platform/firstScreen.web.ts). A file of its own (the site's policy allows
  * no inline script), named by its content like the bundle.
  */
-function writeHeadScript(folder, siteOrigin, screensScript) {
+function writeHeadScript(folder, siteOrigin, screensScript, firstScreenTitle) {
+  const isDrawn = firstScreenTitle !== undefined;
+  const showFirstScreen = !isDrawn
+    ? ''
+    : `  function showFirstScreen() {
+    if (window.matchMedia && window.matchMedia('(prefers-contrast: more)').matches) return;
+    page.classList.add('${firstScreenShown}');
+    document.title = ${JSON.stringify(firstScreenTitle)};
+    document.addEventListener('click', function (event) {
+      var target = event.target;
+      var button = target && target.closest && target.closest('#${firstScreenId} [data-language]');
+      if (button && !button.closest('[inert]'))
+        page.setAttribute('data-first-choice', button.getAttribute('data-language'));
+    });
+  }
+`;
   const script = `(function () {
   var page = document.documentElement;
   function preload(as, href, crossOrigin) {
@@ -70,24 +85,14 @@ function writeHeadScript(folder, siteOrigin, screensScript) {
     link.href = href;
     document.head.appendChild(link);
   }
-  function showFirstScreen() {
-    if (window.matchMedia && window.matchMedia('(prefers-contrast: more)').matches) return;
-    page.classList.add('${firstScreenShown}');
-    document.addEventListener('click', function (event) {
-      var target = event.target;
-      var button = target && target.closest && target.closest('#${firstScreenId} [data-language]');
-      if (button && !button.closest('[inert]'))
-        page.setAttribute('data-first-choice', button.getAttribute('data-language'));
-    });
-  }
-  var lang;
+${showFirstScreen}  var lang;
   try {
     lang = localStorage.getItem('selected_language');
   } catch (error) {
     // No storage: the app opens on the language screen.
     lang = null;
   }
-  if (lang === null) return showFirstScreen();
+  if (lang === null) return${isDrawn ? ' showFirstScreen()' : ''};
   if (/[\\uD800-\\uDFFF]/.test(lang)) return;
   preload('fetch', ${JSON.stringify(siteOrigin)} + '/get_news.php?lang=' + encodeURIComponent(lang), true);
   preload('script', ${JSON.stringify(screensScript)}, false);
@@ -116,9 +121,9 @@ async function firstScreenHtml(folder) {
     console.log(
       "No Chromium (install Debian's chromium or set CHROME_PATH): the page starts without its first screen drawn.",
     );
-    return { head: [], body: '' };
+    return { head: [], body: '', title: undefined };
   }
-  const { markup, css } = await drawFirstScreen(folder, executablePath);
+  const { markup, css, title } = await drawFirstScreen(folder, executablePath);
   const buttons = (markup.match(/data-testid="language-[a-z]+"/g) ?? []).length;
   if (buttons !== 2) throw new Error(`the drawn language screen has ${buttons} language buttons`);
   const html = markup
@@ -133,6 +138,7 @@ async function firstScreenHtml(folder) {
   return {
     head: [`<style id="${firstScreenId}-style">${style}</style>`],
     body: `<div id="${firstScreenId}">${html}</div>`,
+    title,
   };
 }
 
@@ -154,7 +160,7 @@ async function finishIndexHtml(folder, siteOrigin) {
   const firstScreen = await firstScreenHtml(folder);
   const head = [
     ...preloads,
-    writeHeadScript(folder, siteOrigin, laterScreensScript(files)),
+    writeHeadScript(folder, siteOrigin, laterScreensScript(files), firstScreen.title),
     `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
     ...firstScreen.head,
   ].join('\n    ');

@@ -29,9 +29,9 @@ const types = {
 };
 
 /**
- * The language screen of the app exported to `folder`: `{ markup, css }`, the root's inner
- * HTML and every style rule of the page but the export's own reset (which index.html already
- * has), with addresses made relative to the site.
+ * The language screen of the app exported to `folder`: `{ markup, css, title }`, the root's
+ * inner HTML, every style rule of the page but the export's own reset (which index.html
+ * already has), with addresses made relative to the site, and the page's title.
  */
 export async function drawFirstScreen(folder, executablePath) {
   const browser = await chromium.launch({ executablePath });
@@ -64,7 +64,11 @@ export async function drawFirstScreen(folder, executablePath) {
         for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
       }
       const relative = (text) => text.replaceAll(siteOrigin, '');
-      return { markup: relative(root.innerHTML), css: relative(rules.join('\n')) };
+      return {
+        markup: relative(root.innerHTML),
+        css: relative(rules.join('\n')),
+        title: document.title,
+      };
     }, origin);
   } finally {
     await browser.close();

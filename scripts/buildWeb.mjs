@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { require as tsRequire } from 'tsx/cjs/api';
 
-import { chromiumPath, drawFirstScreen } from './drawFirstScreen.mjs';
+import { drawFirstScreen } from './drawFirstScreen.mjs';
 import { precompress } from './precompress.mjs';
 
 const outputDir = process.argv[2] ?? 'dist';
@@ -116,7 +116,8 @@ const firstScreenShown = 'first-screen-shown';
  * pressed button dims as the app's does.
  */
 async function firstScreenHtml(folder) {
-  const executablePath = chromiumPath();
+  const { findChromium } = tsRequire('./chromium.ts', import.meta.url);
+  const executablePath = findChromium();
   if (executablePath === undefined) {
     console.log(
       "No Chromium (install Debian's chromium or set CHROME_PATH): the page starts without its first screen drawn.",

@@ -12,13 +12,6 @@ import { chromium } from 'playwright-core';
 // Requests go to this address and are answered from the export folder; nothing listens on it.
 const origin = 'http://first-screen.invalid';
 
-/** Debian's Chromium or CHROME_PATH; undefined when there is none. */
-export function chromiumPath() {
-  return [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-    (candidate) => candidate !== undefined && candidate !== '' && existsSync(candidate),
-  );
-}
-
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -7,6 +7,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { require as tsRequire } from 'tsx/cjs/api';
+
+import { drawFirstScreen } from './drawFirstScreen.mjs';
 import { precompress } from './precompress.mjs';
 
 const outputDir = process.argv[2] ?? 'dist';
@@ -52,41 +55,106 @@ function mainScript(files) {
   return `/${found[0]}`;
 }
 
-/** What the main script calls first thing, before any of the app's code runs. */
+/** What the main script calls first thing, before any of the app's code runs (writeScriptStarts). */
 const mainScriptStarts = '__kelvaraMainScriptStarts';
 
 /**
- * For a reader whose language is stored, the page asks for the script of the home and detail
- * screens the moment the app's main script starts to run, so that it has come by the time
- * the home screen is drawn (the app's load of it then finds it fetched). Not sooner: on a
- * slow line every file asked for shares it, and the main script, which all the rest waits
- * on, would come later by the time the other takes; the fonts, which the first frame waits
- * on, are asked for at once. The feed is asked for by the app as it starts. When the main
- * script has run before this one (both cached), the app loads the screens' script itself. A
- * file of its own (the site's policy allows no inline script), named by its content like the
- * bundle.
+ * The page's head script. For a reader whose language is stored it asks for the script of the
+ * home and detail screens the moment the app's main script starts to run, so that it has come
+ * by the time the home screen is drawn (the app's load of it then finds it fetched). Not
+ * sooner: on a slow line every file asked for shares it, and the main script, which all the
+ * rest waits on, would come later by the time the other takes; the fonts, which the first
+ * frame waits on, are asked for at once, and the feed by the app as it starts. When the main
+ * script has run before this one (both cached), the app loads the screens' script itself.
+ * For a first-time reader (or a store that cannot be read) it shows the language screen drawn
+ * into the page, unless the reader asks for more contrast, whose colours that drawing does not
+ * have; a language tapped there is kept for the app, which takes the screen over
+ * (src/platform/firstScreen.web.ts). A file of its own (the site's policy allows no inline
+ * script), named by its content like the bundle.
  */
-function writeScreensPreload(folder, screensScript) {
-  const script = `(function () {
-  try {
-    if (localStorage.getItem('selected_language') === null) return;
-  } catch (error) {
-    return; // No storage: no stored language.
+function writeHeadScript(folder, screensScript, firstScreenTitle) {
+  const isDrawn = firstScreenTitle !== undefined;
+  const showFirstScreen = !isDrawn
+    ? ''
+    : `  function showFirstScreen() {
+    if (window.matchMedia && window.matchMedia('(prefers-contrast: more)').matches) return;
+    page.classList.add('${firstScreenShown}');
+    document.title = ${JSON.stringify(firstScreenTitle)};
+    document.addEventListener('click', function (event) {
+      var target = event.target;
+      var button = target && target.closest && target.closest('#${firstScreenId} [data-language]');
+      if (button && !button.closest('[inert]'))
+        page.setAttribute('data-first-choice', button.getAttribute('data-language'));
+    });
   }
-  if (self.${mainScriptStarts} === null) return;
-  self.${mainScriptStarts} = function () {
+`;
+  const script = `(function () {
+  var page = document.documentElement;
+  function preload(as, href, crossOrigin) {
     var link = document.createElement('link');
     link.rel = 'preload';
-    link.as = 'script';
-    link.href = ${JSON.stringify(screensScript)};
+    link.as = as;
+    if (crossOrigin) link.crossOrigin = 'anonymous';
+    link.href = href;
     document.head.appendChild(link);
+  }
+${showFirstScreen}  var lang;
+  try {
+    lang = localStorage.getItem('selected_language');
+  } catch (error) {
+    // No storage: the app opens on the language screen.
+    lang = null;
+  }
+  if (lang === null) return${isDrawn ? ' showFirstScreen()' : ''};
+  if (self.${mainScriptStarts} === null) return;
+  self.${mainScriptStarts} = function () {
+    preload('script', ${JSON.stringify(screensScript)}, false);
   };
 })();
 `;
   const hash = createHash('md5').update(script).digest('hex');
-  const name = `_expo/static/js/web/screens-preload-${hash}.js`;
+  const name = `_expo/static/js/web/head-${hash}.js`;
   writeFileSync(path.join(folder, name), script);
   return `<script src="/${name}" async></script>`;
+}
+
+// The drawn language screen's element and the class on <html> that shows it; the app's
+// src/platform/firstScreen.web.ts knows them too.
+const firstScreenId = 'first-screen';
+const firstScreenShown = 'first-screen-shown';
+
+/**
+ * The language screen as static HTML: its markup, hidden until the head script shows it over
+ * the empty root, in the same box as the root, and the style rules it uses. Test ids are left
+ * out (the app's own screen has them), each language button says its code instead, and a
+ * pressed button dims as the app's does.
+ */
+async function firstScreenHtml(folder) {
+  const { findChromium } = tsRequire('./chromium.ts', import.meta.url);
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    console.log(
+      "No Chromium (install Debian's chromium or set CHROME_PATH): the page starts without its first screen drawn.",
+    );
+    return { head: [], body: '', title: undefined };
+  }
+  const { markup, css, title } = await drawFirstScreen(folder, executablePath);
+  const buttons = (markup.match(/data-testid="language-[a-z]+"/g) ?? []).length;
+  if (buttons !== 2) throw new Error(`the drawn language screen has ${buttons} language buttons`);
+  const html = markup
+    .replace(/ data-testid="language-([a-z]+)"/g, ' data-language="$1"')
+    .replace(/ data-testid="[^"]*"/g, '');
+  const style = [
+    css,
+    `#${firstScreenId} { display: none; }`,
+    `html.${firstScreenShown} #${firstScreenId} { display: flex; position: fixed; inset: 0; z-index: 1; }`,
+    `#${firstScreenId} [data-language]:active { opacity: 0.85; }`,
+  ].join('\n');
+  return {
+    head: [`<style id="${firstScreenId}-style">${style}</style>`],
+    body: `<div id="${firstScreenId}">${html}</div>`,
+    title,
+  };
 }
 
 /**
@@ -95,7 +163,7 @@ function writeScreensPreload(folder, screensScript) {
  * home screen's script as soon as the main one runs; it is in the page colour from its first
  * paint instead of white.
  */
-function finishIndexHtml(folder) {
+async function finishIndexHtml(folder) {
   const file = path.join(folder, 'index.html');
   const files = filesBelow(folder);
   const preloads = firstScreenFonts.map((name) => {
@@ -105,14 +173,23 @@ function finishIndexHtml(folder) {
     if (font === undefined) throw new Error(`no exported font file for ${name}`);
     return `<link rel="preload" href="/${font}" as="font" type="font/ttf" crossorigin />`;
   });
+  const firstScreen = await firstScreenHtml(folder);
   const head = [
     ...preloads,
-    writeScreensPreload(folder, laterScreensScript(files)),
+    writeHeadScript(folder, laterScreensScript(files), firstScreen.title),
     `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
+    ...firstScreen.head,
   ].join('\n    ');
   const html = readFileSync(file, 'utf8');
+  const root = '<div id="root"></div>';
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
-  writeFileSync(file, html.replace('</head>', `  ${head}\n  </head>`));
+  if (!html.includes(root)) throw new Error(`${file} has no ${root}`);
+  writeFileSync(
+    file,
+    html
+      .replace('</head>', `  ${head}\n  </head>`)
+      .replace(root, `${root}\n    ${firstScreen.body}`),
+  );
 }
 
 /**
@@ -124,7 +201,7 @@ function finishIndexHtml(folder) {
  *   first call it kept the page's only thread busy for about a third of that time on a slow
  *   phone; this way it is done on another thread while the rest of the page is arriving.
  * - In the main script, a call of what the page's head script left for it to do first
- *   (`writeScreensPreload`), or a mark that it has started when there is nothing.
+ *   (writeHeadScript), or a mark that it has started when there is nothing.
  *
  * A source map beside a file (`--dump-sourcemap`) is moved down with it.
  */
@@ -158,7 +235,7 @@ const result = spawnSync(
   { stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-finishIndexHtml(outputDir);
+await finishIndexHtml(outputDir);
 writeScriptStarts(outputDir);
 // Last, after the page is finished, so that the compressed copies match the files as exported.
 const { files, before, after } = await precompress(outputDir);

@@ -46,6 +46,18 @@ test('the later screens’ code is fetched before the reader asks for it', async
   expect(asked.slice(before).filter((path) => path.endsWith('.js'))).toEqual([]);
 });
 
+test('a returning reader’s page asks for the screens’ code once: the app’s load takes over the page’s', async ({
+  app,
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await app.open({ lang: 'en' });
+  await app.cards().first().click();
+  await expect(detail(page)).toBeVisible();
+  expect(asked.filter((path) => /\/laterScreens-/.test(path))).toHaveLength(1);
+});
+
 test('while the screens’ code cannot be fetched the app ends on the language screen; a choice then opens the home screen', async ({
   app,
   page,

@@ -1,19 +1,17 @@
-import { execFileSync } from 'node:child_process';
 import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
+import { findChromium } from './scripts/chromium';
+
 /** Debian's Chromium (or CHROME_PATH): browsers are never downloaded for these tests. */
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
+  const found = findChromium();
+  if (found === undefined)
     throw new Error(
       'The browser tests need Chromium: install Debian\'s "chromium" package or set CHROME_PATH.',
     );
-  }
+  return found;
 }
 
 // Each worker runs its own Chromium; beyond about six at once the app's start-up slows enough

@@ -112,10 +112,16 @@ export async function phonePage(
         if (!boldLoaded()) return;
         if (marks.title === null && document.querySelector('[data-testid="news-card"]') !== null)
           painted('title');
-        if (marks.buttons === null && document.querySelector('[aria-label="English"]') !== null)
+        // The page may hold a drawn language screen that its head script shows, or not.
+        const button = document.querySelector('[aria-label="English"]');
+        if (marks.buttons === null && button !== null && button.checkVisibility())
           painted('buttons');
       };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true });
+      new MutationObserver(check).observe(document, {
+        childList: true,
+        subtree: true,
+        attributeFilter: ['class'],
+      });
       document.fonts.addEventListener('loadingdone', check);
     },
     { stored: options.stored, code: lang },

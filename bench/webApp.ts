@@ -4,13 +4,13 @@
  * first on a free port (and keeps it), then the app is exported for that origin.
  */
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { originToken, startDemoSite, type DemoSite } from '../demo-site/server';
+import { findChromium } from '../scripts/chromium';
 
 export const webOutDir = 'bench/out/web';
 
@@ -46,8 +46,7 @@ export function buildWebApp(
 
 /** Debian's Chromium, or CHROME_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
-  const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((file) => file !== undefined && file !== '' && existsSync(file));
+  const found = findChromium();
   if (found === undefined)
     throw new Error('no Chromium: install Debian chromium or set CHROME_PATH');
   return found;

@@ -57,6 +57,8 @@ export type OpenOptions = {
   lang?: string;
   /** Path (and query) to open below `buildOrigin`; "/" by default. */
   path?: string;
+  /** "commit" returns as soon as the page starts to arrive, not once it has loaded. */
+  waitUntil?: 'load' | 'commit';
 };
 
 export type AppHelpers = {
@@ -206,7 +208,7 @@ export const test = base.extend<Fixtures>({
   app: async ({ page }, use) => {
     const list = page.getByTestId('news-list');
     const helpers: AppHelpers = {
-      async open({ lang, path = '/' } = {}) {
+      async open({ lang, path = '/', waitUntil = 'load' } = {}) {
         if (lang !== undefined) {
           await page.addInitScript(
             ({ key, value }) => {
@@ -218,7 +220,7 @@ export const test = base.extend<Fixtures>({
             { key: languageKey, value: lang },
           );
         }
-        await page.goto(buildOrigin + path);
+        await page.goto(buildOrigin + path, { waitUntil });
       },
       shared: () =>
         page.evaluate(() => {

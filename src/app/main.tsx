@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
 import { feedUrl } from '../logic/feed';
+import { claimFirstScreen, removeFirstScreen } from '../platform/firstScreen';
 import { withHeadStart } from '../platform/headStart';
 import { fetchHttpClient } from '../platform/http';
 import { platformLinkSource } from '../platform/linkSource';
@@ -12,7 +13,7 @@ import { nativeShareSheet } from '../platform/shareSheet';
 import { installFocusRing } from '../ui/theme/focusRing';
 import { iconFont } from '../ui/components/Icon';
 import { firstScreenFontAssets, laterFontAssets } from '../ui/theme/fonts';
-import { readStoredLanguage } from '../ui/languagePreference';
+import { offeredLanguages, readStoredLanguage, storeLanguage } from '../ui/languagePreference';
 import { useIsShown } from '../ui/useIsShown';
 import type { Services } from '../ui/services';
 import { KelvaraNewsApp } from './KelvaraNewsApp';
@@ -51,7 +52,24 @@ function KelvaraNewsRoot() {
   }, [isShown]);
 
   if (start === null || (!fontsLoaded && fontError === null)) return null;
-  return <KelvaraNewsApp savedLang={start.savedLang} services={services} />;
+  return <AppOverFirstScreen savedLang={start.savedLang} />;
+}
+
+/**
+ * On the web the page may already show the language screen, drawn into it at build time. The
+ * app's first screen takes its place in the same frame; a language tapped on the drawn one is
+ * stored and opens, as a tap on the app's own would.
+ */
+function AppOverFirstScreen({ savedLang }: Start) {
+  const [lang] = useState(() => {
+    const tapped = claimFirstScreen();
+    return savedLang ?? (tapped !== null && offeredLanguages.includes(tapped) ? tapped : null);
+  });
+  useLayoutEffect(removeFirstScreen, []);
+  useEffect(() => {
+    if (lang !== null && lang !== savedLang) void storeLanguage(services.preferences, lang);
+  }, [lang, savedLang]);
+  return <KelvaraNewsApp savedLang={lang} services={services} />;
 }
 
 export function main(): void {

@@ -11,3 +11,19 @@ export async function readStoredLanguage(preferences: Preferences): Promise<stri
     return null;
   }
 }
+
+/** The codes the language screen offers. */
+export const offeredLanguages: readonly string[] = ['pa', 'en'];
+
+/**
+ * Stores the reader's choice. A store that fails (full, blocked, or not there at all) is
+ * treated like one that answers "not written": the choice holds for this run, and nothing is
+ * said about the store.
+ */
+export async function storeLanguage(preferences: Preferences, code: string): Promise<void> {
+  try {
+    await preferences.setString(languagePreferenceKey, code);
+  } catch {
+    // A later start may ask again.
+  }
+}

@@ -11,7 +11,7 @@ import { punjabiText, type SpeechLanguage } from '../accessibility/speechLanguag
 import { darkArea, headingLevel } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { Icon } from '../components/Icon';
-import { languagePreferenceKey } from '../languagePreference';
+import { storeLanguage } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
@@ -44,17 +44,12 @@ export function LanguageSelectionScreen({ navigation }: Props) {
   );
 
   /**
-   * Stores the choice, then opens the home screen in its place. A store that fails (full,
-   * blocked, or not there at all) is treated like one that answers "not written": the choice
-   * holds for this run, and nothing is said about the store. Stopping here instead would keep
-   * a reader whose store never works on this screen for good.
+   * Stores the choice, then opens the home screen in its place, whether or not the store took
+   * it: stopping here instead would keep a reader whose store never works on this screen for
+   * good.
    */
   async function selectLanguage(code: string) {
-    try {
-      await preferences.setString(languagePreferenceKey, code);
-    } catch {
-      // The home screen opens all the same; a later start may ask again.
-    }
+    await storeLanguage(preferences, code);
     if (!isShown.current) return;
     navigation.replace('Home', { initialLang: code });
   }

@@ -1,0 +1,9 @@
+/**
+ * The web page can show the language screen before the app's script has run
+ * (firstScreen.web.ts); phones draw nothing before the app does.
+ */
+export function claimFirstScreen(): string | null {
+  return null;
+}
+
+export function removeFirstScreen(): void {}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chipLabel, type CategoryEntry } from '../../../logic/categories';
 import { textFor } from '../../../logic/texts';
@@ -50,22 +50,22 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
   const tinted = useContrastStyles(colorStyles);
   return (
     <View style={styles.band} role="navigation">
-      <FlatList
+      {/* A short fixed row, all of it drawn: a plain scroll view, not a list that builds on demand. */}
+      <ScrollView
         horizontal
-        data={entries}
-        extraData={`${lang}|${selectedCategory}|${tabStop}|${tinted === colorStyles.more}`}
-        keyExtractor={(entry) => entry.id}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         accessibilityRole="tablist"
         accessibilityLabel={textFor('categoriesLabel', lang)}
         {...voice}
-        renderItem={({ item: entry, index }) => {
+      >
+        {entries.map((entry, index) => {
           const isSelected = entry.id === selectedCategory;
           const label = chipLabel(entry, lang);
           const choose = () => onSelect(entry.id);
           return (
             <Pressable
+              key={entry.id}
               ref={(chip) => {
                 if (chip === null) chips.current.delete(index);
                 else chips.current.set(index, chip);
@@ -97,8 +97,8 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
               </Text>
             </Pressable>
           );
-        }}
-      />
+        })}
+      </ScrollView>
     </View>
   );
 }

@@ -76,3 +76,34 @@ test('while the screens’ code cannot be fetched the app ends on the language s
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await expect(app.cards().first()).toBeVisible();
 });
+
+test('the detail screen’s own weight is asked for once the home screen is drawn, and loads', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('[data-testid="news-list"]') === null) return;
+      Reflect.set(window, '__homeDrawnAt', performance.now());
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await app.open({ lang: 'pa' });
+  await expect(app.cards().first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) => face.family.includes('600SemiBold') && face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
+  const { asked, homeDrawnAt } = await page.evaluate(() => ({
+    asked: performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('NotoSansGurmukhi_600SemiBold'))?.startTime,
+    homeDrawnAt: Reflect.get(window, '__homeDrawnAt') as number,
+  }));
+  expect(asked).toBeGreaterThan(homeDrawnAt);
+});

@@ -58,12 +58,15 @@ export function forgetFailedLoads(): void {
 }
 
 /**
- * The detail screen's own weight, asked for once the screens' code has come: on a slow line
- * it would otherwise share the line with that code, which the home screen waits on. It is asked
- * for before any detail screen can be drawn, as that screen is in the same file.
+ * The detail screen's own weight, asked for once the screens' code has come and the screen
+ * it brings has been painted: on a slow line it would otherwise share the line with that code,
+ * which the home screen waits on, and adding its face restyles the whole page, which on a slow
+ * phone holds up the first cards.
  */
 export function loadLaterFonts(): void {
-  void screensCame.then(() => loadAsync(laterFontAssets)).catch(() => undefined);
+  void screensCame
+    .then(() => afterPaintWhenIdle(() => void loadAsync(laterFontAssets).catch(() => undefined)))
+    .catch(() => undefined);
 }
 
 /** Nothing around the screens: each brings Paper's provider in its own file (laterScreens.tsx). */

@@ -23,7 +23,15 @@ import { feedSeed } from './inputs';
 import { ms, type Row } from './timing';
 import type { DemoSite } from '../demo-site/server';
 import { launchBareBrowser, type BarePage } from './bareBrowser';
-import { median, serveFeed, webOutDir, type WebSession } from './webApp';
+import {
+  buildWebApp,
+  median,
+  openWebSession,
+  serveFeed,
+  startSite,
+  webOutDir,
+  type WebSession,
+} from './webApp';
 
 const lang = 'en';
 const rounds = Number(process.env.BENCH_CHEAP_ROUNDS ?? 5);
@@ -54,6 +62,41 @@ export async function writeFloorPage(outDir = webOutDir): Promise<void> {
     .replaceAll('__FONT_700__', await address('700Bold'));
   await writeFile(path.join(outDir, 'floor.html'), html);
   await writeFile(path.join(outDir, 'floor.js'), await readFile('bench/floor.js', 'utf8'));
+}
+
+/** Waits until the page has marked what the reader sees (`title` or `buttons`, phonePage). */
+export async function waitForMark(page: Page, key: 'title' | 'buttons'): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const value: unknown = Reflect.get(Reflect.get(window, '__phoneMarks'), name);
+      return typeof value === 'number' && value > 0;
+    },
+    key,
+    { timeout: 120_000, polling: 50 },
+  );
+}
+
+/**
+ * For the profiling tools: the demo site, an export with its source maps (or the one made
+ * before, with BENCH_SKIP_BUILD=1 and the same BENCH_PORT) and the floor page, in a browser.
+ */
+export async function openProfilingSession(): Promise<{
+  session: WebSession;
+  close: () => Promise<void>;
+}> {
+  const site = await startSite(undefined, Number(process.env.BENCH_PORT ?? 0));
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    await buildWebApp(site.origin, webOutDir, ['--dump-sourcemap']);
+  }
+  await writeFloorPage();
+  const session = await openWebSession(site);
+  return {
+    session,
+    close: async () => {
+      await session.close();
+      await site.close();
+    },
+  };
 }
 
 export type Target = 'app' | 'floor';
@@ -163,14 +206,7 @@ async function loadOnce(
   try {
     const key = reader === 'returning' ? 'title' : 'buttons';
     await phone.page.goto(`${session.origin}${pathOf(target)}`, { waitUntil: 'commit' });
-    await phone.page.waitForFunction(
-      (name) => {
-        const value: unknown = Reflect.get(Reflect.get(window, '__phoneMarks'), name);
-        return typeof value === 'number' && value > 0;
-      },
-      key,
-      { timeout: 120_000, polling: 50 },
-    );
+    await waitForMark(phone.page, key);
     const figures = await phone.page.evaluate((name) => {
       const marks = Reflect.get(window, '__phoneMarks');
       const paints = performance.getEntriesByType('paint');

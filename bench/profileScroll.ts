@@ -11,10 +11,10 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { generatedFeed } from '../demo-site/sampleFeed';
-import { openLongFeed, scrollGesture, writeFloorPage, type Target } from './cheapPhone.bench';
+import { openLongFeed, scrollGesture, openProfilingSession, type Target } from './cheapPhone.bench';
 import { feedSeed } from './inputs';
 import { decodeMappings, shortSource, type Mapping } from './sourceMapLookup';
-import { buildWebApp, openWebSession, serveFeed, startSite, webOutDir } from './webApp';
+import { serveFeed, webOutDir } from './webApp';
 
 type CpuProfile = {
   nodes: {
@@ -27,12 +27,7 @@ type CpuProfile = {
 
 async function main(): Promise<void> {
   const target = (process.argv[2] ?? 'app') as Target;
-  const site = await startSite(undefined, Number(process.env.BENCH_PORT ?? 0));
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    await buildWebApp(site.origin, webOutDir, ['--dump-sourcemap']);
-  }
-  await writeFloorPage();
-  const session = await openWebSession(site);
+  const { session, close } = await openProfilingSession();
   try {
     serveFeed(session, generatedFeed(5000, feedSeed));
     const phone = await openLongFeed(session, target);
@@ -100,8 +95,7 @@ async function main(): Promise<void> {
     console.log('\nOwn time by function:\n' + top(byFunction, 40));
     await phone.context.close();
   } finally {
-    await session.close();
-    await site.close();
+    await close();
   }
 }
 

@@ -12,10 +12,10 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { generatedFeed } from '../demo-site/sampleFeed';
-import { phonePage, writeFloorPage, type Target } from './cheapPhone.bench';
+import { phonePage, waitForMark, openProfilingSession, type Target } from './cheapPhone.bench';
 import { feedSeed } from './inputs';
 import { sourceMapLookup, type Place } from './sourceMapLookup';
-import { buildWebApp, openWebSession, serveFeed, startSite, webOutDir } from './webApp';
+import { serveFeed, webOutDir } from './webApp';
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type CpuProfile = {
@@ -39,12 +39,7 @@ const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 async function main(): Promise<void> {
   const target = (process.argv[2] ?? 'app') as Target;
   const reader = process.argv[3] === 'first' ? 'first' : 'returning';
-  const site = await startSite(undefined, Number(process.env.BENCH_PORT ?? 0));
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    await buildWebApp(site.origin, webOutDir, ['--dump-sourcemap']);
-  }
-  await writeFloorPage();
-  const session = await openWebSession(site);
+  const { session, close } = await openProfilingSession();
   try {
     serveFeed(session, generatedFeed(50, feedSeed));
     const phone = await phonePage(session, {
@@ -88,14 +83,7 @@ async function main(): Promise<void> {
     await phone.page.goto(`${session.origin}${target === 'app' ? '/' : '/floor.html'}`, {
       waitUntil: 'commit',
     });
-    await phone.page.waitForFunction(
-      (name) => {
-        const value: unknown = Reflect.get(Reflect.get(window, '__phoneMarks'), name);
-        return typeof value === 'number' && value > 0;
-      },
-      key,
-      { timeout: 120_000, polling: 50 },
-    );
+    await waitForMark(phone.page, key);
     const { profile } = (await phone.cdp.send('Profiler.stop')) as unknown as {
       profile: CpuProfile;
     };
@@ -309,8 +297,7 @@ async function main(): Promise<void> {
     console.log(' by source:\n' + top(afterLast.self, 15));
     console.log(' renders:\n' + top(afterLast.renders, 20));
   } finally {
-    await session.close();
-    await site.close();
+    await close();
   }
 }
 

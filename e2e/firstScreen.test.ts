@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { holdBack } from './pageActions';
 
 // The app's main script; while it is held back only the page itself is drawn.
 const mainScript = '**/_expo/static/js/web/index-*.js';
 const drawnScreen = (page: Page) => page.locator('#first-screen');
-
-/** Holds back the main script until `release` is called. */
-async function holdMainScript(page: Page) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(mainScript, async (route) => {
-    await released;
-    await route.fallback();
-  });
-  return release;
-}
 
 /** Waits until the page's head script has come and run. */
 async function headScriptHasRun(page: Page) {
@@ -79,7 +69,7 @@ test.describe('a first-time reader', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      const release = await holdMainScript(page);
+      const release = await holdBack(page, mainScript);
       await app.open({ waitUntil: 'commit' });
       await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
       await expect(page.getByRole('heading', { name: 'KELVARA NEWS' })).toBeVisible();
@@ -105,7 +95,7 @@ test.describe('a first-time reader', () => {
     app,
     page,
   }) => {
-    const release = await holdMainScript(page);
+    const release = await holdBack(page, mainScript);
     await app.open({ waitUntil: 'commit' });
     await page.getByRole('button', { name: 'ਪੰਜਾਬੀ (Punjabi)' }).click();
 
@@ -137,7 +127,7 @@ test.describe('no language screen is drawn before the script has run', () => {
   ]) {
     test(`for ${reader}`, async ({ app, page }) => {
       await page.emulateMedia({ contrast });
-      const release = await holdMainScript(page);
+      const release = await holdBack(page, mainScript);
       await app.open({ lang, waitUntil: 'commit' });
       await headScriptHasRun(page);
       await expect(drawnScreen(page)).toBeHidden();

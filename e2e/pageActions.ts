@@ -38,3 +38,14 @@ export async function pullList(page: Page, distance = 150): Promise<void> {
   await page.mouse.move(x, y + distance, { steps: 10 });
   await page.mouse.up();
 }
+
+/** Holds back the files whose address matches `pattern` until the returned function is called. */
+export async function holdBack(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}

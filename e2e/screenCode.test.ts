@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { holdBack } from './pageActions';
 
 // An article of the sample feed (demo-site/sampleFeed.ts).
 const heritageStreet = { id: '1042', title: 'ਅੰਮ੍ਰਿਤਸਰ ਦੀ ਵਿਰਾਸਤੀ ਗਲੀ ਵਿੱਚ ਨਵੀਂ ਰੌਸ਼ਨੀ ਦਾ ਪ੍ਰਬੰਧ' };
@@ -9,19 +10,8 @@ const heritageStreet = { id: '1042', title: 'ਅੰਮ੍ਰਿਤਸਰ ਦੀ 
 const screensScript = '**/_expo/static/js/web/laterScreens-*.js';
 const detail = (page: Page) => page.getByTestId('detail-scroll');
 
-/** Holds back the screens' script until `release` is called. */
-async function holdScreensScript(page: Page) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(screensScript, async (route) => {
-    await released;
-    await route.fallback();
-  });
-  return release;
-}
-
 test('an article link opens the article once the screens’ code has come', async ({ app, page }) => {
-  const release = await holdScreensScript(page);
+  const release = await holdBack(page, screensScript);
   await app.open({ lang: 'pa', path: '/news/' + heritageStreet.id });
   await page.waitForTimeout(1000);
   await expect(app.cards()).toHaveCount(0);

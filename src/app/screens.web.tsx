@@ -1,5 +1,5 @@
 import { loadAsync } from 'expo-font';
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -41,14 +41,7 @@ function once<T>(load: () => Promise<T>): Load<T> {
 
 // The home and detail screens come together: opening an article (a tap, or a link) never
 // shows an empty page while its code arrives.
-let screensHaveCome = () => {};
-const screensCame = new Promise<void>((resolve) => (screensHaveCome = resolve));
-const loadScreens = once(() =>
-  import('./laterScreens').then((screens) => {
-    screensHaveCome();
-    return screens;
-  }),
-);
+const loadScreens = once(() => import('./laterScreens'));
 const loadHome = () => loadScreens().then((m) => m.NewsHomeScreen);
 const loadDetail = () => loadScreens().then((m) => m.NewsDetailScreen);
 
@@ -58,15 +51,18 @@ export function forgetFailedLoads(): void {
 }
 
 /**
- * The detail screen's own weight, asked for once the screens' code has come and the screen
- * it brings has been painted: on a slow line it would otherwise share the line with that code,
- * which the home screen waits on, and adding its face restyles the whole page, which on a slow
- * phone holds up the first cards.
+ * On the web the detail screen's own weight is asked for by the first of these screens drawn,
+ * once it has been painted and the page is idle (`Loaded` below): on a slow line it would
+ * otherwise share the line with their code, which the home screen waits on, and adding its
+ * face restyles the whole page, which on a slow phone holds up the first cards.
  */
-export function loadLaterFonts(): void {
-  void screensCame
-    .then(() => afterPaintWhenIdle(() => void loadAsync(laterFontAssets).catch(() => undefined)))
-    .catch(() => undefined);
+export function loadLaterFonts(): void {}
+
+let laterFontsAsked = false;
+function askForLaterFonts(): void {
+  if (laterFontsAsked) return;
+  laterFontsAsked = true;
+  afterPaintWhenIdle(() => void loadAsync(laterFontAssets).catch(() => undefined));
 }
 
 /** Nothing around the screens: each brings Paper's provider in its own file (laterScreens.tsx). */
@@ -104,6 +100,7 @@ function lazyScreen<Name extends ScreenName>(
   function Loaded(props: Props) {
     // The load is made once, so this is the same component on every draw.
     const Screen = use(load());
+    useEffect(askForLaterFonts, []);
     // eslint-disable-next-line react-hooks/static-components
     return <Screen {...props} />;
   }

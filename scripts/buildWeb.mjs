@@ -78,6 +78,7 @@ function writeHeadScript(folder, screensScript, firstScreenTitle) {
     ? ''
     : `  function showFirstScreen() {
     if (window.matchMedia && window.matchMedia('(prefers-contrast: more)').matches) return;
+    var page = document.documentElement;
     page.classList.add('${firstScreenShown}');
     document.title = ${JSON.stringify(firstScreenTitle)};
     document.addEventListener('click', function (event) {
@@ -89,15 +90,6 @@ function writeHeadScript(folder, screensScript, firstScreenTitle) {
   }
 `;
   const script = `(function () {
-  var page = document.documentElement;
-  function preload(as, href, crossOrigin) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = as;
-    if (crossOrigin) link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.appendChild(link);
-  }
 ${showFirstScreen}  var lang;
   try {
     lang = localStorage.getItem('selected_language');
@@ -108,7 +100,11 @@ ${showFirstScreen}  var lang;
   if (lang === null) return${isDrawn ? ' showFirstScreen()' : ''};
   if (self.${mainScriptStarts} === null) return;
   self.${mainScriptStarts} = function () {
-    preload('script', ${JSON.stringify(screensScript)}, false);
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = ${JSON.stringify(screensScript)};
+    document.head.appendChild(link);
   };
 })();
 `;

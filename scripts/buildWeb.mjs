@@ -85,7 +85,7 @@ function writeHeadScript(folder, screensScript, firstScreenTitle) {
       var target = event.target;
       var button = target && target.closest && target.closest('#${firstScreenId} [data-language]');
       if (button && !button.closest('[inert]'))
-        page.setAttribute('data-first-choice', button.getAttribute('data-language'));
+        page.setAttribute('${firstChoiceAttribute}', button.getAttribute('data-language'));
     });
   }
 `;
@@ -114,10 +114,12 @@ ${showFirstScreen}  var lang;
   return `<script src="/${name}" async></script>`;
 }
 
-// The drawn language screen's element and the class on <html> that shows it; the app's
-// src/platform/firstScreen.web.ts knows them too.
-const firstScreenId = 'first-screen';
-const firstScreenShown = 'first-screen-shown';
+// The names the app's takeover of the drawn language screen looks for.
+const {
+  id: firstScreenId,
+  shownClass: firstScreenShown,
+  choiceAttribute: firstChoiceAttribute,
+} = tsRequire('../src/platform/firstScreen.web.ts', import.meta.url).firstScreenMarks;
 
 /**
  * The language screen as static HTML: its markup, hidden until the head script shows it over

@@ -4,22 +4,12 @@
 // browser), and its page is kept as it stands: the markup under the root and the style rules
 // it uses, the fonts' faces included.
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 // Requests go to this address and are answered from the export folder; nothing listens on it.
 const origin = 'http://first-screen.invalid';
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
 
 /**
  * The language screen of the app exported to `folder`: `{ markup, css, title }`, the root's
@@ -36,10 +26,8 @@ export async function drawFirstScreen(folder, executablePath) {
       const file = path.join(folder, decodeURIComponent(url.pathname));
       const served =
         url.pathname !== '/' && existsSync(file) ? file : path.join(folder, 'index.html');
-      return route.fulfill({
-        body: await readFile(served),
-        contentType: types[path.extname(served)] ?? 'application/octet-stream',
-      });
+      // The content type follows the file's extension.
+      return route.fulfill({ path: served });
     });
     const page = await context.newPage();
     await page.goto(`${origin}/`);

@@ -1,8 +1,15 @@
 // The exported page may hold the language screen drawn as static HTML, shown by the page's
-// head script to a first-time reader until the app has drawn its own (scripts/buildWeb.mjs).
-const firstScreenId = 'first-screen';
-const shownClass = 'first-screen-shown';
-const choiceAttribute = 'data-first-choice';
+// head script to a first-time reader until the app has drawn its own (scripts/buildWeb.mjs,
+// which writes the page with these names).
+export const firstScreenMarks = {
+  /** The drawn screen's element; its style element has this id with "-style" after it. */
+  id: 'first-screen',
+  /** The class on <html> that shows it. */
+  shownClass: 'first-screen-shown',
+  /** The attribute on <html> that holds the code of a language tapped on it. */
+  choiceAttribute: 'data-first-choice',
+};
+const { id: firstScreenId, shownClass, choiceAttribute } = firstScreenMarks;
 
 /**
  * Stops the drawn screen from taking taps, which from now on reach the app below it, and

@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -37,6 +38,9 @@ const windowStep = 3 * estimatedHeight;
 /** And one more card past each end of that, however tall the cards are, for the next Tab. */
 const spareCards = 1;
 const listPadding = 12;
+
+/** The most of the list the window can show before the list is laid out. */
+const windowHeight = () => (typeof window === 'undefined' ? estimatedHeight : window.innerHeight);
 
 /**
  * The browser's card list. It builds only the cards in and near the view, however long the
@@ -78,12 +82,22 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, heights, measured]);
 
-  const [bandTop, bandBottom] = windowBand(
-    view.top - listPadding,
-    Math.max(view.height, estimatedHeight),
-    overscan,
-    windowStep,
-  );
+  // The list's first draw builds only the cards the window can show, so that on a slow phone
+  // they are painted sooner; the rest of the band is built in the frame after.
+  const [isFirstDraw, setIsFirstDraw] = useState(true);
+  useEffect(() => {
+    if (!isFirstDraw) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setIsFirstDraw(false)));
+    return () => cancelAnimationFrame(frame);
+  }, [isFirstDraw]);
+  const [bandTop, bandBottom] = isFirstDraw
+    ? windowBand(view.top - listPadding, Math.max(view.height, windowHeight()), 0, 0)
+    : windowBand(
+        view.top - listPadding,
+        Math.max(view.height, estimatedHeight),
+        overscan,
+        windowStep,
+      );
   const ranges = windowRanges(
     layout,
     bandTop,

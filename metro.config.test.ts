@@ -63,9 +63,7 @@ describe('the bundler’s resolution of modules', () => {
           if (name !== '' && !name.startsWith('type ')) imported.add(name.split(/\s+as\s+/)[0]);
     }
     const entry = readFileSync(path.join(__dirname, 'metro/paperEntry.web.js'), 'utf8');
-    const exported = new Set(
-      [...entry.matchAll(/export \{ (?:default as )?(\w+) \}/g)].map(([, name]) => name),
-    );
+    const exported = new Set([...entry.matchAll(/^  (\w+): \(\) =>/gm)].map(([, name]) => name));
     expect(imported.size).toBeGreaterThan(3);
     expect([...imported].filter((name) => !exported.has(name))).toEqual([]);
   });

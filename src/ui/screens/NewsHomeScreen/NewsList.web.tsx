@@ -83,7 +83,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
   }, [items, heights, measured]);
 
   // The list's first draw builds only the cards the window can show, so that on a slow phone
-  // they are painted sooner; the rest of the band is built in the frame after.
+  // they are painted sooner; the rest of the band, and the spare cards, in the frame after.
   const [isFirstDraw, setIsFirstDraw] = useState(true);
   useEffect(() => {
     if (!isFirstDraw) return undefined;
@@ -103,7 +103,7 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     bandTop,
     bandBottom,
     focused !== null && focused.items === items ? focused.index : null,
-    spareCards,
+    isFirstDraw ? 0 : spareCards,
   );
 
   // Which element draws each built card: a card scrolled out of the band lends its element to

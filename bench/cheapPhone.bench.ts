@@ -34,7 +34,8 @@ import {
 } from './webApp';
 
 const lang = 'en';
-const rounds = Number(process.env.BENCH_CHEAP_ROUNDS ?? 5);
+// Nine: five rounds of a start-up on the shared machine swing by about ±0.1 s.
+const rounds = Number(process.env.BENCH_CHEAP_ROUNDS ?? 9);
 const scrollRounds = 3;
 const cycles = 300;
 /** Weighed at 50, and every 20 cycles from 100 to 300 for the growth. */

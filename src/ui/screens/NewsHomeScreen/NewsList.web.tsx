@@ -39,9 +39,6 @@ const windowStep = 3 * estimatedHeight;
 const spareCards = 1;
 const listPadding = 12;
 
-/** The most of the list the window can show before the list is laid out. */
-const windowHeight = () => (typeof window === 'undefined' ? estimatedHeight : window.innerHeight);
-
 /**
  * The browser's card list. It builds only the cards in and near the view, however long the
  * feed, and keeps them in the page in list order, between two spacers that stand for the
@@ -86,12 +83,11 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
   // they are painted sooner; the rest of the band, and the spare cards, in the frame after.
   const [isFirstDraw, setIsFirstDraw] = useState(true);
   useEffect(() => {
-    if (!isFirstDraw) return undefined;
     const frame = requestAnimationFrame(() => startTransition(() => setIsFirstDraw(false)));
     return () => cancelAnimationFrame(frame);
-  }, [isFirstDraw]);
+  }, []);
   const [bandTop, bandBottom] = isFirstDraw
-    ? windowBand(view.top - listPadding, Math.max(view.height, windowHeight()), 0, 0)
+    ? windowBand(view.top - listPadding, Math.max(view.height, window.innerHeight), 0, 0)
     : windowBand(
         view.top - listPadding,
         Math.max(view.height, estimatedHeight),

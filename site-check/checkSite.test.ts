@@ -154,7 +154,7 @@ describe('against the demo site', () => {
     expect(stdout).toContain('200 · application/json → read as UTF-8');
     expect(stdout).toMatch(/Errors \(\d+\)\n {2}✖ \[pa\] Duplicate ids/);
     expect(stdout).toMatch(
-      /\d+ errors?, \d+ warnings?, \d+ notes?\. Readers will see something wrong\.\n$/,
+      /\d+ errors? \(feed 0, articles 1, images 0, links 0\), \d+ warnings?, \d+ notes?\. Readers will see something wrong\.\n$/,
     );
   });
 
@@ -185,7 +185,10 @@ describe('when the site does not answer', () => {
   });
 
   it.each([
-    [{ requestTimeoutMs: 200, totalTimeoutMs: 20_000 }, 'no whole reply within 0.2 s'],
+    [
+      { requestTimeoutMs: 200, totalTimeoutMs: 20_000 },
+      "no whole reply within 0.2 s (the check's limit per request)",
+    ],
     [{ requestTimeoutMs: 20_000, totalTimeoutMs: 200 }, 'gave up at the overall limit of 0.2 s'],
   ])('bounds every wait: %o', async (limits, reason) => {
     const site = await startDemoSite({ fault: { delayMs: 5_000 } });

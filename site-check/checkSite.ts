@@ -17,6 +17,7 @@ import {
   compact,
   failedLoadConsequence,
   FindingGroup,
+  type Area,
   type Finding,
   type Severity,
 } from './findings';
@@ -36,6 +37,8 @@ export type CheckOptions = {
   langs: readonly string[];
   /** Whether to fetch every image address. */
   images: boolean;
+  /** The areas to check and report; the feed is still fetched for articles and images. */
+  only: readonly Area[];
   limits: Limits;
   app: AppIdentity;
   /** The photo related cards without an image load. */
@@ -85,10 +88,14 @@ export type SiteReport = {
   origin: string;
   app: AppIdentity;
   langs: string[];
+  /** The areas checked (all four unless --only said otherwise). */
+  areas: Area[];
   images: ImageCheck | null;
   languages: LanguageReport[];
   findings: Finding[];
   counts: Record<Severity, number>;
+  /** Errors in each area checked, so that a broken feed reads apart from missing link files. */
+  errorsByArea: Partial<Record<Area, number>>;
   /** 0: nothing a reader would see as wrong; 1: at least one error. */
   exitStatus: 0 | 1;
 };
@@ -169,6 +176,7 @@ async function eachLimited<T>(
 
 export async function checkSite(options: CheckOptions): Promise<SiteReport> {
   const { origin, app, limits } = options;
+  const checks = (area: Area) => options.only.includes(area);
   const network = createNetwork(limits);
   try {
     const findings: Finding[] = [];
@@ -188,7 +196,8 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
       });
     }
 
-    for (const lang of options.langs) {
+    const needsFeed = checks('feed') || checks('articles') || checks('images');
+    for (const lang of needsFeed ? options.langs : []) {
       const url = feedUrl(lang, origin);
       const fetched = await network.appGet(url);
       findings.push(...feedRequestFindings(lang, fetched, origin));
@@ -240,15 +249,15 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
       });
     }
 
-    if (!languages.some((language) => language.isReached)) {
+    if (needsFeed && !languages.some((language) => language.isReached)) {
       const reason = languages[0]?.failure ?? 'no reply';
       throw new UnreachableError(`cannot reach ${origin}: ${reason}`);
     }
 
     let images: ImageCheck | null = null;
-    if (options.images) {
+    if (options.images && checks('images')) {
       images = await checkImages(network, [...addresses], options, findings);
-    } else {
+    } else if (checks('images')) {
       findings.push({
         severity: 'note',
         code: 'image.placeholder',
@@ -267,21 +276,34 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
       .find((id) => id !== '' && wantedArticleId(newsLink(id, origin)) === id);
     const articlePath =
       sampleId === undefined ? '/news/1' : new URL(newsLink(sampleId, origin)).pathname;
-    findings.push(
-      ...assetLinksFindings(await network.plainGet(origin + assetLinksPath), origin, app),
-      ...appleAssociationFindings(
-        await network.plainGet(origin + appleAssociationPath),
-        origin,
-        app,
-        articlePath,
-      ),
-    );
-    if (sampleId !== undefined) {
-      const url = newsLink(sampleId, origin);
-      findings.push(articlePageFinding(await network.appGet(url), url));
+    if (checks('links')) {
+      const assetLinks = await network.plainGet(origin + assetLinksPath);
+      const association = await network.plainGet(origin + appleAssociationPath);
+      if (!needsFeed && ![assetLinks, association].some((fetched) => fetched.hops.length > 0)) {
+        throw new UnreachableError(
+          `cannot reach ${origin}: ${assetLinks.ok ? 'no reply' : assetLinks.reason}`,
+        );
+      }
+      findings.push(
+        ...assetLinksFindings(assetLinks, origin, app),
+        ...appleAssociationFindings(association, origin, app, articlePath),
+      );
+      if (sampleId !== undefined) {
+        const url = newsLink(sampleId, origin);
+        findings.push(articlePageFinding(await network.appGet(url), url));
+      }
     }
 
-    return summarise({ origin, app, langs: [...options.langs], images, languages, findings });
+    return summarise({
+      origin,
+      app,
+      langs: [...options.langs],
+      areas: [...options.only],
+      images,
+      // The feed's lines are shown only when the feed itself was asked for.
+      languages: checks('feed') ? languages : [],
+      findings: findings.filter((finding) => checks(finding.area)),
+    });
   } finally {
     network.close();
   }
@@ -378,7 +400,9 @@ async function checkImages(
 const severityOrder: Record<Severity, number> = { error: 0, warning: 1, note: 2 };
 const areaOrder = { feed: 0, articles: 1, images: 2, links: 3 } as const;
 
-function summarise(report: Omit<SiteReport, 'version' | 'counts' | 'exitStatus'>): SiteReport {
+function summarise(
+  report: Omit<SiteReport, 'version' | 'counts' | 'errorsByArea' | 'exitStatus'>,
+): SiteReport {
   // Every finding with its keys in one order, so that the JSON reads the same run after run.
   const findings = report.findings
     .map(({ severity, code, area, lang, message, count, examples }) => ({
@@ -396,12 +420,19 @@ function summarise(report: Omit<SiteReport, 'version' | 'counts' | 'exitStatus'>
         areaOrder[a.area] - areaOrder[b.area],
     );
   const counts: Record<Severity, number> = { error: 0, warning: 0, note: 0 };
-  for (const finding of findings) counts[finding.severity]++;
+  const errorsByArea: Partial<Record<Area, number>> = {};
+  for (const area of report.areas) errorsByArea[area] = 0;
+  for (const finding of findings) {
+    counts[finding.severity]++;
+    if (finding.severity === 'error')
+      errorsByArea[finding.area] = (errorsByArea[finding.area] ?? 0) + 1;
+  }
   return {
     version: 1,
     ...report,
     findings,
     counts,
+    errorsByArea,
     exitStatus: counts.error > 0 ? 1 : 0,
   };
 }

@@ -3,7 +3,10 @@
 /** error: a reader sees something wrong; warning: likely unintended; note: for information. */
 export type Severity = 'error' | 'warning' | 'note';
 
-export type Area = 'feed' | 'articles' | 'images' | 'links';
+/** The parts of a site the check looks at, in report order. */
+export const areas = ['feed', 'articles', 'images', 'links'] as const;
+
+export type Area = (typeof areas)[number];
 
 /** One article or address the finding is about. */
 export type Example = { id: string | null; title: string | null; detail: string };

@@ -2,7 +2,7 @@
  * The site check: what the app will show from a news site's feed, and what it will silently
  * drop or garble.
  *
- *   npm run check-site -- https://news.example.com [--lang pa,en] [--images] [--json]
+ *   npm run check-site -- https://news.example.com [--lang pa,en] [--images] [--only …] [--json]
  *
  * Exit status: 0 nothing a reader would see as wrong; 1 a reader-visible error; 2 bad usage
  * or a site that does not answer.
@@ -37,6 +37,8 @@ files. Prints errors (what readers see go wrong), warnings and notes.
 
   --lang pa,en  language codes to request (default pa,en)
   --images      fetch every image address and the placeholder photo
+  --only feed,articles,images,links
+                check and report only these areas (any of them, in any order)
   --json        write the report as JSON (see docs/SITE_CHECK.md)
 
 Exit status: 0 no error, 1 an error readers will see, 2 bad usage or the site does not answer.
@@ -59,6 +61,7 @@ export async function runCli(argv: readonly string[], io: CliIo): Promise<number
       origin: args.origin,
       langs: args.langs,
       images: args.images,
+      only: args.only,
       limits: io.limits ?? defaultLimits,
       app: io.app ?? appIdentity(args.origin),
       placeholderImageUrl: args.placeholderImageUrl,

@@ -69,10 +69,10 @@ export function renderReport(report: SiteReport, useColour: boolean): string {
   const paint = useColour ? ansi : plain;
   const lines = [
     `${paint('1', 'Site check')} of ${report.origin} for the app ${report.app.packageName} (Android), ${report.app.bundleIdentifier} (iOS)`,
-    '',
-    paint('1', 'Feed'),
-    ...report.languages.flatMap((language) => feedLines(language, paint)),
   ];
+  if (report.languages.length > 0) {
+    lines.push('', paint('1', 'Feed'), ...report.languages.flatMap((l) => feedLines(l, paint)));
+  }
   if (report.images !== null) {
     const { checked, failed, unchecked } = report.images;
     lines.push(
@@ -93,9 +93,10 @@ export function renderReport(report: SiteReport, useColour: boolean): string {
     report.exitStatus === 0
       ? paint('32;1', 'Readers will see nothing wrong.')
       : paint('31;1', 'Readers will see something wrong.');
+  const byArea = report.areas.map((area) => `${area} ${report.errorsByArea[area] ?? 0}`).join(', ');
   lines.push(
     '',
-    `${plural(error, 'error')}, ${plural(warning, 'warning')}, ${plural(note, 'note')}. ${verdict}`,
+    `${plural(error, 'error')} (${byArea}), ${plural(warning, 'warning')}, ${plural(note, 'note')}. ${verdict}`,
   );
   return lines.join('\n') + '\n';
 }

@@ -17,6 +17,7 @@ import {
   compact,
   failedLoadConsequence,
   FindingGroup,
+  printable,
   type Area,
   type Finding,
   type Severity,
@@ -29,6 +30,8 @@ import {
   assetLinksPath,
   type AppIdentity,
 } from './linkFiles';
+import { phpBodyFindings } from './phpBody';
+import { descriptionFindings } from './descriptionMarkup';
 import { createNetwork, redirectLimit, type Fetched, type Hop, type Limits } from './network';
 
 export type CheckOptions = {
@@ -110,7 +113,7 @@ function redirectCount(fetched: Fetched): number {
 }
 
 function chain(hops: readonly Hop[]): string {
-  return hops.map((hop) => `${hop.status} ${hop.url}`).join(' → ');
+  return hops.map((hop) => `${hop.status} ${printable(hop.url, 120)}`).join(' → ');
 }
 
 function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Finding[] {
@@ -129,7 +132,7 @@ function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Fi
       examples: fetched.hops.slice(0, 3).map((hop) => ({
         id: null,
         title: null,
-        detail: `${hop.status} ${hop.url}${hop.location === null ? '' : ` → ${hop.location}`}`,
+        detail: `${hop.status} ${printable(hop.url, 120)}${hop.location === null ? '' : ` → ${printable(hop.location, 120)}`}`,
       })),
     });
   } else if (redirects > 0) {
@@ -149,7 +152,7 @@ function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Fi
       ...base,
       severity: 'error',
       code: 'feed.redirect-to-http',
-      message: `A redirect leads to ${plain.url} over http, which release builds refuse: readers get no news.`,
+      message: `A redirect leads to ${printable(plain.url, 120)} over http, which release builds refuse: readers get no news.`,
       examples: [],
     });
   }
@@ -220,13 +223,16 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         continue;
       }
       const load = readFeed(fetched.reply, lang);
-      findings.push(...loadFindings(load, fetched.reply.body, lang));
+      findings.push(
+        ...loadFindings(load, fetched.reply.body, lang),
+        ...phpBodyFindings(fetched.reply, load, lang),
+      );
       const analysis = analyseArticles(load.articles ?? [], {
         lang,
         origin,
         thisYear: options.thisYear,
       });
-      findings.push(...analysis.findings);
+      findings.push(...analysis.findings, ...descriptionFindings(load.articles ?? [], lang));
       for (const address of analysis.imageAddresses) addresses.add(address);
       languages.push({
         lang,
@@ -345,7 +351,7 @@ async function checkImages(
     }
     if (problem !== null) {
       if (address === options.placeholderImageUrl) placeholderProblem = problem;
-      else broken.add({ id: null, title: null, detail: `${address} ${problem}` });
+      else broken.add({ id: null, title: null, detail: `${printable(address, 120)} ${problem}` });
     }
   }
   findings.push(

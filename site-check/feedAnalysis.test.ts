@@ -104,7 +104,8 @@ describe('loadFindings', () => {
     expect(garbled.message).toContain('The body is UTF-8');
     // Each Gurmukhi letter is three bytes, each read as one Latin-1 character.
     expect(garbled.examples[0]).toMatchObject({ id: '1', detail: 'sent as "ਖ਼ਬਰ"' });
-    expect(garbled.examples[0].title).toMatch(/^(?:à¨.){4}$/u);
+    // The C1 control among them (0x96) is shown escaped.
+    expect(garbled.examples[0].title).toBe('à¨\\x96à¨¼à¨¬à¨°');
   });
 
   it('tells a body that is not UTF-8 either to be re-encoded', () => {

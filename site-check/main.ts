@@ -12,6 +12,7 @@ import path from 'node:path';
 import { appIdentity } from './appIdentity';
 import { parseArgs, usage } from './args';
 import { checkSite, UnreachableError } from './checkSite';
+import { jsonForTerminal, printable } from './findings';
 import type { AppIdentity } from './linkFiles';
 import { defaultLimits, type Limits } from './network';
 import { progressBar, renderReport } from './render';
@@ -71,13 +72,11 @@ export async function runCli(argv: readonly string[], io: CliIo): Promise<number
         : undefined,
     });
     const useColour = io.stdout.isTTY === true && !io.env.NO_COLOR;
-    io.stdout.write(
-      args.json ? JSON.stringify(report, null, 2) + '\n' : renderReport(report, useColour),
-    );
+    io.stdout.write(args.json ? jsonForTerminal(report) + '\n' : renderReport(report, useColour));
     return report.exitStatus;
   } catch (error) {
     if (error instanceof UnreachableError) {
-      io.stderr.write(`check-site: ${error.message}\n`);
+      io.stderr.write(`check-site: ${printable(error.message, 300)}\n`);
       return 2;
     }
     throw error;

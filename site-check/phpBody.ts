@@ -18,9 +18,15 @@ const htmlForm = new RegExp(
 );
 // … and as plain text (html_errors off, or the "PHP " lines of the command line and the log).
 const textForm = new RegExp(
-  `^(?:PHP )?${levels}:\\s+(.+?) in (\\S[^\\n]*?) on line (\\d+)\\s*$`,
+  `^(?:PHP )?${levels}:[ \\t]+([\\s\\S]+?) in ([^\\n]+?) on line (\\d+)[ \\t]*$`,
   'gm',
 );
+const htmlEntities: Record<string, string> = {
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&amp;': '&',
+};
 
 /** The PHP messages in a body, in the order they stand. */
 export function phpMessages(text: string): PhpMessage[] {
@@ -34,6 +40,7 @@ export function phpMessages(text: string): PhpMessage[] {
           // A fatal error's stack trace is part of its text: kept, on the same line.
           text: match[2]
             .replace(/<[^>]*>/g, '')
+            .replace(/&(?:lt|gt|quot|amp);/g, (e) => (pattern === htmlForm ? htmlEntities[e] : e))
             .replace(/\s+/g, ' ')
             .trim(),
           file: match[3],

@@ -27,6 +27,7 @@ module.exports = {
         '<rootDir>/demo-site/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/site-check/**/*.test.ts',
+        '<rootDir>/deploy/**/*.test.ts',
         '<rootDir>/*.test.ts',
       ],
       testEnvironment: 'node',

@@ -233,6 +233,11 @@ const result = spawnSync(
   { stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+// The app-link files the site serves, copied from public/.well-known/ (docs/DEPLOY.md).
+for (const file of ['assetlinks.json', 'apple-app-site-association']) {
+  if (!existsSync(path.join(outputDir, '.well-known', file)))
+    throw new Error(`the build has no .well-known/${file}: keep it in public/.well-known/`);
+}
 await finishIndexHtml(outputDir);
 writeScriptStarts(outputDir);
 // Last, after the page is finished, so that the compressed copies match the files as exported.

@@ -17,6 +17,28 @@ if [ -z "${CHROME_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
+# Debian's nginx (with its brotli module) runs the shipped server configuration in a browser
+# test, and php-cli (with SQLite for its data) serves the example feed script of
+# docs/SITE_FEED.md.
+missing=()
+command -v nginx >/dev/null 2>&1 || missing+=(nginx)
+[ -e /usr/share/nginx/modules/ngx_http_brotli_static_module.so ] ||
+  [ -e /usr/lib/nginx/modules/ngx_http_brotli_static_module.so ] ||
+  missing+=(libnginx-mod-http-brotli-static)
+command -v php >/dev/null 2>&1 || missing+=(php-cli)
+{ command -v php >/dev/null 2>&1 && php -m | grep -qx pdo_sqlite; } || missing+=(php-sqlite3)
+if [ ${#missing[@]} -gt 0 ]; then
+  if [ "$(id -u)" = "0" ]; then
+    echo "Installing Debian's ${missing[*]} for the tests"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${missing[@]}"
+  else
+    echo "The tests need ${missing[*]}. Install them with:"
+    echo "  sudo apt-get update && sudo apt-get install -y --no-install-recommends ${missing[*]}"
+    exit 1
+  fi
+fi
+
 npm run lint
 npm run typecheck
 npx jest --ci

@@ -1,13 +1,16 @@
 import { readSettings, SettingsError } from '../src/config/settings';
+import { areas, type Area } from './findings';
 
 export const usage =
-  'usage: npm run check-site -- https://news.example.com [--lang pa,en] [--images] [--json]';
+  'usage: npm run check-site -- https://news.example.com [--lang pa,en] [--images] [--only feed,articles,images,links] [--json]';
 
 export type Args = {
   origin: string;
   langs: string[];
   images: boolean;
   json: boolean;
+  /** The areas checked, in report order; all four unless told. */
+  only: Area[];
   /** The photo related cards without an image load, as the app would be built with it. */
   placeholderImageUrl: string;
 };
@@ -28,6 +31,7 @@ export function parseArgs(
   let langs = ['pa', 'en'];
   let images = false;
   let json = false;
+  let only: Area[] = [...areas];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [name, inline] = arg.startsWith('--') && arg.includes('=') ? arg.split(/=(.*)/s) : [arg];
@@ -54,6 +58,19 @@ export function parseArgs(
         langs = [...new Set(codes)];
         break;
       }
+      case '--only': {
+        const value = inline ?? argv[++i];
+        if (value === undefined || value.startsWith('--')) {
+          return { error: `--only needs a list of areas, e.g. --only ${areas.join(',')}` };
+        }
+        const names = value.split(',');
+        const bad = names.find((name) => !(areas as readonly string[]).includes(name));
+        if (bad !== undefined) {
+          return { error: `--only: "${bad}" is not an area (${areas.join(', ')})` };
+        }
+        only = areas.filter((area) => names.includes(area));
+        break;
+      }
       default:
         if (arg.startsWith('-')) return { error: `unknown option ${arg}` };
         if (origin !== undefined) return { error: `one site at a time: "${arg}" is one too many` };
@@ -75,6 +92,7 @@ export function parseArgs(
         langs,
         images,
         json,
+        only,
         placeholderImageUrl: settings.placeholderImageUrl,
       },
     };

@@ -154,7 +154,87 @@ describe('against the demo site', () => {
     expect(stdout).toContain('200 · application/json → read as UTF-8');
     expect(stdout).toMatch(/Errors \(\d+\)\n {2}✖ \[pa\] Duplicate ids/);
     expect(stdout).toMatch(
-      /\d+ errors?, \d+ warnings?, \d+ notes?\. Readers will see something wrong\.\n$/,
+      /\d+ errors? \(feed 0, articles 1, images 0, links 0\), \d+ warnings?, \d+ notes?\. Readers will see something wrong\.\n$/,
+    );
+  });
+
+  it('reads a PHP-style reply: a byte order mark, then a warning, under "charset=utf8"', async () => {
+    site.setFault({
+      contentType: 'application/json; charset=utf8',
+      body: '\uFEFF<br />\n<b>Warning</b>:  Undefined array key "lang" in <b>/var/www/html/get_news.php</b> on line <b>3</b><br />\n[]',
+    });
+    const { status, stdout } = await run([site.origin, '--lang', 'pa', '--only', 'feed']);
+    expect(status).toBe(1);
+    expect(stdout).toContain('The body starts with a UTF-8 byte order mark (bytes EF BB BF)');
+    expect(stdout).toContain(
+      '        Warning: Undefined array key "lang" in /var/www/html/get_news.php on line 3\n',
+    );
+    expect(stdout).toContain(
+      'the app drops this reply: the body is not JSON; it begins "ï»¿<br />\\n<b>Warning</b>',
+    );
+  });
+
+  it('prints nothing from the feed that a terminal would act on', async () => {
+    const hostile = '\x1b]0;owned\x07\x1b[2J\u009b31m\x7f\ud800';
+    site.setFeed([
+      {
+        id: `1${hostile}`,
+        title: `Title${hostile}`,
+        category: `Punjab${hostile}`,
+        date: `2024${hostile}`,
+        image: `2024/a${hostile}.png`,
+        description: `<BR>${hostile}`,
+        lang: 'pa',
+      },
+      { id: `2${hostile}`, title: 'Two', image: `uploads/${hostile}`, lang: 'pa' },
+    ]);
+    for (const argv of [[], ['--json']]) {
+      const { stdout } = await run([site.origin, '--lang', 'pa', ...argv]);
+      const bytes = Buffer.from(stdout, 'utf8');
+      // No C0 control but the line feed, no DEL, no C1 control (as UTF-8: C2 80 to C2 9F),
+      // and no lone surrogate.
+      expect([...bytes.keys()].filter((i) => bytes[i] < 0x20 && bytes[i] !== 0x0a)).toEqual([]);
+      expect(bytes.includes(0x7f)).toBe(false);
+      expect(stdout).not.toMatch(/[\u0080-\u009f\ud800-\udfff]/);
+      expect(stdout).toContain(
+        argv.length === 0 ? '1\\x1b]0;owned\\x07' : '1\\u001b]0;owned\\u0007',
+      );
+    }
+  });
+
+  it.each<[string[], string[]]>([
+    [['feed'], ['feed']],
+    [['links'], ['links']],
+    [
+      ['images', 'articles'],
+      ['articles', 'images'],
+    ],
+  ])('with --only %j checks and reports only those areas', async (only, areas) => {
+    site.setSiteFault('missing-app-links');
+    const { status, stdout } = await run([site.origin, '--lang', 'pa', '--only', only.join(',')]);
+    const { report: result } = await report([
+      site.origin,
+      '--lang',
+      'pa',
+      '--only',
+      only.join(','),
+    ]);
+    expect(result.areas).toEqual(areas);
+    expect(new Set(result.findings.map((f) => f.area))).toEqual(new Set(areas));
+    expect(Object.keys(result.errorsByArea)).toEqual(areas);
+    expect(stdout.includes('\nFeed\n')).toBe(areas.includes('feed'));
+    const isLinks = areas.includes('links');
+    expect(status).toBe(isLinks ? 1 : 0);
+    expect(stdout).toContain(
+      isLinks ? '2 errors (links 2)' : `0 errors (${areas.map((a) => `${a} 0`).join(', ')})`,
+    );
+  });
+
+  it('rejects an --only that names no area', async () => {
+    const result = await run([site.origin, '--only', 'feed,photos']);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain(
+      '--only: "photos" is not an area (feed, articles, images, links)',
     );
   });
 
@@ -185,7 +265,10 @@ describe('when the site does not answer', () => {
   });
 
   it.each([
-    [{ requestTimeoutMs: 200, totalTimeoutMs: 20_000 }, 'no whole reply within 0.2 s'],
+    [
+      { requestTimeoutMs: 200, totalTimeoutMs: 20_000 },
+      "no whole reply within 0.2 s (the check's limit per request)",
+    ],
     [{ requestTimeoutMs: 20_000, totalTimeoutMs: 200 }, 'gave up at the overall limit of 0.2 s'],
   ])('bounds every wait: %o', async (limits, reason) => {
     const site = await startDemoSite({ fault: { delayMs: 5_000 } });

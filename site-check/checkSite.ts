@@ -17,6 +17,8 @@ import {
   compact,
   failedLoadConsequence,
   FindingGroup,
+  printable,
+  type Area,
   type Finding,
   type Severity,
 } from './findings';
@@ -28,6 +30,8 @@ import {
   assetLinksPath,
   type AppIdentity,
 } from './linkFiles';
+import { phpBodyFindings } from './phpBody';
+import { descriptionFindings } from './descriptionMarkup';
 import { createNetwork, redirectLimit, type Fetched, type Hop, type Limits } from './network';
 
 export type CheckOptions = {
@@ -36,6 +40,8 @@ export type CheckOptions = {
   langs: readonly string[];
   /** Whether to fetch every image address. */
   images: boolean;
+  /** The areas to check and report; the feed is still fetched for articles and images. */
+  only: readonly Area[];
   limits: Limits;
   app: AppIdentity;
   /** The photo related cards without an image load. */
@@ -85,10 +91,14 @@ export type SiteReport = {
   origin: string;
   app: AppIdentity;
   langs: string[];
+  /** The areas checked (all four unless --only said otherwise). */
+  areas: Area[];
   images: ImageCheck | null;
   languages: LanguageReport[];
   findings: Finding[];
   counts: Record<Severity, number>;
+  /** Errors in each area checked, so that a broken feed reads apart from missing link files. */
+  errorsByArea: Partial<Record<Area, number>>;
   /** 0: nothing a reader would see as wrong; 1: at least one error. */
   exitStatus: 0 | 1;
 };
@@ -103,7 +113,7 @@ function redirectCount(fetched: Fetched): number {
 }
 
 function chain(hops: readonly Hop[]): string {
-  return hops.map((hop) => `${hop.status} ${hop.url}`).join(' → ');
+  return hops.map((hop) => `${hop.status} ${printable(hop.url, 120)}`).join(' → ');
 }
 
 function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Finding[] {
@@ -122,7 +132,7 @@ function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Fi
       examples: fetched.hops.slice(0, 3).map((hop) => ({
         id: null,
         title: null,
-        detail: `${hop.status} ${hop.url}${hop.location === null ? '' : ` → ${hop.location}`}`,
+        detail: `${hop.status} ${printable(hop.url, 120)}${hop.location === null ? '' : ` → ${printable(hop.location, 120)}`}`,
       })),
     });
   } else if (redirects > 0) {
@@ -142,7 +152,7 @@ function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Fi
       ...base,
       severity: 'error',
       code: 'feed.redirect-to-http',
-      message: `A redirect leads to ${plain.url} over http, which release builds refuse: readers get no news.`,
+      message: `A redirect leads to ${printable(plain.url, 120)} over http, which release builds refuse: readers get no news.`,
       examples: [],
     });
   }
@@ -169,6 +179,7 @@ async function eachLimited<T>(
 
 export async function checkSite(options: CheckOptions): Promise<SiteReport> {
   const { origin, app, limits } = options;
+  const checks = (area: Area) => options.only.includes(area);
   const network = createNetwork(limits);
   try {
     const findings: Finding[] = [];
@@ -188,7 +199,8 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
       });
     }
 
-    for (const lang of options.langs) {
+    const needsFeed = checks('feed') || checks('articles') || checks('images');
+    for (const lang of needsFeed ? options.langs : []) {
       const url = feedUrl(lang, origin);
       const fetched = await network.appGet(url);
       findings.push(...feedRequestFindings(lang, fetched, origin));
@@ -211,13 +223,16 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         continue;
       }
       const load = readFeed(fetched.reply, lang);
-      findings.push(...loadFindings(load, fetched.reply.body, lang));
+      findings.push(
+        ...loadFindings(load, fetched.reply.body, lang),
+        ...phpBodyFindings(fetched.reply, load, lang),
+      );
       const analysis = analyseArticles(load.articles ?? [], {
         lang,
         origin,
         thisYear: options.thisYear,
       });
-      findings.push(...analysis.findings);
+      findings.push(...analysis.findings, ...descriptionFindings(load.articles ?? [], lang));
       for (const address of analysis.imageAddresses) addresses.add(address);
       languages.push({
         lang,
@@ -240,15 +255,15 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
       });
     }
 
-    if (!languages.some((language) => language.isReached)) {
+    if (needsFeed && !languages.some((language) => language.isReached)) {
       const reason = languages[0]?.failure ?? 'no reply';
       throw new UnreachableError(`cannot reach ${origin}: ${reason}`);
     }
 
     let images: ImageCheck | null = null;
-    if (options.images) {
+    if (options.images && checks('images')) {
       images = await checkImages(network, [...addresses], options, findings);
-    } else {
+    } else if (checks('images')) {
       findings.push({
         severity: 'note',
         code: 'image.placeholder',
@@ -267,21 +282,34 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
       .find((id) => id !== '' && wantedArticleId(newsLink(id, origin)) === id);
     const articlePath =
       sampleId === undefined ? '/news/1' : new URL(newsLink(sampleId, origin)).pathname;
-    findings.push(
-      ...assetLinksFindings(await network.plainGet(origin + assetLinksPath), origin, app),
-      ...appleAssociationFindings(
-        await network.plainGet(origin + appleAssociationPath),
-        origin,
-        app,
-        articlePath,
-      ),
-    );
-    if (sampleId !== undefined) {
-      const url = newsLink(sampleId, origin);
-      findings.push(articlePageFinding(await network.appGet(url), url));
+    if (checks('links')) {
+      const assetLinks = await network.plainGet(origin + assetLinksPath);
+      const association = await network.plainGet(origin + appleAssociationPath);
+      if (!needsFeed && ![assetLinks, association].some((fetched) => fetched.hops.length > 0)) {
+        throw new UnreachableError(
+          `cannot reach ${origin}: ${assetLinks.ok ? 'no reply' : assetLinks.reason}`,
+        );
+      }
+      findings.push(
+        ...assetLinksFindings(assetLinks, origin, app),
+        ...appleAssociationFindings(association, origin, app, articlePath),
+      );
+      if (sampleId !== undefined) {
+        const url = newsLink(sampleId, origin);
+        findings.push(articlePageFinding(await network.appGet(url), url));
+      }
     }
 
-    return summarise({ origin, app, langs: [...options.langs], images, languages, findings });
+    return summarise({
+      origin,
+      app,
+      langs: [...options.langs],
+      areas: [...options.only],
+      images,
+      // The feed's lines are shown only when the feed itself was asked for.
+      languages: checks('feed') ? languages : [],
+      findings: findings.filter((finding) => checks(finding.area)),
+    });
   } finally {
     network.close();
   }
@@ -323,7 +351,7 @@ async function checkImages(
     }
     if (problem !== null) {
       if (address === options.placeholderImageUrl) placeholderProblem = problem;
-      else broken.add({ id: null, title: null, detail: `${address} ${problem}` });
+      else broken.add({ id: null, title: null, detail: `${printable(address, 120)} ${problem}` });
     }
   }
   findings.push(
@@ -378,7 +406,9 @@ async function checkImages(
 const severityOrder: Record<Severity, number> = { error: 0, warning: 1, note: 2 };
 const areaOrder = { feed: 0, articles: 1, images: 2, links: 3 } as const;
 
-function summarise(report: Omit<SiteReport, 'version' | 'counts' | 'exitStatus'>): SiteReport {
+function summarise(
+  report: Omit<SiteReport, 'version' | 'counts' | 'errorsByArea' | 'exitStatus'>,
+): SiteReport {
   // Every finding with its keys in one order, so that the JSON reads the same run after run.
   const findings = report.findings
     .map(({ severity, code, area, lang, message, count, examples }) => ({
@@ -396,12 +426,19 @@ function summarise(report: Omit<SiteReport, 'version' | 'counts' | 'exitStatus'>
         areaOrder[a.area] - areaOrder[b.area],
     );
   const counts: Record<Severity, number> = { error: 0, warning: 0, note: 0 };
-  for (const finding of findings) counts[finding.severity]++;
+  const errorsByArea: Partial<Record<Area, number>> = {};
+  for (const area of report.areas) errorsByArea[area] = 0;
+  for (const finding of findings) {
+    counts[finding.severity]++;
+    if (finding.severity === 'error')
+      errorsByArea[finding.area] = (errorsByArea[finding.area] ?? 0) + 1;
+  }
   return {
     version: 1,
     ...report,
     findings,
     counts,
+    errorsByArea,
     exitStatus: counts.error > 0 ? 1 : 0,
   };
 }

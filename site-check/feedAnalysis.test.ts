@@ -104,7 +104,8 @@ describe('loadFindings', () => {
     expect(garbled.message).toContain('The body is UTF-8');
     // Each Gurmukhi letter is three bytes, each read as one Latin-1 character.
     expect(garbled.examples[0]).toMatchObject({ id: '1', detail: 'sent as "ਖ਼ਬਰ"' });
-    expect(garbled.examples[0].title).toMatch(/^(?:à¨.){4}$/u);
+    // The C1 control among them (0x96) is shown escaped.
+    expect(garbled.examples[0].title).toBe('à¨\\x96à¨¼à¨¬à¨°');
   });
 
   it('tells a body that is not UTF-8 either to be re-encoded', () => {
@@ -160,6 +161,18 @@ describe('analyseArticles', () => {
       'warning image.read-as-file',
     ],
     ['a leading slash', { image: '/2024/a.png' }, 'note image.double-slash'],
+    [
+      'a value starting with uploads/',
+      { image: 'uploads/2024/a.png' },
+      'warning image.uploads-prefix',
+    ],
+    [
+      'a value starting with /uploads/',
+      { image: '/uploads/2024/a.png' },
+      'warning image.uploads-prefix',
+    ],
+    ['a MySQL zero date', { date: '0000-00-00 00:00:00' }, 'error date.zero'],
+    ['a MySQL zero day', { date: '0000-00-00' }, 'error date.zero'],
     ['no author', { author: null }, 'note author.default'],
     ['no category', { category: null }, 'note category.default'],
     ['no date', { date: null }, 'note date.missing'],
@@ -260,6 +273,31 @@ describe('analyseArticles', () => {
       `${origin}/uploads/2024/a.png`,
       'https://cdn.example.com/b.png',
     ]);
+  });
+
+  it('names the articles whose image values start with uploads/, and what to send', () => {
+    const [finding] = analyseArticles(
+      [{ ...clean, id: 9, image: 'uploads/2024/a.png' }],
+      context,
+    ).findings.filter((f) => f.code === 'image.uploads-prefix');
+    expect(finding.examples).toEqual([
+      {
+        id: '9',
+        title: 'ਖ਼ਬਰ',
+        detail: `"uploads/2024/a.png" loads ${origin}/uploads/uploads/2024/a.png`,
+      },
+    ]);
+    expect(finding.message).toContain('send the path below uploads/');
+  });
+
+  it('says what readers see for a zero date and what to send instead', () => {
+    const [finding] = analyseArticles(
+      [{ ...clean, date: '0000-00-00 00:00:00' }],
+      context,
+    ).findings.filter((f) => f.code === 'date.zero');
+    expect(finding.examples[0].detail).toBe('"0000-00-00 00:00:00" is shown as 30-11--1 | 00:00');
+    expect(finding.message).toContain('send null, or leave the key out');
+    expect(codes([{ ...clean, date: '0000-00-00 00:00:00' }])).not.toContain('error date.far-off');
   });
 
   it('keeps three examples however many articles a finding concerns', () => {

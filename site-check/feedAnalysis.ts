@@ -30,7 +30,7 @@ import {
   compact,
   failedLoadConsequence,
   FindingGroup,
-  shorten,
+  printable,
   type Example,
   type Finding,
 } from './findings';
@@ -76,7 +76,9 @@ export function readFeed(reply: FeedReply, lang: string): FeedLoad {
   });
   if (reply.status !== 200) return failed(`status ${reply.status}, not 200`);
   if (charset === null) {
-    return failed(`the Content-Type "${reply.contentType}" is not a media type`);
+    return failed(
+      `the Content-Type "${printable(reply.contentType ?? '', 100)}" is not a media type`,
+    );
   }
   const text = decodeFeedBody(reply.body, charset);
   if (text === null) {
@@ -90,9 +92,7 @@ export function readFeed(reply: FeedReply, lang: string): FeedLoad {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    return failed(
-      `the body is not JSON (${error instanceof Error ? error.message : 'unreadable'})`,
-    );
+    return failed(`the body is not JSON${whereJsonBreaks(error)}; it begins "${excerpt(text)}"`);
   }
   if (!Array.isArray(parsed)) return failed(`the JSON is ${jsonKind(parsed)}, not an array`);
   const elements: readonly unknown[] = parsed;
@@ -105,6 +105,20 @@ export function readFeed(reply: FeedReply, lang: string): FeedLoad {
   }
   if (articles === null) return failed('the app does not read it as a feed', elements.length);
   return { ...base, received: elements.length, failure: null, articles };
+}
+
+/** The first 200 code units of a text, on one line, its controls shown escaped. */
+export function excerpt(text: string): string {
+  return printable(text.slice(0, 200), Infinity) + (text.length > 200 ? '…' : '');
+}
+
+/** Where the engine's JSON reader stopped, when it says. */
+function whereJsonBreaks(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  const position = /at position (\d+)/.exec(message);
+  if (position !== null) return ` (it breaks at character ${position[1]})`;
+  if (/end of JSON input/i.test(message)) return ' (it ends too soon)';
+  return '';
 }
 
 /** Offset of the sequence at which strict UTF-8 decoding fails, each checked by the app's decoder. */
@@ -166,13 +180,14 @@ export function loadFindings(load: FeedLoad, body: Uint8Array, lang: string): Fi
       if (typeof title !== 'string' || !/[^\x00-\x7f]/.test(title)) continue;
       const sent = asSent(title);
       examples.push({
-        id: idText(item),
-        title: shorten(title),
-        detail: sent === null ? 'shown as above' : `sent as "${shorten(sent)}"`,
+        id: printable(idText(item)),
+        title: printable(title),
+        detail: sent === null ? 'shown as above' : `sent as "${printable(sent)}"`,
       });
       if (examples.length === 3) break;
     }
-    const header = load.contentType === null ? 'no Content-Type' : `"${load.contentType}"`;
+    const header =
+      load.contentType === null ? 'no Content-Type' : `"${printable(load.contentType, 100)}"`;
     findings.push({
       severity: 'error',
       code: 'feed.garbled',
@@ -280,7 +295,7 @@ function linkFault(id: string, origin: string): string | null {
     ...(/%[0-9A-Fa-f]{2}/.test(id) ? ['holds a percent-escape'] : []),
   ];
   const reason = why.length > 0 ? why.join(', ') : 'is changed by the link';
-  return `${reason}: ${link} opens ${back === null ? 'nothing' : `id "${back}"`}`;
+  return `${reason}: ${printable(link, 120)} opens ${back === null ? 'nothing' : `id "${printable(back)}"`}`;
 }
 
 /** The shown year of a formatted date, or null when the text was shown as received. */
@@ -321,6 +336,7 @@ export function analyseArticles(
   const offsetDate = new FindingGroup();
   const timestampDate = new FindingGroup();
   const farOffDate = new FindingGroup();
+  const zeroDate = new FindingGroup();
   const missingId = new FindingGroup();
   const duplicateId = new FindingGroup();
   const unlinkableId = new FindingGroup();
@@ -328,6 +344,7 @@ export function analyseArticles(
   const httpImage = new FindingGroup();
   const schemeAsFile = new FindingGroup();
   const doubleSlash = new FindingGroup();
+  const uploadsPrefix = new FindingGroup();
   const imageForms = { relative: 0, absolute: 0, none: 0 };
   const imageExamples: Example[] = [];
   const imageAddresses = new Set<string>();
@@ -340,8 +357,9 @@ export function analyseArticles(
     const id = idText(item);
     const record = homeCardRecord(item);
     const rawTitle = firstPresent(item, ...homeCard.title.keys);
-    const title = typeof rawTitle === 'string' ? shorten(rawTitle) : null;
-    const example = (detail: string): Example => ({ id, title, detail });
+    const title = typeof rawTitle === 'string' ? printable(rawTitle) : null;
+    const shownId = printable(id);
+    const example = (detail: string): Example => ({ id: shownId, title, detail });
 
     // Cards left out, by the field, its key and its type.
     for (const { field, keys } of textFields) {
@@ -356,7 +374,7 @@ export function analyseArticles(
         group = new FindingGroup();
         leftOut.set(name, group);
       }
-      group.add(example(`"${key}" is ${shorten(textForm(value), 40)}`));
+      group.add(example(`"${key}" is ${printable(textForm(value), 40)}`));
     }
 
     // Ids.
@@ -384,7 +402,7 @@ export function analyseArticles(
         group = new FindingGroup();
         unmatched.set(text, group);
       }
-      group.add(example(`category "${shorten(text, 40)}"`));
+      group.add(example(`category "${printable(text, 40)}"`));
     }
 
     const related = relatedCardValues(item);
@@ -419,19 +437,21 @@ export function analyseArticles(
       noDate.add(example('no date on its card'));
     } else if (date === record.date) {
       if (/^\d{13}$/.test(record.date)) {
-        millisecondDate.add(example(`"${record.date}" is shown as it is`));
+        millisecondDate.add(example(`"${printable(record.date, 40)}" is shown as it is`));
       } else {
-        unreadableDate.add(example(`"${shorten(record.date, 40)}" is shown as it is`));
+        unreadableDate.add(example(`"${printable(record.date, 40)}" is shown as it is`));
       }
     } else {
       const year = shownYear(date);
-      if (/^\d{10}$/.test(record.date)) {
-        timestampDate.add(example(`"${record.date}" is shown as ${date}`));
+      if (/^0000-?00-?00(?:[T ]00(?::?00){0,2})?$/.test(record.date)) {
+        zeroDate.add(example(`"${record.date}" is shown as ${date}`));
+      } else if (/^\d{10}$/.test(record.date)) {
+        timestampDate.add(example(`"${printable(record.date, 40)}" is shown as ${date}`));
       } else if (year !== null && isFarOff(year, thisYear)) {
-        farOffDate.add(example(`"${shorten(record.date, 40)}" is shown as ${date}`));
+        farOffDate.add(example(`"${printable(record.date, 40)}" is shown as ${date}`));
       } else {
         const shift = offsetShift(record.date, date);
-        if (shift !== null) offsetDate.add(example(`"${record.date}" is ${shift}`));
+        if (shift !== null) offsetDate.add(example(`"${printable(record.date, 40)}" is ${shift}`));
       }
     }
 
@@ -444,18 +464,23 @@ export function analyseArticles(
       const isAbsolute = record.imageUrl !== null && record.imageUrl.startsWith('http');
       if (isAbsolute) imageForms.absolute++;
       else imageForms.relative++;
-      if (imageExamples.length < 3) imageExamples.push(example(address));
+      if (imageExamples.length < 3) imageExamples.push(example(printable(address, 120)));
       // A test site on this machine may serve its own images over http; nothing else may.
       if (
         address.startsWith('http://') &&
         !(isLoopbackAddress(origin) && isLoopbackAddress(address))
       ) {
-        httpImage.add(example(address));
+        httpImage.add(example(printable(address, 120)));
       }
-      if (!isAbsolute && /^\s*[A-Za-z][A-Za-z0-9+.-]*:\/\//.test(record.imageUrl ?? '')) {
-        schemeAsFile.add(example(`"${shorten(record.imageUrl ?? '', 50)}" loads ${address}`));
+      const value = record.imageUrl ?? '';
+      if (!isAbsolute && /^\/?uploads\//.test(value)) {
+        uploadsPrefix.add(example(`"${printable(value, 50)}" loads ${printable(address, 120)}`));
+      } else if (!isAbsolute && /^\s*[A-Za-z][A-Za-z0-9+.-]*:\/\//.test(record.imageUrl ?? '')) {
+        schemeAsFile.add(
+          example(`"${printable(record.imageUrl ?? '', 50)}" loads ${printable(address, 120)}`),
+        );
       } else if (!isAbsolute && (record.imageUrl ?? '').startsWith('/')) {
-        doubleSlash.add(example(address));
+        doubleSlash.add(example(printable(address, 120)));
       }
     }
     cards.push({
@@ -513,6 +538,13 @@ export function analyseArticles(
       area: 'articles',
       message:
         'Ten-digit time stamps read as a six-digit year: send dates as "YYYY-MM-DD HH:MM:SS".',
+    }),
+    zeroDate.finding({
+      ...base,
+      severity: 'error',
+      code: 'date.zero',
+      area: 'articles',
+      message: `MySQL zero dates: readers see a date in the year -1. For an article without a date send null, or leave the key out: the app then reads the next key ("created_at", then "time" on the card), and with none the card shows no date.`,
     }),
     farOffDate.finding({
       ...base,
@@ -587,7 +619,7 @@ export function analyseArticles(
         severity: 'warning',
         code: 'category.unmatched',
         area: 'articles',
-        message: `${text === '' ? 'An empty "category" (it ends the chain, so "category_name" is not read)' : `Category "${shorten(text, 40)}"`} matches no chip: listed only under "All"${/[\u0A00-\u0A7F]/.test(text) ? ' (chips match the English ids, such as "sports")' : ''}.`,
+        message: `${text === '' ? 'An empty "category" (it ends the chain, so "category_name" is not read)' : `Category "${printable(text, 40)}"`} matches no chip: listed only under "All"${/[\u0A00-\u0A7F]/.test(text) ? ' (chips match the English ids, such as "sports")' : ''}.`,
       }),
     );
   }
@@ -618,6 +650,14 @@ export function analyseArticles(
       area: 'images',
       message:
         'Image values that look like addresses but do not begin with "http" (exactly, in lower case) are read as files under /uploads/.',
+    }),
+    uploadsPrefix.finding({
+      ...base,
+      severity: 'warning',
+      code: 'image.uploads-prefix',
+      area: 'images',
+      message:
+        'Image values that start with "uploads/" load from /uploads/uploads/… (the app puts "/uploads/" before every relative value), so those cards show no photo: send the path below uploads/ ("2024/03/a.jpg"), or the full https address.',
     }),
     doubleSlash.finding({
       ...base,

@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { appIdentifier } from '../app.config';
 import {
   appleAssociationFindings,
   articlePageFinding,
@@ -185,5 +189,30 @@ describe('the article page', () => {
     ],
   ])('%s', (_name, fetched, expected) => {
     expect(codesOf([articlePageFinding(fetched, `${origin}/news/1`)])).toEqual([expected]);
+  });
+});
+
+describe('the app-link files every build ships (public/.well-known/)', () => {
+  // The identifiers app.config.ts gives both apps, so that the files stay in step with it.
+  const identity = { packageName: appIdentifier, bundleIdentifier: appIdentifier };
+  const shipped = (name: string) =>
+    served(readFileSync(path.join(__dirname, '..', 'public', '.well-known', name), 'utf8'));
+
+  it('name the app and its paths, with only the placeholders left for the team to fill in', () => {
+    const found = [
+      ...assetLinksFindings(shipped('assetlinks.json'), origin, identity),
+      ...appleAssociationFindings(
+        shipped('apple-app-site-association'),
+        origin,
+        identity,
+        '/news/1042',
+      ),
+    ].map((f) => `${f.severity} ${f.code}`);
+    expect(found.sort()).toEqual([
+      'note aasa.ok',
+      'note assetlinks.ok',
+      'warning aasa.placeholder',
+      'warning assetlinks.placeholder',
+    ]);
   });
 });

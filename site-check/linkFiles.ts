@@ -5,7 +5,7 @@
  */
 import { decodeFeedBody, parseMediaType } from '../src/logic/feed';
 import { isNewsItem, type NewsItem } from '../src/logic/newsItem';
-import { shorten, type Example, type Finding } from './findings';
+import { printable, type Example, type Finding } from './findings';
 import type { Fetched } from './network';
 
 export const assetLinksPath = '/.well-known/assetlinks.json';
@@ -65,7 +65,7 @@ function readLinkFile(
         problem: finding(
           'error',
           `${code}.redirect`,
-          `${what} answers ${reply.status}, a redirect to ${new URL(location, url).href}: the phone does not follow redirects for this file. ${consequence}`,
+          `${what} answers ${reply.status}, a redirect to ${printable(new URL(location, url).href, 120)}: the phone does not follow redirects for this file. ${consequence}`,
         ),
       },
       notes,
@@ -99,7 +99,7 @@ function readLinkFile(
       finding(
         code === 'assetlinks' ? 'error' : 'warning',
         `${code}.content-type`,
-        `${what} is sent with ${reply.contentType === null ? 'no Content-Type' : `"${reply.contentType}"`}; send "application/json".`,
+        `${what} is sent with ${reply.contentType === null ? 'no Content-Type' : `"${printable(reply.contentType, 100)}"`}; send "application/json".`,
       ),
     );
   }
@@ -114,7 +114,7 @@ function readLinkFile(
         problem: finding(
           'error',
           `${code}.not-json`,
-          `${what} is not JSON (it begins "${shorten(text ?? '', 30)}"). ${consequence}`,
+          `${what} is not JSON (it begins "${printable(text ?? '', 30)}"). ${consequence}`,
         ),
       },
       notes,
@@ -165,9 +165,11 @@ export function assetLinksFindings(fetched: Fetched, origin: string, app: AppIde
         'error',
         'assetlinks.package',
         `${what} has no "android_app" statement for the app's package "${app.packageName}". ${androidConsequence}`,
-        others
-          .slice(0, 3)
-          .map((name) => ({ id: null, title: null, detail: `a statement for "${name}"` })),
+        others.slice(0, 3).map((name) => ({
+          id: null,
+          title: null,
+          detail: `a statement for "${printable(name)}"`,
+        })),
       ),
     ];
   }
@@ -205,9 +207,11 @@ export function assetLinksFindings(fetched: Fetched, origin: string, app: AppIde
         'error',
         'assetlinks.fingerprint',
         `${what} has fingerprints that are not 32 upper-case hex bytes joined by ":"; the phone matches none of them.`,
-        malformed
-          .slice(0, 3)
-          .map((print) => ({ id: null, title: null, detail: shorten(JSON.stringify(print), 50) })),
+        malformed.slice(0, 3).map((print) => ({
+          id: null,
+          title: null,
+          detail: printable(JSON.stringify(print), 50),
+        })),
       ),
     );
   }
@@ -220,7 +224,7 @@ export function assetLinksFindings(fetched: Fetched, origin: string, app: AppIde
         `${what} holds a placeholder fingerprint: put in the SHA-256 fingerprint of the release signing key.`,
         placeholders
           .slice(0, 1)
-          .map((print) => ({ id: null, title: null, detail: shorten(print, 50) })),
+          .map((print) => ({ id: null, title: null, detail: printable(print, 50) })),
       ),
     );
   }
@@ -307,7 +311,7 @@ export function appleAssociationFindings(
         `${what} has no appID ending in "${suffix}" (team id, then the bundle identifier). ${iosConsequence}`,
         others
           .slice(0, 3)
-          .map((id) => ({ id: null, title: null, detail: `appID "${shorten(id, 50)}"` })),
+          .map((id) => ({ id: null, title: null, detail: `appID "${printable(id, 50)}"` })),
       ),
     ];
   }
@@ -332,7 +336,7 @@ export function appleAssociationFindings(
       finding(
         'warning',
         'aasa.placeholder',
-        `${what} uses the team id "${placeholders[0]}", a placeholder or not a ten-character team id: put in the Apple developer team id.`,
+        `${what} uses the team id "${printable(placeholders[0])}", a placeholder or not a ten-character team id: put in the Apple developer team id.`,
       ),
     );
   }

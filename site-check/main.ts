@@ -2,7 +2,7 @@
  * The site check: what the app will show from a news site's feed, and what it will silently
  * drop or garble.
  *
- *   npm run check-site -- https://news.example.com [--lang pa,en] [--images] [--json]
+ *   npm run check-site -- https://news.example.com [--lang pa,en] [--images] [--only …] [--json]
  *
  * Exit status: 0 nothing a reader would see as wrong; 1 a reader-visible error; 2 bad usage
  * or a site that does not answer.
@@ -12,6 +12,7 @@ import path from 'node:path';
 import { appIdentity } from './appIdentity';
 import { parseArgs, usage } from './args';
 import { checkSite, UnreachableError } from './checkSite';
+import { jsonForTerminal, printable } from './findings';
 import type { AppIdentity } from './linkFiles';
 import { defaultLimits, type Limits } from './network';
 import { progressBar, renderReport } from './render';
@@ -37,6 +38,8 @@ files. Prints errors (what readers see go wrong), warnings and notes.
 
   --lang pa,en  language codes to request (default pa,en)
   --images      fetch every image address and the placeholder photo
+  --only feed,articles,images,links
+                check and report only these areas (any of them, in any order)
   --json        write the report as JSON (see docs/SITE_CHECK.md)
 
 Exit status: 0 no error, 1 an error readers will see, 2 bad usage or the site does not answer.
@@ -59,6 +62,7 @@ export async function runCli(argv: readonly string[], io: CliIo): Promise<number
       origin: args.origin,
       langs: args.langs,
       images: args.images,
+      only: args.only,
       limits: io.limits ?? defaultLimits,
       app: io.app ?? appIdentity(args.origin),
       placeholderImageUrl: args.placeholderImageUrl,
@@ -68,13 +72,11 @@ export async function runCli(argv: readonly string[], io: CliIo): Promise<number
         : undefined,
     });
     const useColour = io.stdout.isTTY === true && !io.env.NO_COLOR;
-    io.stdout.write(
-      args.json ? JSON.stringify(report, null, 2) + '\n' : renderReport(report, useColour),
-    );
+    io.stdout.write(args.json ? jsonForTerminal(report) + '\n' : renderReport(report, useColour));
     return report.exitStatus;
   } catch (error) {
     if (error instanceof UnreachableError) {
-      io.stderr.write(`check-site: ${error.message}\n`);
+      io.stderr.write(`check-site: ${printable(error.message, 300)}\n`);
       return 2;
     }
     throw error;

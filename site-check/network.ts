@@ -1,26 +1,36 @@
 /**
  * The network side of the check. The feed and the article page go through the app's own HTTP
- * client; the client is given a fetch that bounds each request in time, ends everything at
- * the overall deadline, and writes down every reply, so that the redirects the client follows
- * can be shown hop by hop.
+ * client; the client is given a fetch that bounds each request in time and in size, ends
+ * everything at the overall deadline, and writes down every reply, so that the redirects the
+ * client follows can be shown hop by hop.
+ *
+ * Each request has a controller of its own, held until the request has ended, whose timer
+ * aborts it; every body read also gives up the moment that controller aborts, so a reply
+ * that keeps dripping cannot outlast the limit, and one that never ends is cut at its cap.
  */
 import type { FeedReply } from '../src/logic/feed';
-import { createHttpClient, type FetchFunction } from '../src/platform/http';
+import { createHttpClient, type BodyReader, type FetchFunction } from '../src/platform/http';
 
-/** The waits of one run. */
+/** The waits and sizes of one run. */
 export type Limits = {
-  /** One HTTP request, from sending it to its last body byte. */
+  /** One HTTP request, redirects included, from sending it to its last body byte. */
   requestTimeoutMs: number;
   /** The whole run; whatever is still waiting then is given up. */
   totalTimeoutMs: number;
   /** Image addresses checked at the same time. */
   imageConcurrency: number;
+  /** Body bytes read of a feed or article page reply; a longer one is given up. */
+  feedByteLimit: number;
+  /** Body bytes read of an app-link file. */
+  linkFileByteLimit: number;
 };
 
 export const defaultLimits: Limits = {
   requestTimeoutMs: 15_000,
   totalTimeoutMs: 120_000,
   imageConcurrency: 6,
+  feedByteLimit: 64 * 1024 * 1024,
+  linkFileByteLimit: 1024 * 1024,
 };
 
 /** The app's redirect limit. */
@@ -33,8 +43,11 @@ export type Fetched =
   | { ok: true; reply: FeedReply; hops: Hop[]; timeMs: number }
   | {
       ok: false;
-      /** network: no reply at all; timeout: a wait ran out; refused: the app's client gave up. */
-      kind: 'network' | 'timeout' | 'refused';
+      /**
+       * network: no reply at all; timeout: a wait ran out; too-large: the body passed the
+       * byte limit; refused: the app's client gave up.
+       */
+      kind: 'network' | 'timeout' | 'too-large' | 'refused';
       reason: string;
       hops: Hop[];
       timeMs: number;
@@ -66,13 +79,10 @@ function asErrorLike(error: unknown): ErrorLike {
   return typeof error === 'object' && error !== null ? (error as ErrorLike) : {};
 }
 
-function isTimeout(error: unknown, overall: AbortSignal): boolean {
-  return overall.aborted || asErrorLike(error).name === 'TimeoutError';
-}
+/** Why a request was given up by the check itself, rather than by the site or the network. */
+type Stop = { kind: 'timeout' | 'too-large'; reason: string };
 
-function describeError(error: unknown, limits: Limits, overall: AbortSignal): string {
-  if (overall.aborted) return `gave up at the overall limit of ${limits.totalTimeoutMs / 1000} s`;
-  if (isTimeout(error, overall)) return `no whole reply within ${limits.requestTimeoutMs / 1000} s`;
+function networkProblem(error: unknown): string {
   const { message, cause } = asErrorLike(error);
   const code = typeof cause?.code === 'string' ? cause.code : undefined;
   switch (code) {
@@ -92,58 +102,167 @@ function describeError(error: unknown, limits: Limits, overall: AbortSignal): st
   return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
+function megabytes(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  return mb >= 1 ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB` : `${bytes} bytes`;
+}
+
+/**
+ * The bounds of one request: a controller held for the request's whole life, aborted by its
+ * own timer, by the overall deadline, or when a body passes its byte limit.
+ */
+type Bounds = {
+  signal: AbortSignal;
+  /** Set once the check gave the request up. */
+  stop(): Stop | null;
+  /** `step`, or a rejection the moment the request is given up. */
+  within<T>(step: Promise<T>): Promise<T>;
+  /** A body reader that counts bytes against `maxBytes` and gives up with the request. */
+  reader(body: ReadableStream<Uint8Array> | null, maxBytes: number): BodyReader | undefined;
+  end(): void;
+};
+
 export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): Network {
   const overall = new AbortController();
   const deadline = setTimeout(() => overall.abort(), limits.totalTimeoutMs);
   deadline.unref?.();
 
-  function signal(): AbortSignal {
-    return AbortSignal.any([overall.signal, AbortSignal.timeout(limits.requestTimeoutMs)]);
+  function bounds(): Bounds {
+    const controller = new AbortController();
+    let stopped: Stop | null = null;
+    const giveUp = (stop: Stop) => {
+      if (stopped !== null) return;
+      stopped = stop;
+      controller.abort(new Error(stop.reason));
+    };
+    const timer = setTimeout(
+      () =>
+        giveUp({
+          kind: 'timeout',
+          reason: `no whole reply within ${limits.requestTimeoutMs / 1000} s (the check's limit per request)`,
+        }),
+      limits.requestTimeoutMs,
+    );
+    const onOverall = () =>
+      giveUp({
+        kind: 'timeout',
+        reason: `gave up at the overall limit of ${limits.totalTimeoutMs / 1000} s`,
+      });
+    if (overall.signal.aborted) onOverall();
+    else overall.signal.addEventListener('abort', onOverall, { once: true });
+    const aborted = new Promise<never>((_resolve, reject) => {
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason), {
+        once: true,
+      });
+    });
+    aborted.catch(() => undefined);
+    const within = <T>(step: Promise<T>) => Promise.race([step, aborted]);
+    return {
+      signal: controller.signal,
+      stop: () => stopped,
+      within,
+      reader(body, maxBytes) {
+        if (body === null) return undefined;
+        const inner = body.getReader();
+        let size = 0;
+        return {
+          async read() {
+            const piece = await within(inner.read());
+            size += piece.value?.length ?? 0;
+            if (size > maxBytes) {
+              giveUp({
+                kind: 'too-large',
+                reason: `the reply passed ${megabytes(maxBytes)}, the check's limit for it, and was not read further`,
+              });
+              inner.cancel().catch(() => undefined);
+              throw controller.signal.reason;
+            }
+            return piece;
+          },
+          cancel: () => inner.cancel(),
+        };
+      },
+      end() {
+        clearTimeout(timer);
+        overall.signal.removeEventListener('abort', onOverall);
+        // Whatever is still open for this request (an unread body) goes with it.
+        controller.abort();
+      },
+    };
   }
 
   /**
-   * A fetch that bounds the request and its body, writes each reply into `hops` and marks
-   * `state.isNetworkError` when the network failed (rather than the client refusing a reply).
+   * A fetch bounded by `request`, whose bodies are read through its counting reader; it writes
+   * each reply into `hops` and marks `state.isNetworkError` when the network failed (rather
+   * than the client refusing a reply).
    */
-  function recordingFetch(hops: Hop[], state: { isNetworkError: boolean }): FetchFunction {
+  function recordingFetch(
+    request: Bounds,
+    maxBytes: number,
+    hops: Hop[],
+    state: { isNetworkError: boolean },
+  ): FetchFunction {
     const failed = (error: unknown): never => {
       state.isNetworkError = true;
       throw error;
     };
     return async (url, init) => {
-      const response = await fetchImpl(url, { ...init, signal: signal() }).catch(failed);
+      const response = await request
+        .within(fetchImpl(url, { ...init, signal: request.signal }))
+        .catch(failed);
       hops.push({ url, status: response.status, location: response.headers.get('location') });
+      const body = response.body;
       return {
         status: response.status,
         headers: response.headers,
-        body: response.body,
-        arrayBuffer: () => response.arrayBuffer().catch(failed),
+        body:
+          body === null
+            ? null
+            : {
+                cancel: () => body.cancel(),
+                getReader: () => {
+                  const reader = request.reader(body, maxBytes);
+                  if (reader === undefined) throw new Error('no body');
+                  const read = reader.read;
+                  return { read: () => read().catch(failed), cancel: reader.cancel };
+                },
+              },
+        arrayBuffer: () => readAll(request.reader(body, maxBytes)).catch(failed),
       };
     };
   }
 
-  async function run(get: (fetchFn: FetchFunction) => Promise<FeedReply>): Promise<Fetched> {
+  async function run(
+    maxBytes: number,
+    get: (fetchFn: FetchFunction) => Promise<FeedReply>,
+  ): Promise<Fetched> {
     const started = performance.now();
     const hops: Hop[] = [];
     const state = { isNetworkError: false };
+    const request = bounds();
     try {
-      const reply = await get(recordingFetch(hops, state));
+      const reply = await get(recordingFetch(request, maxBytes, hops, state));
       return { ok: true, reply, hops, timeMs: Math.round(performance.now() - started) };
     } catch (error) {
       const timeMs = Math.round(performance.now() - started);
-      const reason = describeError(error, limits, overall.signal);
-      const kind = isTimeout(error, overall.signal)
-        ? 'timeout'
-        : state.isNetworkError
-          ? 'network'
-          : 'refused';
-      return { ok: false, kind, reason, hops, timeMs };
+      const stop = request.stop();
+      if (stop !== null) return { ok: false, ...stop, hops, timeMs };
+      const reason = networkProblem(error);
+      return {
+        ok: false,
+        kind: state.isNetworkError ? 'network' : 'refused',
+        reason,
+        hops,
+        timeMs,
+      };
+    } finally {
+      request.end();
     }
   }
 
   return {
     appGet(url) {
-      return run((fetchFn) =>
+      return run(limits.feedByteLimit, (fetchFn) =>
         createHttpClient({
           fetch: fetchFn,
           canCountRedirects: true,
@@ -152,7 +271,7 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
       );
     },
     plainGet(url) {
-      return run(async (fetchFn) => {
+      return run(limits.linkFileByteLimit, async (fetchFn) => {
         const response = await fetchFn(url, { method: 'GET', redirect: 'manual' });
         return {
           status: response.status,
@@ -162,12 +281,11 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
       });
     },
     async statusOf(url) {
+      const request = bounds();
       try {
-        const response = await fetchImpl(url, {
-          method: 'GET',
-          redirect: 'follow',
-          signal: signal(),
-        });
+        const response = await request.within(
+          fetchImpl(url, { method: 'GET', redirect: 'follow', signal: request.signal }),
+        );
         const result = {
           status: response.status,
           contentType: response.headers.get('content-type'),
@@ -175,7 +293,9 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
         await response.body?.cancel().catch(() => undefined);
         return result;
       } catch (error) {
-        return { error: describeError(error, limits, overall.signal) };
+        return { error: request.stop()?.reason ?? networkProblem(error) };
+      } finally {
+        request.end();
       }
     },
     isOverdue: () => overall.signal.aborted,
@@ -184,4 +304,25 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
       overall.abort();
     },
   };
+}
+
+/** Every byte a reader gives, in one array. */
+async function readAll(reader: BodyReader | undefined): Promise<ArrayBuffer> {
+  if (reader === undefined) return new ArrayBuffer(0);
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (value === undefined) continue;
+    pieces.push(value);
+    size += value.length;
+  }
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    all.set(piece, at);
+    at += piece.length;
+  }
+  return all.buffer;
 }

@@ -1,6 +1,9 @@
 /** The report as the site's team reads it in a terminal. */
 import type { LanguageReport, SiteReport } from './checkSite';
-import type { Example, Finding, Severity } from './findings';
+import { printable, type Example, type Finding, type Severity } from './findings';
+
+/** A text from the report as printed: escaped, never cut (its parts were cut when found). */
+const safe = (text: string) => printable(text, Infinity);
 
 type Paint = (code: string, text: string) => string;
 
@@ -21,21 +24,21 @@ function size(bytes: number): string {
 
 function feedLines(language: LanguageReport, paint: Paint): string[] {
   const { request, articles } = language;
-  const lines = [`  ${paint('1', language.lang.padEnd(4))}GET ${request.url}`];
+  const lines = [`  ${paint('1', language.lang.padEnd(4))}GET ${safe(request.url)}`];
   const redirects = `redirects ${request.redirects} of ${request.redirectLimit}`;
   if (language.status === null || language.bytes === null) {
     lines.push(
-      `      ${paint('31', `no feed: ${language.failure ?? 'no reply'}`)} · ${redirects} · ${language.timeMs} ms`,
+      `      ${paint('31', `no feed: ${safe(language.failure ?? 'no reply')}`)} · ${redirects} · ${language.timeMs} ms`,
     );
     return lines;
   }
   const charset =
     language.charset === null ? 'not a media type' : `read as ${language.charset.toUpperCase()}`;
   lines.push(
-    `      ${language.status} · ${language.contentType ?? 'no Content-Type'} → ${charset} · ${size(language.bytes)} in ${language.timeMs} ms · ${redirects}`,
+    `      ${language.status} · ${safe(language.contentType ?? 'no Content-Type')} → ${charset} · ${size(language.bytes)} in ${language.timeMs} ms · ${redirects}`,
   );
   if (!language.isLoaded) {
-    lines.push(`      ${paint('31', `the app drops this reply: ${language.failure}`)}`);
+    lines.push(`      ${paint('31', `the app drops this reply: ${safe(language.failure ?? '')}`)}`);
     return lines;
   }
   lines.push(
@@ -46,9 +49,9 @@ function feedLines(language: LanguageReport, paint: Paint): string[] {
 
 function exampleLine(example: Example): string {
   const parts = [
-    example.id === null ? null : `id ${example.id === '' ? '(none)' : example.id}`,
-    example.title === null ? null : `"${example.title}"`,
-    example.detail,
+    example.id === null ? null : `id ${example.id === '' ? '(none)' : safe(example.id)}`,
+    example.title === null ? null : `"${safe(example.title)}"`,
+    safe(example.detail),
   ].filter((part): part is string => part !== null);
   return `        ${parts.join(' · ')}`;
 }
@@ -57,7 +60,7 @@ function findingLines(finding: Finding, paint: Paint): string[] {
   const { mark, colour } = headings[finding.severity];
   const where = finding.lang === null ? '' : `[${finding.lang}] `;
   const count = finding.count > 1 ? ` (${finding.count})` : '';
-  const lines = [`  ${paint(colour, mark)} ${where}${finding.message}${count}`];
+  const lines = [`  ${paint(colour, mark)} ${where}${safe(finding.message)}${count}`];
   for (const example of finding.examples) lines.push(exampleLine(example));
   if (finding.count > finding.examples.length && finding.examples.length > 0) {
     lines.push(`        … and ${finding.count - finding.examples.length} more`);
@@ -69,10 +72,10 @@ export function renderReport(report: SiteReport, useColour: boolean): string {
   const paint = useColour ? ansi : plain;
   const lines = [
     `${paint('1', 'Site check')} of ${report.origin} for the app ${report.app.packageName} (Android), ${report.app.bundleIdentifier} (iOS)`,
-    '',
-    paint('1', 'Feed'),
-    ...report.languages.flatMap((language) => feedLines(language, paint)),
   ];
+  if (report.languages.length > 0) {
+    lines.push('', paint('1', 'Feed'), ...report.languages.flatMap((l) => feedLines(l, paint)));
+  }
   if (report.images !== null) {
     const { checked, failed, unchecked } = report.images;
     lines.push(
@@ -93,9 +96,10 @@ export function renderReport(report: SiteReport, useColour: boolean): string {
     report.exitStatus === 0
       ? paint('32;1', 'Readers will see nothing wrong.')
       : paint('31;1', 'Readers will see something wrong.');
+  const byArea = report.areas.map((area) => `${area} ${report.errorsByArea[area] ?? 0}`).join(', ');
   lines.push(
     '',
-    `${plural(error, 'error')}, ${plural(warning, 'warning')}, ${plural(note, 'note')}. ${verdict}`,
+    `${plural(error, 'error')} (${byArea}), ${plural(warning, 'warning')}, ${plural(note, 'note')}. ${verdict}`,
   );
   return lines.join('\n') + '\n';
 }

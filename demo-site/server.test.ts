@@ -4,15 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import {
-  generatedLimits,
-  maxLoggedRequests,
-  maxLoggedText,
-  parseArgs,
-  startDemoSite,
-  type DemoSite,
-  type Fault,
-} from './server';
+import { parseArgs } from './commandLine';
+import type { Fault } from './faults';
+import { generatedLimits } from './feedModes';
+import { maxLoggedRequests, maxLoggedText } from './requestLog';
+import { startDemoSite, type DemoSite } from './server';
 
 const categoryIds = ['punjab', 'india', 'world', 'agriculture', 'jobs', 'sports', 'tech'];
 

@@ -1,5 +1,6 @@
 /** The demo site's command line: `npx tsx demo-site/server.ts [options]`. */
-import { isLoopbackHost, parseOrigin } from './addresses';
+import { isLoopbackHost } from '../src/config/loopbackHost';
+import { parseOrigin } from './addresses';
 import { isSiteFaultName, siteFaultNames, type SiteFaultName } from './siteFaults';
 
 export type CliOptions = {

@@ -12,7 +12,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { isLoopbackHost, isWildcardHost, listeningOrigin, parseOrigin } from './addresses';
+import { isLoopbackHost } from '../src/config/loopbackHost';
+import { isWildcardHost, listeningOrigin, parseOrigin } from './addresses';
 import { serveAppLinkFile, serveArticlePage, type AppLinksFault } from './appLinks';
 import { parseArgs, usage } from './commandLine';
 import { controlAccess, serveControl, type ControlAccess } from './control';

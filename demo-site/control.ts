@@ -41,20 +41,30 @@ export function controlAccess(
   return { origins, hosts: new Set([...origins].map((allowed) => new URL(allowed).host)) };
 }
 
+/**
+ * The body, or null when it is larger than `limit`. A body declared larger is refused before
+ * any of it is read; one that turns out larger is read on and dropped, so that the client,
+ * still sending, gets the refusal instead of a reset (the request timeout bounds the wait).
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
+    if (Number(req.headers['content-length']) > limit) {
+      resolve(null);
+      return;
+    }
+    let parts: Buffer[] | null = [];
     let size = 0;
     req.on('data', (part: Buffer) => {
+      if (parts === null) return;
       size += part.length;
       if (size > limit) {
+        parts = null;
         resolve(null);
-        req.destroy();
         return;
       }
       parts.push(part);
     });
-    req.on('end', () => resolve(Buffer.concat(parts)));
+    req.on('end', () => resolve(parts === null ? null : Buffer.concat(parts)));
     req.on('error', reject);
   });
 }
@@ -95,7 +105,7 @@ export async function serveControl(
   }
   const raw = await readBody(req, maxControlBody);
   if (raw === null) {
-    sendText(res, 413, 'Body too large', { Connection: 'close' });
+    sendText(res, 413, `Body larger than ${maxControlBody} bytes`, { Connection: 'close' });
     return;
   }
   let value: unknown;

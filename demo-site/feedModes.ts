@@ -10,6 +10,13 @@ export type FeedSource = readonly unknown[] | ((lang: string) => readonly unknow
 /** Limits on what the control endpoints may ask for: a test needs no more, a crash needs more. */
 export const generatedLimits = { count: 50_000, hugeFeedMB: 50, nestedDepth: 200_000 } as const;
 
+/**
+ * How deep posted articles may nest arrays and objects, counting the list itself: far beyond
+ * any article, and far within what serialising them can take (a few thousand levels overflow
+ * the stack). Deeper feeds are served by the `nestedDepth` and `body` faults, which are bytes.
+ */
+export const maxPostedNesting = 1_000;
+
 /** Written into the feed where an article wants the site's own address (an absolute image). */
 export const originToken = '{{origin}}';
 
@@ -19,6 +26,18 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 
 export function isCount(value: unknown, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
+}
+
+/** Whether `value` nests arrays and objects at most `max` levels deep (without recursing). */
+function nestsAtMost(value: unknown, max: number): boolean {
+  const pending: { value: unknown; depth: number }[] = [{ value, depth: 1 }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (typeof next.value !== 'object' || next.value === null) continue;
+    if (next.depth > max) return false;
+    for (const child of Object.values(next.value))
+      pending.push({ value: child, depth: next.depth + 1 });
+  }
+  return true;
 }
 
 /** Reads a feed choice sent as JSON to the control endpoint. */
@@ -39,6 +58,8 @@ export function parseFeedChoice(
     }
     case 'articles':
       if (!Array.isArray(value.articles)) return { error: 'articles must be an array' };
+      if (!nestsAtMost(value.articles, maxPostedNesting))
+        return { error: `articles nest deeper than ${maxPostedNesting} levels` };
       return { feed: value.articles };
     default:
       return { error: 'kind must be "sample", "generated" or "articles"' };
@@ -71,8 +92,10 @@ export function createFeedStore(initial: FeedSource | undefined, origin: () => s
       chosenJson = undefined;
     },
     choose(next) {
+      // Serialised before anything changes: a feed that cannot be leaves the old one served.
+      const nextJson = next === undefined ? undefined : JSON.stringify(next);
       feed = next;
-      chosenJson = next === undefined ? undefined : JSON.stringify(next);
+      chosenJson = nextJson;
     },
     bytes(lang) {
       const isSample = feed === undefined && chosenJson === undefined;

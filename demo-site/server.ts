@@ -15,6 +15,7 @@ import path from 'node:path';
 import { isLoopbackHost } from '../src/config/loopbackHost';
 import { isWildcardHost, listeningOrigin, parseOrigin } from './addresses';
 import { serveAppLinkFile, serveArticlePage, type AppLinksFault } from './appLinks';
+import { defaultClientLimits, timeoutOptions, type ClientLimits } from './clientLimits';
 import { parseArgs, usage } from './commandLine';
 import { controlAccess, serveControl, type ControlAccess } from './control';
 import { createFaultClock, type Fault } from './faults';
@@ -57,6 +58,8 @@ export type DemoSiteOptions = {
   allowRemoteControl?: boolean;
   /** Keep the feed-request log (`requests`); on by default from code, with --control only. */
   recordRequests?: boolean;
+  /** Timeouts and the connection cap (see clientLimits.ts); tests shorten the timeouts. */
+  clientLimits?: Partial<ClientLimits>;
 };
 
 export type DemoSite = {
@@ -85,6 +88,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     throw new Error(`origin ${options.origin} is not an http(s) origin`);
   const webApp = options.webRoot === undefined ? undefined : await openWebApp(options.webRoot);
   const replyHeaders = securityHeaders(options.imageSources);
+  const limits = { ...defaultClientLimits, ...options.clientLimits };
 
   let origin = '';
   let publicOrigin = '';
@@ -137,13 +141,25 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     return serveWebApp(webApp, req, res, rawPath);
   }
 
-  const server = createServer((req, res) => {
+  function withReplyHeaders(res: ServerResponse): ServerResponse {
     for (const [name, value] of Object.entries(replyHeaders)) {
       if (value !== undefined) res.setHeader(name, value);
     }
-    handle(req, res).catch(() => {
+    return res;
+  }
+
+  const server = createServer(timeoutOptions(limits), (req, res) => {
+    handle(req, withReplyHeaders(res)).catch(() => {
       if (!res.headersSent && !res.destroyed) sendText(res, 500, 'Internal error');
       else res.destroy();
+    });
+  });
+  server.maxConnections = limits.maxConnections;
+
+  // An Expect other than 100-continue, which Node would refuse without these headers.
+  server.on('checkExpectation', (_req: IncomingMessage, res: ServerResponse) => {
+    sendText(withReplyHeaders(res), 417, 'Only "Expect: 100-continue" is understood', {
+      Connection: 'close',
     });
   });
 

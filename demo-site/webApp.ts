@@ -51,6 +51,22 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/**
+ * An article link, `/news/<id>`: the app's page, whatever escapes the id holds ("\", NUL, an
+ * escaped "/" or ".."). No file of the app lies below /news/, so the path is never looked up
+ * in the folder, and the refusals that keep lookups inside it do not apply.
+ */
+function isArticleRoute(rawPath: string): boolean {
+  return /^\/news\/[^/]+$/.test(rawPath);
+}
+
+/** The app's index.html, for a path that is one of its routes. */
+async function sendAppPage(app: WebApp, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const index = path.join(app.root, 'index.html');
+  if (await isFile(index)) await sendFile(app.files, req, res, index);
+  else sendText(res, 404, 'Not found');
+}
+
 export async function serveWebApp(
   app: WebApp | undefined,
   req: IncomingMessage,
@@ -67,6 +83,7 @@ export async function serveWebApp(
     }
     return;
   }
+  if (isArticleRoute(rawPath)) return sendAppPage(app, req, res);
   const { root, files } = app;
   let decoded: string;
   try {
@@ -100,15 +117,11 @@ export async function serveWebApp(
     await sendFile(files, req, res, file);
     return;
   }
-  // App routes such as /news/123 get the app; a missing asset stays a 404.
+  // Other app routes get the app too; a missing asset stays a 404.
   const extension = path.extname(segments[segments.length - 1]).toLowerCase();
-  const index = path.join(root, 'index.html');
-  if (
-    (extension !== '' && extension in staticTypes && extension !== '.html') ||
-    !(await isFile(index))
-  ) {
+  if (extension !== '' && extension in staticTypes && extension !== '.html') {
     sendText(res, 404, 'Not found');
     return;
   }
-  await sendFile(files, req, res, index);
+  await sendAppPage(app, req, res);
 }

@@ -720,15 +720,17 @@ describe('requests Node would answer on its own', () => {
 });
 
 /**
- * Raw sockets on 127.0.0.1 that each send their opening, then, unless it is empty, one more
- * byte every 100 ms until the site closes them. `reply` is what the site sent by then.
+ * Raw sockets on 127.0.0.1 that each send their opening, then one more byte every 100 ms until
+ * the site closes them (a socket with an empty opening stays silent until the site answers).
+ * Like an attacker, they keep their side open when the site ends its own, so a socket counts
+ * as closed only when the site has let go of it. `reply` is what the site sent by then.
  */
 async function dripSockets(
   port: number,
   openings: readonly string[],
 ): Promise<{ reply: string }[]> {
   const sockets = openings.map((opening) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
     let reply = '';
     socket.setEncoding('latin1');
     socket.on('data', (part: string) => (reply += part));
@@ -737,11 +739,11 @@ async function dripSockets(
     const closed = new Promise<{ reply: string }>((resolve) =>
       socket.once('close', () => resolve({ reply })),
     );
-    return { socket, closed, isSilent: opening === '' };
+    return { socket, closed, isSilent: () => opening === '' && reply === '' };
   });
   const drip = setInterval(() => {
     for (const { socket, isSilent } of sockets) {
-      if (!isSilent && socket.writable && !socket.connecting) socket.write('a');
+      if (!isSilent() && socket.writable && !socket.connecting) socket.write('a');
     }
   }, 100);
   try {

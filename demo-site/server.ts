@@ -176,10 +176,13 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
           ? '408 Request Timeout'
           : '400 Bad Request';
     const lines = Object.entries(replyHeaders).map(([name, value]) => `${name}: ${String(value)}`);
+    // Let go of the socket once the reply is out: a client that keeps its side open (or keeps
+    // dripping) must not hold it.
     socket.end(
       [`HTTP/1.1 ${status}`, ...lines, 'Connection: close', 'Content-Length: 0', '', ''].join(
         '\r\n',
       ),
+      () => socket.destroy(),
     );
   });
 

@@ -2,8 +2,12 @@
  * The demo site's photos. None is stored: each is drawn on first request from its file name
  * (a soft two-colour gradient with one shape, the colours taken from a hash of the name) and
  * kept in memory, so the repository holds no binary files and every name looks different.
+ * They are served below /uploads/.
  */
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
+
+import { isRead, sendText } from './replies';
 
 export const imageWidth = 640;
 export const imageHeight = 360;
@@ -204,4 +208,27 @@ export function uploadImage(path: string): Buffer | null {
     cache.set(name, png);
   }
   return png;
+}
+
+/** Answers `/uploads/<name>` with its photo, or 404. */
+export function serveUpload(req: IncomingMessage, res: ServerResponse, rawPath: string): void {
+  if (!isRead(req, res)) return;
+  let name: string;
+  try {
+    name = decodeURIComponent(rawPath.slice('/uploads/'.length));
+  } catch {
+    name = '';
+  }
+  const png = name === '' ? null : uploadImage(name);
+  if (png === null) {
+    sendText(res, 404, 'No such image', { 'Access-Control-Allow-Origin': '*' });
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': 'image/png',
+    'Content-Length': png.length,
+    'Cache-Control': 'public, max-age=3600',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(req.method === 'HEAD' ? undefined : png);
 }

@@ -1,18 +1,16 @@
 import { mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { get, request, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import {
-  generatedLimits,
-  maxLoggedRequests,
-  maxLoggedText,
-  parseArgs,
-  startDemoSite,
-  type DemoSite,
-  type Fault,
-} from './server';
+import { parseArgs } from './commandLine';
+import type { Fault } from './faults';
+import { newsLink } from '../src/logic/share';
+import { generatedLimits, maxPostedNesting } from './feedModes';
+import { maxLoggedRequests, maxLoggedText } from './requestLog';
+import { startDemoSite, type DemoSite } from './server';
 
 const categoryIds = ['punjab', 'india', 'world', 'agriculture', 'jobs', 'sports', 'tech'];
 
@@ -288,6 +286,24 @@ describe('static web app', () => {
     expect(await res.text()).toContain(body);
   });
 
+  it.each(['/news/a%5Cb', '/news/a%00b', '/news/..%2Fx', '/news/a%2F..%2Fb', '/news/x.js'])(
+    'answers the app route %s with the app',
+    async (target) => {
+      const res = await rawGet(site, target);
+      expect(res.status).toBe(200);
+      expect(res.body).toContain('<title>app</title>');
+    },
+  );
+
+  it.each(['a\\b', 'a\u0000b', '../x', 'a/../b', 'x/..', 'a..b', '..', '.'])(
+    'opens the app at the share link of the id %j',
+    async (id) => {
+      const res = await fetch(newsLink(id, site.origin));
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<title>app</title>');
+    },
+  );
+
   it.each([
     '/../package.json',
     '/%2e%2e/package.json',
@@ -453,7 +469,7 @@ describe('every reply', () => {
   });
   afterAll(() => site.close());
 
-  it.each([
+  it.each<[string, string, number, Record<string, string>?]>([
     ['GET', '/get_news.php?lang=pa', 200],
     ['GET', '/uploads/placeholder.png', 200],
     ['GET', '/uploads/none.png', 404],
@@ -463,8 +479,9 @@ describe('every reply', () => {
     ['DELETE', '/uploads/placeholder.png', 405],
     ['GET', '/__demo/requests', 200],
     ['GET', 'no-slash', 400],
-  ])('carries the security headers: %s %s', async (method, target, status) => {
-    const reply = await send(site, target, { method });
+    ['POST', '/__demo/fault', 417, { Expect: 'x-unknown' }],
+  ])('carries the security headers: %s %s', async (method, target, status, headers = {}) => {
+    const reply = await send(site, target, { method, headers });
     expect(reply.status).toBe(status);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['referrer-policy']).toBe('no-referrer');
@@ -623,6 +640,163 @@ describe('control rules', () => {
   ])('caps the generated faults: %j gives %i', async (value, status) => {
     expect((await setFault({}, value)).status).toBe(status);
   });
+});
+
+describe('requests Node would answer on its own', () => {
+  let site: DemoSite;
+  beforeAll(async () => {
+    site = await startDemoSite({ control: true });
+  });
+  afterAll(() => site.close());
+  afterEach(async () => {
+    site.setFault(undefined);
+    site.setFeed(undefined);
+  });
+
+  const feedBody = async () => (await send(site, '/get_news.php?lang=pa')).bytes.toString();
+
+  it('takes "Expect: 100-continue" and refuses any other Expect, changing nothing', async () => {
+    const post = (expect: string, status: number) =>
+      send(site, '/__demo/fault', {
+        method: 'POST',
+        headers: { Expect: expect },
+        body: JSON.stringify({ status }),
+      });
+    expect((await post('100-continue', 503)).status).toBe(204);
+    expect((await send(site, '/get_news.php?lang=pa')).status).toBe(503);
+    expect((await post('x-unknown', 500)).status).toBe(417);
+    expect((await send(site, '/get_news.php?lang=pa')).status).toBe(503);
+  });
+
+  it.each([
+    ['declared in Content-Length', false],
+    ['sent in chunks', true],
+  ])(
+    'answers a control body over 16 MB %s with 413 and keeps the feed',
+    async (_name, isChunked) => {
+      await send(site, '/__demo/feed', { method: 'POST', body: '{"kind":"generated","count":3}' });
+      const before = await feedBody();
+      const size = 16 * 1024 * 1024 + 1;
+      const piece = Buffer.alloc(1024 * 1024, 0x20);
+      const body = isChunked
+        ? new ReadableStream({
+            start(controller) {
+              for (let sent = 0; sent < size; sent += piece.length) controller.enqueue(piece);
+              controller.close();
+            },
+          })
+        : Buffer.alloc(size, 0x20);
+      const res = await fetch(`${site.origin}/__demo/feed`, {
+        method: 'POST',
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      expect(res.status).toBe(413);
+      expect(await feedBody()).toBe(before);
+    },
+  );
+
+  const nested = (depth: number) =>
+    `{"kind":"articles","articles":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+  it.each([
+    [maxPostedNesting + 1, 400],
+    [8_000, 400],
+    [200_000, 400],
+    [maxPostedNesting, 204],
+  ])('refuses posted articles nested %i deep with %i, or serves them', async (depth, status) => {
+    const kept = [{ id: 'kept', title: 'Kept' }];
+    await send(site, '/__demo/feed', {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'articles', articles: kept }),
+    });
+    const reply = await send(site, '/__demo/feed', { method: 'POST', body: nested(depth) });
+    expect(reply.status).toBe(status);
+    const served = await send(site, '/get_news.php?lang=pa');
+    expect(served.status).toBe(200);
+    if (status === 400) expect(JSON.parse(served.bytes.toString())).toEqual(kept);
+    else expect(served.bytes.toString()).toBe(nested(depth).slice(30, -1));
+  });
+});
+
+/**
+ * Raw sockets on 127.0.0.1 that each send their opening, then one more byte every 100 ms until
+ * the site closes them (a socket with an empty opening stays silent until the site answers).
+ * Like an attacker, they keep their side open when the site ends its own, so a socket counts
+ * as closed only when the site has let go of it. `reply` is what the site sent by then.
+ */
+async function dripSockets(
+  port: number,
+  openings: readonly string[],
+): Promise<{ reply: string }[]> {
+  const sockets = openings.map((opening) => {
+    const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    let reply = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (part: string) => (reply += part));
+    socket.on('error', () => undefined);
+    socket.once('connect', () => socket.write(opening));
+    const closed = new Promise<{ reply: string }>((resolve) =>
+      socket.once('close', () => resolve({ reply })),
+    );
+    return { socket, closed, isSilent: () => opening === '' && reply === '' };
+  });
+  const drip = setInterval(() => {
+    for (const { socket, isSilent } of sockets) {
+      if (!isSilent() && socket.writable && !socket.connecting) socket.write('a');
+    }
+  }, 100);
+  try {
+    return await Promise.all(sockets.map(({ closed }) => closed));
+  } finally {
+    clearInterval(drip);
+    for (const { socket } of sockets) socket.destroy();
+  }
+}
+
+describe('slow and many clients', () => {
+  // The site's own 10 s and 30 s, shortened so the test does not wait that long.
+  const clientLimits = { headersTimeoutMs: 1_000, requestTimeoutMs: 2_000 };
+  const headerDrip = 'GET /get_news.php?lang=pa HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ';
+  const bodyDrip = (port: number) =>
+    `POST /__demo/feed HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Length: 100000\r\n\r\n{"kind":`;
+
+  it('closes 1,000 dripping and silent sockets with a 408, while feed requests keep succeeding', async () => {
+    const site = await startDemoSite({ control: true, clientLimits });
+    try {
+      const openings = Array.from({ length: 1000 }, (_, i) =>
+        i % 5 === 0 ? '' : i % 5 === 1 ? bodyDrip(site.port) : headerDrip,
+      );
+      let isDone = false;
+      const dripped = dripSockets(site.port, openings).finally(() => (isDone = true));
+      const statuses: number[] = [];
+      while (!isDone && statuses.length < 200) {
+        statuses.push((await fetch(`${site.origin}/get_news.php?lang=pa`)).status);
+      }
+      const replies = await dripped;
+      expect(replies.filter(({ reply }) => !reply.startsWith('HTTP/1.1 408'))).toEqual([]);
+      expect(replies.every(({ reply }) => reply.includes('X-Content-Type-Options: nosniff'))).toBe(
+        true,
+      );
+      expect(statuses.length).toBeGreaterThan(0);
+      expect(statuses.filter((status) => status !== 200)).toEqual([]);
+      expect(site.requests.some((request) => request.headers['x-slow'] !== undefined)).toBe(false);
+    } finally {
+      await site.close();
+    }
+  }, 30_000);
+
+  it('closes connections beyond the cap at once, and serves again once the slow ones go', async () => {
+    const site = await startDemoSite({ clientLimits: { ...clientLimits, maxConnections: 20 } });
+    try {
+      const replies = await dripSockets(site.port, Array(25).fill(headerDrip));
+      expect(replies.filter(({ reply }) => reply.startsWith('HTTP/1.1 408'))).toHaveLength(20);
+      expect(replies.filter(({ reply }) => reply === '')).toHaveLength(5);
+      expect((await fetch(`${site.origin}/get_news.php?lang=pa`)).status).toBe(200);
+    } finally {
+      await site.close();
+    }
+  }, 30_000);
 });
 
 describe('addresses', () => {

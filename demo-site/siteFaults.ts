@@ -5,7 +5,7 @@
  */
 import type { AppLinksFault } from './appLinks';
 import { sampleArticles } from './sampleFeed';
-import type { Fault } from './server';
+import type { Fault } from './faults';
 
 type Article = Record<string, unknown>;
 

@@ -6,6 +6,7 @@
  * compressed here once and kept in memory.
  */
 import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -178,3 +179,61 @@ export function createFileCache(maxBytes = 64 * 1024 * 1024) {
 }
 
 export type FileCache = ReturnType<typeof createFileCache>;
+
+export const staticTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Whether an If-None-Match header names `etag` (weak or strong, or `*`). */
+function isEtagMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
+/** Sends one file in the encoding the client takes best, or 304 when it has it already. */
+export async function sendFile(
+  files: FileCache,
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+): Promise<void> {
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  const reply = await files.read(file, encoding);
+  const type = staticTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const headers: OutgoingHttpHeaders = {
+    'Cache-Control': cacheControlFor(file),
+    ETag: reply.etag,
+  };
+  if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
+  if (isEtagMatch(req.headers['if-none-match'], reply.etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  headers['Content-Type'] = type;
+  headers['Content-Length'] = reply.body.length;
+  if (reply.encoding !== null) headers['Content-Encoding'] = reply.encoding;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : reply.body);
+}

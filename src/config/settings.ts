@@ -3,6 +3,7 @@
  * bundler inlines, and validated when the settings are built: `app.config.ts` builds them
  * too, so a bad value stops the build with the message below instead of shipping.
  */
+import { isLoopbackHost } from './loopbackHost';
 
 export type Settings = {
   /** The news site: feed requests, image addresses and article links all start with it. */
@@ -35,13 +36,6 @@ export class SettingsError extends Error {
     super(message);
     this.name = 'SettingsError';
   }
-}
-
-function isLoopbackHost(host: string): boolean {
-  const lower = host.toLowerCase();
-  return (
-    lower === 'localhost' || lower === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(lower)
-  );
 }
 
 function checkScheme(name: string, value: string, scheme: string, host: string): void {

@@ -15,11 +15,14 @@ export const cardDisplayLimit = 2_000;
 /** `text` as drawn: unchanged up to `displayLimit` code units, else cut and ended with "…". */
 export function displayText(text: string, limit: number = displayLimit): string {
   if (text.length <= limit) return text;
-  // A cut between the two halves of a surrogate pair would leave half a character.
-  const end = isHighSurrogate(text.charCodeAt(limit - 1)) ? limit - 1 : limit;
-  return text.slice(0, end) + '…';
+  return text.slice(0, cutEnd(text, limit)) + '…';
 }
 
-function isHighSurrogate(codeUnit: number): boolean {
-  return codeUnit >= 0xd800 && codeUnit <= 0xdbff;
+/**
+ * Where to cut `text` to keep at most `limit` code units: `limit`, or one less where the cut
+ * would split a surrogate pair and leave half a character.
+ */
+export function cutEnd(text: string, limit: number): number {
+  const unit = text.charCodeAt(limit - 1);
+  return unit >= 0xd800 && unit <= 0xdbff ? limit - 1 : limit;
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { parseDescription, type DescriptionBlock } from '../../../logic/description';
 import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { headingLevel } from '../../accessibility/webProps';
-import { displayLimit, displayText } from '../../../logic/displayText';
+import { cutEnd, displayLimit, displayText } from '../../../logic/displayText';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords, offscreenSkipped } from '../../theme/longContent';
 import { space, textSize } from '../../theme/scale';
@@ -32,7 +32,7 @@ export function DescriptionBlocks({ description, voice = appVoice }: Props) {
     // Reading 10 MB of mark-up alone takes a fifth of a second; what lies past what is drawn
     // is not read.
     const isCut = description.length > maxRead;
-    const read = isCut ? description.slice(0, endBefore(description, maxRead)) : description;
+    const read = isCut ? description.slice(0, cutEnd(description, maxRead)) : description;
     return batchesOf(parseDescription(read), isCut);
   }, [description]);
   const [shown, setShown] = useState(1);
@@ -65,12 +65,6 @@ const maxBlocks = 5_000;
 const maxCodeUnits = 2_000_000;
 /** The most of a description's mark-up that is read: a little more than is ever drawn. */
 const maxRead = 2_500_000;
-
-/** `limit`, or one less where the cut would split a surrogate pair. */
-function endBefore(text: string, limit: number): number {
-  const unit = text.charCodeAt(limit - 1);
-  return unit >= 0xd800 && unit <= 0xdbff ? limit - 1 : limit;
-}
 
 const leftOut: DescriptionBlock = { kind: 'paragraph', text: '…' };
 

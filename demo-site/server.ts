@@ -20,7 +20,13 @@ import path from 'node:path';
 import { serveAppLinkFile, serveArticlePage, type AppLinksFault } from './appLinks';
 import { uploadImage } from './images';
 import { generatedFeed, sampleArticles } from './sampleFeed';
-import { isSiteFaultName, siteFaultNames, siteFaultSetup, type SiteFaultName } from './siteFaults';
+import {
+  isSiteFaultName,
+  siteFaultNames,
+  siteFaultSetup,
+  type BodySender,
+  type SiteFaultName,
+} from './siteFaults';
 import { cacheControlFor, chooseEncoding, createFileCache, isCompressible } from './staticFiles';
 
 export type Fault = {
@@ -42,6 +48,8 @@ export type Fault = {
   hugeFeedMB?: number;
   /** Send a JSON array nested this deep ("[[[…]]]"). */
   nestedDepth?: number;
+  /** Send the body its own way (a size or pace of its own, see siteFaults.ts); from code only. */
+  bodySender?: BodySender;
 };
 
 export type FeedSource = readonly unknown[] | ((lang: string) => readonly unknown[]);
@@ -481,10 +489,15 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     };
     if (current.contentType !== null)
       headers['Content-Type'] = current.contentType ?? 'application/json';
-    if (status !== 204 && status !== 304) headers['Content-Length'] = body.length;
+    if (status !== 204 && status !== 304)
+      headers['Content-Length'] = current.bodySender?.length(body) ?? body.length;
     res.writeHead(status, headers);
     if (!hasBody) {
       res.end();
+      return;
+    }
+    if (current.bodySender) {
+      await current.bodySender.send(res, body, () => isClosed || res.destroyed);
       return;
     }
     if (current.truncate) {

@@ -34,10 +34,18 @@ export type BodySender = {
   send(res: ServerResponse, body: Buffer, isGone: () => boolean): Promise<void>;
 };
 
+/** Writes `bytes`, then waits until the client has taken them (or has gone). */
 function written(res: ServerResponse, bytes: Buffer): Promise<void> {
   return new Promise((resolve) => {
-    if (res.write(bytes)) resolve();
-    else res.once('drain', resolve).once('close', resolve);
+    if (res.write(bytes)) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      res.off('drain', done).off('close', done);
+      resolve();
+    };
+    res.on('drain', done).on('close', done);
   });
 }
 

@@ -58,7 +58,7 @@ export type Clock = {
 export const defaultStallWindowMs = 30_000;
 export const defaultStallMinBytes = 1_024;
 
-/** Far above any real feed (a 5,000-article feed is about 5.5 MB), far below what a phone can hold twice. */
+/** Far above any real feed: one of 5,000 articles is about 5.5 MB. */
 export const defaultMaxBodyBytes = 64 * 1024 * 1024;
 
 /** Read at each call, so that a clock installed later (a test's) is the one used. */

@@ -1,8 +1,10 @@
 /**
  * Oversized articles in Chromium: how long the longest task is, from the oversized card's
- * first draw through the detail screen to Back, and how soon Back shows the list again; and
- * the same while typing under a thread of 10,000 comments. Each is compared with an ordinary
- * article (a one-paragraph description; no comments) opened the same way in the same round.
+ * first draw through the detail screen to Back, and how soon Back shows the list again; the
+ * same while typing under a thread of 10,000 comments; and while a comment as long as the box
+ * takes (pasted, unbroken Gurmukhi) is posted under 1,000 others. Each is compared with an
+ * ordinary article (a one-paragraph description; no comments) or comment, done the same way in
+ * the same round.
  *
  * Long tasks come from a PerformanceObserver installed before the app starts; the ones of the
  * start-up are left out. A task under 50 ms is not a long task, so the ordinary article's
@@ -26,6 +28,10 @@ const bar = 4;
 /** Below this the browser reports no long task. */
 const longTaskMs = 50;
 const comments = 10_000;
+const commentsBeforePaste = 1_000;
+/** As long as the comment box takes: one unbroken run of Gurmukhi. */
+const pastedComment = 'ਪੰਜਾਬ'.repeat(2_000);
+const ordinaryComment = 'Thanks for the report, well written.';
 
 type Sample = { longestTask: number; back: number };
 
@@ -140,6 +146,32 @@ async function typeUnderThread(session: WebSession, count: number): Promise<Samp
   return { longestTask: Math.max(0, ...tasks), back };
 }
 
+/**
+ * Posts `count` comments, then puts `text` into the comment box as a paste does and posts it;
+ * the longest task is from the paste until the new comment is drawn, then Back.
+ */
+async function postUnderThread(session: WebSession, count: number, text: string): Promise<Sample> {
+  const { page } = await openPulled(session, discussedArticle);
+  await postComments(page, count, 20);
+  const before = (await longTasks(page)).length;
+  await page.evaluate((pasted) => {
+    const input = document.querySelector<HTMLTextAreaElement>(
+      'textarea[aria-label="Write a comment..."]',
+    );
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+    if (!input || !setValue) throw new Error('no comment box');
+    input.focus();
+    setValue.call(input, pasted);
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+  }, text);
+  await page.getByRole('button', { name: 'Post Comment', exact: true }).click();
+  await page.getByTestId(`comment-${count}`).waitFor({ timeout: 60_000 });
+  const back = await timeBack(page);
+  const tasks = (await longTasks(page)).slice(before);
+  await page.context().close();
+  return { longestTask: Math.max(0, ...tasks), back };
+}
+
 function row(name: string, ours: Sample[], ordinary: Sample[], ordinaryName: string): Row {
   const task = median(ours.map((sample) => sample.longestTask));
   const back = median(ours.map((sample) => sample.back));
@@ -167,9 +199,13 @@ export async function oversizedBenchmark(session: WebSession): Promise<Row[]> {
   const samples = new Map<OversizedCase, Sample[]>(oversizedCases.map((c) => [c, []]));
   const quiet: Sample[] = [];
   const thread: Sample[] = [];
+  const pasted: Sample[] = [];
+  const plainPost: Sample[] = [];
   for (let round = 0; round < rounds; round++) {
     for (const item of oversizedCases) samples.get(item)?.push(await openAndClose(session, item));
     quiet.push(await typeUnderThread(session, 0));
+    plainPost.push(await postUnderThread(session, commentsBeforePaste, ordinaryComment));
+    pasted.push(await postUnderThread(session, commentsBeforePaste, pastedComment));
     // The long thread takes half a minute to post: once is enough beside three quiet rounds.
     if (round === 0) thread.push(await typeUnderThread(session, comments));
   }
@@ -183,6 +219,12 @@ export async function oversizedBenchmark(session: WebSession): Promise<Row[]> {
       thread,
       quiet,
       'with no comments',
+    ),
+    row(
+      `posting a pasted comment of ${pastedComment.length.toLocaleString('en')} code units under ${commentsBeforePaste.toLocaleString('en')} comments`,
+      pasted,
+      plainPost,
+      'for an ordinary comment',
     ),
   ];
 }

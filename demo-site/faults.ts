@@ -27,6 +27,15 @@ export type Fault = {
   hugeFeedMB?: number;
   /** Send a JSON array nested this deep ("[[[…]]]"). */
   nestedDepth?: number;
+  /** Send the body its own way (a size or pace of its own, see siteFaults.ts); from code only. */
+  bodySender?: BodySender;
+};
+
+/** A feed body written its own way: the Content-Length it declares, and how it is sent. */
+export type BodySender = {
+  length(body: Buffer): number;
+  /** Writes the body and ends the reply; stops early once `isGone()`. */
+  send(res: ServerResponse, body: Buffer, isGone: () => boolean): Promise<void>;
 };
 
 function isDuration(value: unknown): value is number {
@@ -184,10 +193,15 @@ export async function sendFaultyReply(
     'Access-Control-Allow-Origin': '*',
   };
   if (fault.contentType !== null) headers['Content-Type'] = fault.contentType ?? 'application/json';
-  if (status !== 204 && status !== 304) headers['Content-Length'] = bytes.length;
+  if (status !== 204 && status !== 304)
+    headers['Content-Length'] = fault.bodySender?.length(bytes) ?? bytes.length;
   res.writeHead(status, headers);
   if (!hasBody) {
     res.end();
+    return;
+  }
+  if (fault.bodySender) {
+    await fault.bodySender.send(res, bytes, () => clock.isStopped || res.destroyed);
     return;
   }
   if (fault.truncate) {

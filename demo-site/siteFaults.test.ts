@@ -1,5 +1,5 @@
 import { startDemoSite, type DemoSite } from './server';
-import { siteFaultNames } from './siteFaults';
+import { drippedBody, siteFaultNames } from './siteFaults';
 
 const post = (site: DemoSite, value: unknown) =>
   fetch(`${site.origin}/__demo/site-fault`, { method: 'POST', body: JSON.stringify(value) });
@@ -50,5 +50,54 @@ describe('site faults and app-link files', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await page.text()).toContain('<h1>Article ਖ&#60;b&#62;</h1>');
+  });
+
+  it('sends the oversized feed as three articles and blanks up to 65 MiB, as declared', async () => {
+    site.setSiteFault('oversized-feed');
+    const reply = await fetch(`${site.origin}/get_news.php?lang=pa`);
+    const body = new Uint8Array(await reply.arrayBuffer());
+    expect(Number(reply.headers.get('content-length'))).toBe(65 * 1024 * 1024);
+    expect(body.length).toBe(65 * 1024 * 1024);
+    expect(JSON.parse(new TextDecoder().decode(body))).toHaveLength(3);
+  });
+
+  /** The times at which each piece of the feed body arrives, from the reply on. */
+  async function arrivals(reply: Response, pieces: number): Promise<number[]> {
+    const reader = reply.body?.getReader();
+    if (reader === undefined) throw new Error('no body stream');
+    const start = Date.now();
+    const times: number[] = [];
+    while (times.length < pieces) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      for (let i = 0; i < value.length; i++) times.push(Date.now() - start);
+    }
+    await reader.cancel();
+    return times;
+  }
+
+  it('drips the feed a byte at a time, whole in the end', async () => {
+    site.setFeed([{ id: 1 }]);
+    site.setFault({ bodySender: drippedBody(30) });
+    const reply = await fetch(`${site.origin}/get_news.php?lang=pa`);
+    const times = await arrivals(reply, 10);
+    expect(times).toHaveLength('[{"id":1}]'.length);
+    times.slice(1).forEach((time, i) => expect(time - times[i]).toBeGreaterThanOrEqual(25));
+    site.setFeed(undefined);
+  });
+
+  it('names a drip of one byte every 20 s: the first comes at once, then nothing for a while', async () => {
+    site.setSiteFault('dripping-feed');
+    const controller = new AbortController();
+    const reply = await fetch(`${site.origin}/get_news.php?lang=pa`, { signal: controller.signal });
+    const reader = reply.body?.getReader();
+    expect((await reader?.read())?.value).toEqual(new Uint8Array([0x5b]));
+    const next = reader?.read().then(
+      () => 'more',
+      () => 'gone',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    controller.abort();
+    expect(await next).toBe('gone');
   });
 });

@@ -3,9 +3,11 @@
  * `startDemoSite({ siteFault })`, or POST /__demo/site-fault). Each is a small change to the
  * sample site: a feed, a reply fault, or app-link files served wrong.
  */
+import type { ServerResponse } from 'node:http';
+
 import type { AppLinksFault } from './appLinks';
-import { sampleArticles } from './sampleFeed';
-import type { Fault } from './faults';
+import type { BodySender, Fault } from './faults';
+import { generatedFeed, sampleArticles } from './sampleFeed';
 
 type Article = Record<string, unknown>;
 
@@ -23,6 +25,68 @@ function sampleWith(change: (article: Article, index: number) => Article | null)
     sampleArticles()
       .map(change)
       .filter((article): article is Article => article !== null);
+}
+
+/** Writes `bytes`, then waits until the client has taken them (or has gone). */
+function written(res: ServerResponse, bytes: Buffer): Promise<void> {
+  return new Promise((resolve) => {
+    if (res.write(bytes)) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      res.off('drain', done).off('close', done);
+      resolve();
+    };
+    res.on('drain', done).on('close', done);
+  });
+}
+
+/**
+ * The feed followed by white space up to `totalBytes`: valid JSON, which the app refuses only
+ * for its size. The padding is written a megabyte at a time, as the client takes it.
+ */
+export function paddedBody(totalBytes: number): BodySender {
+  const blanks = Buffer.alloc(1024 * 1024, 0x20);
+  return {
+    length: (body) => Math.max(totalBytes, body.length),
+    async send(res, body, isGone) {
+      await written(res, body);
+      for (let left = totalBytes - body.length; left > 0 && !isGone(); left -= blanks.length) {
+        await written(res, left >= blanks.length ? blanks : blanks.subarray(0, left));
+      }
+      if (!isGone()) res.end();
+    },
+  };
+}
+
+/** Waits `ms`, or less once the reply has closed (so no timer outlives the site). */
+function pause(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
+  });
+}
+
+/** The feed one byte at a time, `everyMs` apart: never silent for long, never done. */
+export function drippedBody(everyMs: number): BodySender {
+  return {
+    length: (body) => body.length,
+    async send(res, body, isGone) {
+      for (let at = 0; at < body.length; at++) {
+        if (isGone()) return;
+        if (at > 0) await pause(res, everyMs);
+        if (isGone()) return;
+        res.write(body.subarray(at, at + 1));
+      }
+      res.end();
+    },
+  };
 }
 
 export const siteFaults = {
@@ -83,6 +147,16 @@ export const siteFaults = {
   'redirect-loop': {
     description: 'the feed address redirects in a loop',
     fault: { redirects: 'loop' },
+  },
+  'oversized-feed': {
+    description:
+      'the feed is three articles and then 65 MB of white space, past what the app reads',
+    feed: () => generatedFeed(3, 11),
+    fault: { bodySender: paddedBody(65 * 1024 * 1024) },
+  },
+  'dripping-feed': {
+    description: 'the feed arrives one byte every 20 s, never silent for long and never done',
+    fault: { bodySender: drippedBody(20_000) },
   },
   'missing-app-links': {
     description: 'neither app-link file is there (404)',

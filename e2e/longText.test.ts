@@ -72,4 +72,44 @@ test.describe('oversized articles', () => {
     await expect(input).toHaveValue('Thanks');
     await goBack(page, app);
   });
+
+  test('a comment and a reply pasted past the box limit keep 10,000 code units, post and show', async ({
+    app,
+    context,
+    page,
+    site,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openFirstCard(page, app, site, [discussedArticle, plainArticle]);
+    const detail = page.getByTestId('detail-scroll');
+    // Words and one run of 4,000 letters with no break: 12,000 code units, no blank at the ends.
+    const pasted = ('ਖੇਤਾਂ ਵਿੱਚ ਮੀਂਹ ' + 'ਪੰਜਾਬ'.repeat(800) + ' ').repeat(3).trim() + 'x'.repeat(50);
+    const kept = pasted.slice(0, 10_000);
+    const paste = async (box: ReturnType<Page['getByLabel']>) => {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await box.focus();
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(box).toHaveValue(kept);
+    };
+
+    await paste(detail.getByLabel('Write a comment...'));
+    await detail.getByRole('button', { name: 'Post Comment', exact: true }).click();
+    const comment = detail.getByTestId('comment-0');
+    await expect(comment.getByTestId('comment-text')).toHaveText(kept.trim());
+    await expect(detail.getByLabel('Write a comment...')).toHaveValue('');
+
+    await comment.getByRole('button', { name: 'Reply', exact: true }).click();
+    await paste(comment.getByLabel('Write reply...'));
+    await comment.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(comment.getByTestId('reply-text')).toHaveText(kept.trim());
+    // The unbroken run wraps inside the entry instead of widening the page.
+    const [entryWidth, pageWidth] = await comment.evaluate((entry) => [
+      entry.getBoundingClientRect().width,
+      document.documentElement.clientWidth,
+    ]);
+    expect(entryWidth).toBeLessThanOrEqual(pageWidth);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      await page.evaluate(() => document.documentElement.clientWidth),
+    );
+  });
 });

@@ -182,3 +182,121 @@ test.describe('image values that are not plain addresses', () => {
     expect(styles.filter((style) => style.includes('extra.png"'))).toEqual([]);
   });
 });
+
+test.describe('ids past what a double holds', () => {
+  // Written out by hand: a JSON number in this file could not carry these digits.
+  const body = `[
+    {"id": 9007199254740992, "title": "First of the pair", "category": "Punjab"},
+    {"id": 9007199254740993, "title": "Second of the pair", "category": "Punjab"},
+    {"id": 12345678901234567890, "title": "Twenty digits", "category": "Punjab"}
+  ]`;
+  test.use({ siteOptions: { fault: { body } } });
+
+  test('2^53 + 1 opens its own article by tap, by share link and by reload', async ({
+    app,
+    page,
+  }) => {
+    await app.open({ lang: 'en' });
+    await app.card('Second of the pair').click();
+    await expect(detailTitle(page)).toHaveText('Second of the pair');
+    expect(new URL(page.url()).pathname).toBe('/news/9007199254740993');
+
+    await detail(page).getByRole('button', { name: 'Share', exact: true }).click();
+    await expect.poll(() => app.shared()).toHaveLength(1);
+    const [text] = await app.shared();
+    expect(text.endsWith(`${buildOrigin}/news/9007199254740993`)).toBe(true);
+
+    await page.reload();
+    await expect(detailTitle(page)).toHaveText('Second of the pair');
+
+    for (const [id, title] of [
+      ['9007199254740993', 'Second of the pair'],
+      ['9007199254740992', 'First of the pair'],
+      ['12345678901234567890', 'Twenty digits'],
+    ]) {
+      await page.goto(`${buildOrigin}/news/${id}`);
+      await expect(detailTitle(page)).toHaveText(title);
+    }
+  });
+});
+
+test.describe('bodies too long or too slow', () => {
+  const first = [{ id: 1, title: 'Rain returns to Amritsar', category: 'Punjab' }];
+  const second = [{ id: 2, title: 'Fresh: new bus routes', category: 'Punjab' }];
+  test.use({ siteOptions: { feed: first } });
+
+  test('a body past 64 MiB ends the spinner, keeps the earlier list, and a pull works', async ({
+    app,
+    page,
+    site,
+  }) => {
+    test.setTimeout(90_000);
+    await app.open({ lang: 'en' });
+    await expect(app.card(first[0].title)).toBeVisible();
+
+    // Three articles, then white space up to 65 MiB: a feed the app would show, but for its size.
+    site.setSiteFault('oversized-feed');
+    await app.pullToRefresh();
+    await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0, { timeout: 60_000 });
+    await expect(app.cards()).toHaveCount(1);
+    await expect(app.card(first[0].title)).toBeVisible();
+    await expect(app.messages()).toHaveCount(0);
+
+    site.setSiteFault(undefined);
+    site.setFeed(second);
+    await app.pullToRefresh();
+    await expect(app.card(second[0].title)).toBeVisible();
+  });
+
+  test('a body that drips a byte every 20 s ends 30 s after its reply, and a pull works', async ({
+    app,
+    page,
+    site,
+  }) => {
+    // The test's site sends a whole reply at once, so the drip is made in the page: the feed's
+    // reply comes at once and its body a byte every 20 s of the page's clock, which the test
+    // runs forward.
+    await page.clock.install();
+    await page.addInitScript(() => {
+      const platformFetch = window.fetch;
+      window.fetch = (input, init) => {
+        if (!Reflect.get(window, '__dripFeed') || !String(input).includes('/get_news.php')) {
+          return platformFetch(input, init);
+        }
+        let sent = 0;
+        const body = new ReadableStream<Uint8Array>({
+          pull: (controller) =>
+            new Promise((resolve) =>
+              setTimeout(() => {
+                controller.enqueue(new Uint8Array([sent++ === 0 ? 0x5b : 0x20]));
+                resolve();
+              }, 20_000),
+            ),
+        });
+        init?.signal?.addEventListener('abort', () => body.cancel().catch(() => undefined));
+        return Promise.resolve(
+          new Response(body, { headers: { 'Content-Type': 'application/json' } }),
+        );
+      };
+    });
+    await app.open({ lang: 'en' });
+    await expect(app.card(first[0].title)).toBeVisible();
+
+    await page.evaluate(() => Reflect.set(window, '__dripFeed', true));
+    site.setFeed(second);
+    await app.pullToRefresh();
+    await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+    // A byte at 20 s: under a rule of silence alone the load would go on to 50 s, and for ever.
+    await page.clock.runFor(29_000);
+    await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+    await page.clock.runFor(1_500);
+    await app.waitForLoaded();
+    await expect(app.card(first[0].title)).toBeVisible();
+    await expect(app.messages()).toHaveCount(0);
+
+    await page.evaluate(() => Reflect.set(window, '__dripFeed', false));
+    await app.pullToRefresh();
+    await expect(app.card(second[0].title)).toBeVisible();
+  });
+});

@@ -1,5 +1,12 @@
 import { trimWhiteSpace } from './whiteSpace';
 
+/**
+ * The most code units the comment and reply boxes take: far more than any comment, and short
+ * enough for a browser to lay out one unbroken run of it at once (its cost grows with the
+ * square of the run's length).
+ */
+export const inputLimit = 10_000;
+
 /** One posted comment and its replies, oldest first. Texts are trimmed and never empty. */
 export type CommentRecord = { readonly text: string; readonly replies: readonly string[] };
 

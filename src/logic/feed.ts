@@ -1,3 +1,4 @@
+import { keepIdDigits, mayBeRounded } from './exactIds';
 import { isNewsItem, type NewsItem } from './newsItem';
 import { textForm } from './textForm';
 import { wellFormed } from './wellFormed';
@@ -72,11 +73,16 @@ export function readFeedReply(reply: FeedReply, lang: string): NewsItem[] | null
   const elements: readonly unknown[] = parsed;
   const loweredLang = lang.toLowerCase();
   const kept: NewsItem[] = [];
+  let hasRoundedId = false;
   for (let i = 0; i < elements.length; i++) {
     const element = elements[i];
     if (!isNewsItem(element)) return null;
+    hasRoundedId ||= mayBeRounded(element.id) || mayBeRounded(element.slug);
     if (passesLowered(element, loweredLang)) kept.push(element);
   }
+  // Ids past 2^53 (64-bit ids are common) are read again from the text, digit for digit; other
+  // feeds cost nothing more.
+  if (hasRoundedId) keepIdDigits(text, elements as NewsItem[]);
   return kept;
 }
 

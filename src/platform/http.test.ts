@@ -1,9 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
+import { startDemoSite, type DemoSite } from '../../demo-site/server';
 import {
   createHttpClient,
-  defaultSilenceLimitMs,
+  defaultMaxBodyBytes,
+  defaultStallMinBytes,
+  defaultStallWindowMs,
   fetchHttpClient,
+  type BodyReader,
+  type Clock,
   type FetchFunction,
   type HttpClient,
 } from './http';
@@ -184,7 +189,7 @@ describe('what the app sends', () => {
     await client.get('https://news.test/get_news.php?lang=pa');
     expect(calls).toHaveLength(1);
     const [, init] = calls[0];
-    // The abort signal carries the silence limit; it sends nothing.
+    // The abort signal carries the pace rule; it sends nothing.
     expect(Object.keys(init as object).sort()).toEqual(['method', 'redirect', 'signal']);
     expect((init as { method: string }).method).toBe('GET');
   });
@@ -193,23 +198,31 @@ describe('what the app sends', () => {
 describe.each([
   ['counting client', true],
   ['platform-following client', false],
-])('the silence limit, %s', (_name, canCountRedirects) => {
-  const limitMs = 300;
+])('the pace rule, %s', (_name, canCountRedirects) => {
+  const windowMs = 300;
   const client = createHttpClient({
     fetch: globalThis.fetch,
     canCountRedirects,
-    silenceLimitMs: limitMs,
+    stallWindowMs: windowMs,
   });
 
-  /** Sends the feed in `pieces` parts, `gapMs` apart; `stallAfter` parts, then nothing more. */
-  function pacedHandler(pieces: number, gapMs: number, stallAfter = pieces): Handler {
+  /**
+   * Sends the feed `[1,1,…]` in `pieces` parts `gapMs` apart, each padded with `padding` blanks;
+   * after `stallAfter` parts, nothing more.
+   */
+  function pacedHandler(
+    pieces: number,
+    gapMs: number,
+    padding: number,
+    stallAfter = pieces,
+  ): Handler {
     return (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       let sent = 0;
       const next = () => {
-        if (res.destroyed) return;
-        if (sent === stallAfter) return;
-        res.write(sent === 0 ? '[' : sent === pieces - 1 ? '1]' : '1,');
+        if (res.destroyed || sent === stallAfter) return;
+        const piece = sent === 0 ? '[' : sent === pieces - 1 ? '1]' : '1,';
+        res.write(piece + ' '.repeat(padding));
         sent += 1;
         if (sent === pieces) res.end();
         else setTimeout(next, gapMs);
@@ -220,7 +233,11 @@ describe.each([
 
   it.each<[string, () => Handler]>([
     ['a reply that never comes', () => () => undefined],
-    ['a body that stops half-way', () => pacedHandler(6, 20, 3)],
+    ['a body that stops half-way', () => pacedHandler(6, 20, 2000, 3)],
+    [
+      'a body that drips, a byte at a time, never silent for the window',
+      () => pacedHandler(50, 100, 0),
+    ],
   ])('gives up on %s and drops the connection', async (_t, makeHandler) => {
     let closed = false;
     handler = (req, res) => {
@@ -229,63 +246,220 @@ describe.each([
     };
     const started = Date.now();
     await expect(client.get(`${origin}/get_news.php?lang=pa`)).rejects.toThrow(
-      `nothing received for ${limitMs} ms`,
+      `fewer than 1024 bytes received in ${windowMs} ms`,
     );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 20);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(windowMs - 20);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(closed).toBe(true);
   });
 
-  it('reads to its end a body that takes longer than the limit but never falls silent', async () => {
-    handler = pacedHandler(10, limitMs / 3);
+  it('reads to its end a body that takes longer than the window but keeps arriving', async () => {
+    handler = pacedHandler(10, windowMs / 3, 600);
     const reply = await client.get(`${origin}/get_news.php?lang=pa`);
-    expect(new TextDecoder().decode(reply.body)).toBe('[1,1,1,1,1,1,1,1,1]');
+    expect(JSON.parse(new TextDecoder().decode(reply.body))).toEqual(Array(9).fill(1));
   });
 });
 
-describe('the silence limit without a body stream', () => {
-  it('waits 30 s for the reply by default, then gives up', async () => {
-    jest.useFakeTimers();
-    try {
-      let signal: AbortSignal | undefined;
-      const fetch: FetchFunction = (_url, init) => {
-        signal = init.signal;
-        return new Promise(() => undefined);
-      };
-      const result = createHttpClient({ fetch, canCountRedirects: false })
-        .get('https://news.test/get_news.php?lang=pa')
-        .then(
-          () => 'answered',
-          (error: Error) => error.message,
-        );
-      await jest.advanceTimersByTimeAsync(defaultSilenceLimitMs - 1);
-      expect(signal?.aborted).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(await result).toBe('nothing received for 30000 ms');
-      expect(signal?.aborted).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
+describe.each([
+  ['counting client', true],
+  ['platform-following client', false],
+])('the body cap, %s, on the demo site', (_name, canCountRedirects) => {
+  let site: DemoSite;
+  beforeAll(async () => {
+    site = await startDemoSite({ recordRequests: false });
+  });
+  afterAll(() => site.close());
+
+  const get = (maxBodyBytes?: number) =>
+    createHttpClient({ fetch: globalThis.fetch, canCountRedirects, maxBodyBytes }).get(
+      `${site.origin}/get_news.php?lang=pa`,
+    );
+
+  it('reads a generated feed up to the cap and refuses one a byte longer', async () => {
+    site.setFault({ hugeFeedMB: 1 });
+    const { body } = await get();
+    expect(body.length).toBeGreaterThan(1_000_000);
+    await expect(get(body.length)).resolves.toMatchObject({ status: 200 });
+    await expect(get(body.length - 1)).rejects.toThrow(`body longer than ${body.length - 1} bytes`);
   });
 
+  it('stops at 64 MiB by default, where the site would send 65 MiB', async () => {
+    site.setSiteFault('oversized-feed');
+    await expect(get()).rejects.toThrow(`body longer than ${defaultMaxBodyBytes} bytes`);
+    site.setSiteFault(undefined);
+    await expect(get()).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+/** Time that moves only when told, with the timers that come due on the way. */
+function manualClock() {
+  let now = 0;
+  let nextId = 1;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const clock: Clock = {
+    now: () => now,
+    setTimeout: (run, ms) => {
+      timers.set(nextId, { at: now + ms, run });
+      return nextId++;
+    },
+    clearTimeout: (timer) => timers.delete(timer as number),
+  };
+  return {
+    clock,
+    async advance(ms: number) {
+      const end = now + ms;
+      await settle();
+      for (;;) {
+        const due = [...timers].filter(([, t]) => t.at <= end).sort((x, y) => x[1].at - y[1].at);
+        if (due.length === 0) break;
+        const [id, timer] = due[0];
+        timers.delete(id);
+        now = timer.at;
+        timer.run();
+        await settle();
+      }
+      now = end;
+      await settle();
+    },
+  };
+}
+
+/**
+ * A fetch whose reply comes at once and whose body arrives as `pieces`: each a size in bytes
+ * and how long after the one before it (or the reply) it comes; then the body ends.
+ */
+function pacedFetch(clock: Clock, pieces: readonly { afterMs: number; bytes: number }[]) {
+  let cancelled = false;
+  const fetch: FetchFunction = async () => {
+    let next = 0;
+    const reader: BodyReader = {
+      read: () =>
+        new Promise((resolve) => {
+          const piece = pieces[next++];
+          if (piece === undefined) resolve({ done: true });
+          else
+            clock.setTimeout(
+              () => resolve({ done: false, value: new Uint8Array(piece.bytes).fill(0x20) }),
+              piece.afterMs,
+            );
+        }),
+      cancel: async () => {
+        cancelled = true;
+      },
+    };
+    return {
+      status: 200,
+      headers: { get: () => 'application/json' },
+      arrayBuffer: () => Promise.reject(new Error('read through the stream')),
+      body: { cancel: reader.cancel, getReader: () => reader },
+    };
+  };
+  return { fetch, wasCancelled: () => cancelled };
+}
+
+/** The outcome of a load, as a text, once it has one. */
+function outcome(reply: Promise<unknown>): { value: string | undefined } {
+  const seenOutcome: { value: string | undefined } = { value: undefined };
+  reply.then(
+    () => (seenOutcome.value = 'read'),
+    (error: Error) => (seenOutcome.value = error.message),
+  );
+  return seenOutcome;
+}
+
+describe('the pace rule, at its defaults', () => {
+  const stalled = `fewer than ${defaultStallMinBytes} bytes received in ${defaultStallWindowMs} ms`;
+
+  it('ends a body that drips a byte every 20 s, 30 s after the reply, and cancels it', async () => {
+    const { clock, advance } = manualClock();
+    const drip = pacedFetch(
+      clock,
+      Array.from({ length: 100 }, () => ({ afterMs: 20_000, bytes: 1 })),
+    );
+    const result = outcome(
+      createHttpClient({ fetch: drip.fetch, canCountRedirects: false, clock }).get('https://x/'),
+    );
+    await advance(defaultStallWindowMs - 1);
+    expect(result.value).toBeUndefined();
+    await advance(1);
+    expect(result.value).toBe(stalled);
+    expect(drip.wasCancelled()).toBe(true);
+  });
+
+  it.each([
+    ['2 KB every 10 s for ten minutes', Array(60).fill({ afterMs: 10_000, bytes: 2048 })],
+    ['1,024 bytes just inside every window', Array(20).fill({ afterMs: 29_999, bytes: 1024 })],
+    ['a byte at a time, a thousand a second', Array(5000).fill({ afterMs: 1, bytes: 1 })],
+    ['a short body after 29 s, then its end', [{ afterMs: 29_000, bytes: 2 }]],
+  ])('reads to its end %s', async (_t, pieces) => {
+    const { clock, advance } = manualClock();
+    const { fetch } = pacedFetch(clock, pieces);
+    const result = outcome(
+      createHttpClient({ fetch, canCountRedirects: false, clock }).get('https://x/'),
+    );
+    await advance(pieces.reduce((sum, piece) => sum + piece.afterMs, 0) + 1);
+    expect(result.value).toBe('read');
+  });
+
+  it('ends a body that falls below 1,024 bytes in a window after a good start', async () => {
+    const { clock, advance } = manualClock();
+    const { fetch } = pacedFetch(clock, [
+      { afterMs: 1_000, bytes: 100_000 },
+      ...Array(10).fill({ afterMs: 10_000, bytes: 300 }),
+    ]);
+    const result = outcome(
+      createHttpClient({ fetch, canCountRedirects: false, clock }).get('https://x/'),
+    );
+    // The 100 KB at 1 s carry the load to 31 s; the 300-byte pieces at 11, 21 and 31 s make
+    // 900 bytes in the window that ends at 31 s.
+    await advance(30_999);
+    expect(result.value).toBeUndefined();
+    await advance(1);
+    expect(result.value).toBe(stalled);
+  });
+
+  it('waits 30 s for the reply, then gives up and aborts', async () => {
+    const { clock, advance } = manualClock();
+    let signal: AbortSignal | undefined;
+    const fetch: FetchFunction = (_url, init) => {
+      signal = init.signal;
+      return new Promise(() => undefined);
+    };
+    const result = outcome(
+      createHttpClient({ fetch, canCountRedirects: false, clock }).get('https://x/'),
+    );
+    await advance(defaultStallWindowMs - 1);
+    expect(signal?.aborted).toBe(false);
+    await advance(1);
+    expect(result.value).toBe(stalled);
+    expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('without a body stream', () => {
+  const wholeBody =
+    (deliver: (resolve: (bytes: ArrayBuffer) => void) => void): FetchFunction =>
+    async () => ({
+      status: 200,
+      headers: { get: () => 'application/json' },
+      arrayBuffer: () => new Promise<ArrayBuffer>(deliver),
+      body: null,
+    });
+
   it('does not time a body it cannot watch arrive', async () => {
-    jest.useFakeTimers();
-    try {
-      let deliver: (bytes: ArrayBuffer) => void = () => undefined;
-      const fetch: FetchFunction = async () => ({
-        status: 200,
-        headers: { get: () => 'application/json' },
-        arrayBuffer: () => new Promise<ArrayBuffer>((resolve) => (deliver = resolve)),
-        body: null,
-      });
-      const reply = createHttpClient({ fetch, canCountRedirects: false, silenceLimitMs: 100 }).get(
-        'https://news.test/get_news.php?lang=pa',
-      );
-      await jest.advanceTimersByTimeAsync(1_000);
-      deliver(new TextEncoder().encode('[]').buffer);
-      expect(Array.from((await reply).body)).toEqual([0x5b, 0x5d]);
-    } finally {
-      jest.useRealTimers();
-    }
+    const { clock, advance } = manualClock();
+    let deliver: (bytes: ArrayBuffer) => void = () => undefined;
+    const fetch = wholeBody((resolve) => (deliver = resolve));
+    const reply = createHttpClient({ fetch, canCountRedirects: false, clock }).get('https://x/');
+    await advance(10 * defaultStallWindowMs);
+    deliver(new TextEncoder().encode('[]').buffer);
+    expect(Array.from((await reply).body)).toEqual([0x5b, 0x5d]);
+  });
+
+  it('still refuses a body past the cap once it has it', async () => {
+    const fetch = wholeBody((resolve) => resolve(new ArrayBuffer(11)));
+    const client = createHttpClient({ fetch, canCountRedirects: false, maxBodyBytes: 10 });
+    await expect(client.get('https://x/')).rejects.toThrow('body longer than 10 bytes');
   });
 });

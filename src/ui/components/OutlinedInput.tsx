@@ -21,6 +21,8 @@ type Props = {
   /** The hint in the empty box, also the input's spoken label. */
   hint: string;
   isMultiline?: boolean;
+  /** The most code units the box takes, typed or pasted (the platform cuts the rest). */
+  maxLength?: number;
   /** The box: its height and fill. */
   style: StyleProp<ViewStyle>;
   fontSize: number;
@@ -36,6 +38,7 @@ export function OutlinedInput({
   onChangeText,
   hint,
   isMultiline = false,
+  maxLength,
   style,
   fontSize,
   lineHeight,
@@ -53,6 +56,7 @@ export function OutlinedInput({
         accessibilityLabel={hint}
         placeholderTextColor={neutral.grey}
         multiline={isMultiline}
+        maxLength={maxLength}
         textAlignVertical={isMultiline ? 'top' : 'center'}
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}

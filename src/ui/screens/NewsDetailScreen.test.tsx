@@ -307,6 +307,17 @@ describe('texts far longer than any article', () => {
     ]);
   });
 
+  it('draws a comment and a reply that got past the box limit cut, keeping them whole', async () => {
+    // Set as a script would: the boxes' own limit stops typing and pasting at 10,000.
+    await openDetail([story(1)]);
+    post(long);
+    tapReply(0);
+    sendReply(0, 'r' + long);
+
+    expect(texts('comment-text')).toEqual([cut]);
+    expect(texts('reply-text')).toEqual(['r' + 'x'.repeat(displayLimit - 1) + '…']);
+  });
+
   it('draws a description of many thousand blocks in full, a batch per frame', async () => {
     const lines = Array.from({ length: 2_000 }, (_, i) => `Line ${i}.`);
     await openDetail([story(1, { description: lines.join('\n') })]);

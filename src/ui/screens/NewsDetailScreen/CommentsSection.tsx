@@ -1,11 +1,13 @@
 import { memo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { CommentRecord, ThreadState } from '../../../logic/comments';
+import { inputLimit, type CommentRecord, type ThreadState } from '../../../logic/comments';
+import { displayText } from '../../../logic/displayText';
 import type { TextId } from '../../../logic/texts';
 import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { headingLevel } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
+import { breakLongWords } from '../../theme/longContent';
 import { Icon } from '../../components/Icon';
 import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { radius, space, textSize } from '../../theme/scale';
@@ -53,6 +55,7 @@ export function CommentsSection({
       </Text>
       <OutlinedInput
         isMultiline
+        maxLength={inputLimit}
         value={threads.commentInput}
         onChangeText={onCommentInput}
         hint={commentHint}
@@ -226,7 +229,7 @@ const CommentEntry = memo(function CommentEntry({
   return (
     <View style={[styles.entry, tinted.entry]} testID={`comment-${index}`}>
       <Text style={styles.commentText} testID="comment-text" {...voice}>
-        {comment.text}
+        {displayText(comment.text)}
       </Text>
       <Pressable
         onPress={() => onToggleReplyBox(index)}
@@ -244,6 +247,7 @@ const CommentEntry = memo(function CommentEntry({
         <View style={styles.replyRow}>
           <OutlinedInput
             value={replyInput}
+            maxLength={inputLimit}
             onChangeText={onReplyInput}
             hint={replyHint}
             voice={voice}
@@ -263,7 +267,7 @@ const CommentEntry = memo(function CommentEntry({
         <View key={replyIndex} style={styles.reply}>
           <Icon name="subdirectory-arrow-right" size={14} color={neutral.grey} />
           <Text style={styles.replyText} testID="reply-text" {...voice}>
-            {reply}
+            {displayText(reply)}
           </Text>
         </View>
       ))}
@@ -289,7 +293,12 @@ const styles = StyleSheet.create({
     padding: space.l,
     marginTop: space.l,
   },
-  commentText: { ...fonts.regular, color: palette.ink, fontSize: textSize.comment },
+  commentText: {
+    ...fonts.regular,
+    ...breakLongWords,
+    color: palette.ink,
+    fontSize: textSize.comment,
+  },
   replyAction: { alignSelf: 'flex-start', marginTop: space.s, paddingVertical: space.xxs },
   replyLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.caption },
   replyRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginTop: space.m },
@@ -305,6 +314,7 @@ const styles = StyleSheet.create({
   },
   replyText: {
     ...fonts.regular,
+    ...breakLongWords,
     color: palette.ink,
     fontSize: textSize.meta,
     flex: 1,

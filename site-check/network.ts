@@ -10,6 +10,7 @@
  */
 import type { FeedReply } from '../src/logic/feed';
 import { createHttpClient, type BodyReader, type FetchFunction } from '../src/platform/http';
+import { followRedirects } from './followRedirects';
 
 /** The waits and sizes of one run. */
 export type Limits = {
@@ -263,11 +264,7 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
   return {
     appGet(url) {
       return run(limits.feedByteLimit, (fetchFn) =>
-        createHttpClient({
-          fetch: fetchFn,
-          canCountRedirects: true,
-          maxRedirects: redirectLimit,
-        }).get(url),
+        createHttpClient({ fetch: followRedirects(fetchFn, redirectLimit) }).get(url),
       );
     },
     plainGet(url) {

@@ -66,13 +66,8 @@ function redirectingHandler(loop = false): Handler {
   };
 }
 
-const counting = createHttpClient({ fetch: globalThis.fetch, canCountRedirects: true });
 const clients: [string, HttpClient][] = [
-  ['counting client', counting],
-  [
-    'platform-following client',
-    createHttpClient({ fetch: globalThis.fetch, canCountRedirects: false }),
-  ],
+  ["a client over Node's fetch", createHttpClient({ fetch: globalThis.fetch })],
   ['fetchHttpClient', fetchHttpClient],
 ];
 
@@ -128,59 +123,10 @@ describe.each(clients)('%s', (_name, client) => {
   });
 });
 
-describe('counting client', () => {
-  it.each([
-    [5, true],
-    [6, false],
-  ])('with a chain of %i redirects succeeds: %s', async (length, succeeds) => {
-    handler = redirectingHandler();
-    const result = counting.get(`${origin}/hop/${length}`);
-    if (succeeds) await expect(result).resolves.toMatchObject({ status: 200 });
-    else await expect(result).rejects.toThrow('more than 5 redirects');
-  });
-
-  it('gives up on an endless loop after 5 redirects', async () => {
-    handler = redirectingHandler(true);
-    await expect(counting.get(`${origin}/hop/1`)).rejects.toThrow('more than 5 redirects');
-    expect(seen).toHaveLength(6);
-  });
-
-  it('honours a smaller limit', async () => {
-    handler = redirectingHandler();
-    const strict = createHttpClient({
-      fetch: globalThis.fetch,
-      canCountRedirects: true,
-      maxRedirects: 1,
-    });
-    await expect(strict.get(`${origin}/hop/1`)).resolves.toMatchObject({ status: 200 });
-    await expect(strict.get(`${origin}/hop/2`)).rejects.toThrow();
-  });
-
-  it('refuses a redirect away from http and https', async () => {
-    handler = (_req, res) => {
-      res.writeHead(302, { Location: 'data:application/json,[]' });
-      res.end();
-    };
-    await expect(counting.get(`${origin}/x`)).rejects.toThrow('data:');
-  });
-
-  it('hands back a 3xx without a Location as the reply', async () => {
-    handler = (_req, res) => {
-      res.writeHead(304);
-      res.end();
-    };
-    await expect(counting.get(`${origin}/x`)).resolves.toMatchObject({ status: 304 });
-  });
-});
-
 describe('what the app sends', () => {
-  it.each([
-    ['when the platform follows redirects', false],
-    ['when the redirects are counted here', true],
-  ])('asks with no header, body or credentials of its own %s', async (_t, canCountRedirects) => {
+  it('asks with no header, body or credentials of its own', async () => {
     const calls: [string, unknown][] = [];
     const client = createHttpClient({
-      canCountRedirects,
       fetch: async (url, init) => {
         calls.push([url, init]);
         return new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } });
@@ -195,16 +141,9 @@ describe('what the app sends', () => {
   });
 });
 
-describe.each([
-  ['counting client', true],
-  ['platform-following client', false],
-])('the pace rule, %s', (_name, canCountRedirects) => {
+describe('the pace rule', () => {
   const windowMs = 300;
-  const client = createHttpClient({
-    fetch: globalThis.fetch,
-    canCountRedirects,
-    stallWindowMs: windowMs,
-  });
+  const client = createHttpClient({ fetch: globalThis.fetch, stallWindowMs: windowMs });
 
   /**
    * Sends the feed `[1,1,…]` in `pieces` parts `gapMs` apart, each padded with `padding` blanks;
@@ -260,10 +199,7 @@ describe.each([
   });
 });
 
-describe.each([
-  ['counting client', true],
-  ['platform-following client', false],
-])('the body cap, %s, on the demo site', (_name, canCountRedirects) => {
+describe('the body cap, on the demo site', () => {
   let site: DemoSite;
   beforeAll(async () => {
     site = await startDemoSite({ recordRequests: false });
@@ -271,7 +207,7 @@ describe.each([
   afterAll(() => site.close());
 
   const get = (maxBodyBytes?: number) =>
-    createHttpClient({ fetch: globalThis.fetch, canCountRedirects, maxBodyBytes }).get(
+    createHttpClient({ fetch: globalThis.fetch, maxBodyBytes }).get(
       `${site.origin}/get_news.php?lang=pa`,
     );
 
@@ -377,9 +313,7 @@ describe('the pace rule, at its defaults', () => {
       clock,
       Array.from({ length: 100 }, () => ({ afterMs: 20_000, bytes: 1 })),
     );
-    const result = outcome(
-      createHttpClient({ fetch: drip.fetch, canCountRedirects: false, clock }).get('https://x/'),
-    );
+    const result = outcome(createHttpClient({ fetch: drip.fetch, clock }).get('https://x/'));
     await advance(defaultStallWindowMs - 1);
     expect(result.value).toBeUndefined();
     await advance(1);
@@ -395,9 +329,7 @@ describe('the pace rule, at its defaults', () => {
   ])('reads to its end %s', async (_t, pieces) => {
     const { clock, advance } = manualClock();
     const { fetch } = pacedFetch(clock, pieces);
-    const result = outcome(
-      createHttpClient({ fetch, canCountRedirects: false, clock }).get('https://x/'),
-    );
+    const result = outcome(createHttpClient({ fetch, clock }).get('https://x/'));
     await advance(pieces.reduce((sum, piece) => sum + piece.afterMs, 0) + 1);
     expect(result.value).toBe('read');
   });
@@ -408,9 +340,7 @@ describe('the pace rule, at its defaults', () => {
       { afterMs: 1_000, bytes: 100_000 },
       ...Array(10).fill({ afterMs: 10_000, bytes: 300 }),
     ]);
-    const result = outcome(
-      createHttpClient({ fetch, canCountRedirects: false, clock }).get('https://x/'),
-    );
+    const result = outcome(createHttpClient({ fetch, clock }).get('https://x/'));
     // The 100 KB at 1 s carry the load to 31 s; the 300-byte pieces at 11, 21 and 31 s make
     // 900 bytes in the window that ends at 31 s.
     await advance(30_999);
@@ -426,9 +356,7 @@ describe('the pace rule, at its defaults', () => {
       signal = init.signal;
       return new Promise(() => undefined);
     };
-    const result = outcome(
-      createHttpClient({ fetch, canCountRedirects: false, clock }).get('https://x/'),
-    );
+    const result = outcome(createHttpClient({ fetch, clock }).get('https://x/'));
     await advance(defaultStallWindowMs - 1);
     expect(signal?.aborted).toBe(false);
     await advance(1);
@@ -451,7 +379,7 @@ describe('without a body stream', () => {
     const { clock, advance } = manualClock();
     let deliver: (bytes: ArrayBuffer) => void = () => undefined;
     const fetch = wholeBody((resolve) => (deliver = resolve));
-    const reply = createHttpClient({ fetch, canCountRedirects: false, clock }).get('https://x/');
+    const reply = createHttpClient({ fetch, clock }).get('https://x/');
     await advance(10 * defaultStallWindowMs);
     deliver(new TextEncoder().encode('[]').buffer);
     expect(Array.from((await reply).body)).toEqual([0x5b, 0x5d]);
@@ -459,7 +387,7 @@ describe('without a body stream', () => {
 
   it('still refuses a body past the cap once it has it', async () => {
     const fetch = wholeBody((resolve) => resolve(new ArrayBuffer(11)));
-    const client = createHttpClient({ fetch, canCountRedirects: false, maxBodyBytes: 10 });
+    const client = createHttpClient({ fetch, maxBodyBytes: 10 });
     await expect(client.get('https://x/')).rejects.toThrow('body longer than 10 bytes');
   });
 });

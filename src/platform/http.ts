@@ -24,16 +24,8 @@ export type FetchFunction = (
 ) => Promise<FetchResponse>;
 
 export type HttpClientOptions = {
+  /** Follows redirects itself: browsers and React Native up to 20, a limit the app cannot set. */
   fetch: FetchFunction;
-  /**
-   * Whether `redirect: 'manual'` hands back the real 3xx reply with its Location, so that
-   * redirects can be counted here (Node does). Browsers answer with an opaque reply and React
-   * Native does not support it: there the platform follows redirects itself, up to 20, and
-   * cannot be told to stop sooner.
-   */
-  canCountRedirects: boolean;
-  /** Redirects followed at most, when they can be counted. */
-  maxRedirects?: number;
   /**
    * A load fails when fewer than `stallMinBytes` body bytes arrived in the last `stallWindowMs`,
    * unless the reply is complete. The start of the load and each reply's arrival count as a
@@ -68,8 +60,6 @@ const platformClock: Clock = {
   clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
 
-const redirectStatuses = new Set([301, 302, 303, 307, 308]);
-
 /**
  * An HTTP client over a fetch function: a plain GET with no headers or body of its own;
  * certificate checks are the platform's. There is no limit on a load's total time, only on its
@@ -78,37 +68,17 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
  */
 export function createHttpClient({
   fetch,
-  canCountRedirects,
-  maxRedirects = 5,
   stallWindowMs = defaultStallWindowMs,
   stallMinBytes = defaultStallMinBytes,
   maxBodyBytes = defaultMaxBodyBytes,
   clock = platformClock,
 }: HttpClientOptions): HttpClient {
   async function load(url: string, watch: ProgressWatch): Promise<FeedReply> {
-    const get = async (address: string, redirect: 'follow' | 'manual') => {
-      const response = await watch.within(
-        fetch(address, { method: 'GET', redirect, signal: watch.signal }),
-      );
-      watch.heard();
-      return response;
-    };
-    if (!canCountRedirects) return readReply(await get(url, 'follow'), watch, maxBodyBytes);
-    let address = url;
-    for (let followed = 0; ; followed++) {
-      const response = await get(address, 'manual');
-      const location = response.headers.get('location');
-      if (!redirectStatuses.has(response.status) || location === null) {
-        return readReply(response, watch, maxBodyBytes);
-      }
-      await discardBody(response);
-      if (followed === maxRedirects) throw new Error(`more than ${maxRedirects} redirects`);
-      const next = new URL(location, address);
-      if (next.protocol !== 'https:' && next.protocol !== 'http:') {
-        throw new Error(`redirect to a ${next.protocol} address`);
-      }
-      address = next.href;
-    }
+    const response = await watch.within(
+      fetch(url, { method: 'GET', redirect: 'follow', signal: watch.signal }),
+    );
+    watch.heard();
+    return readReply(response, watch, maxBodyBytes);
   }
 
   return {
@@ -252,14 +222,6 @@ async function readBody(
 
 function ignore(): void {}
 
-async function discardBody(response: FetchResponse): Promise<void> {
-  try {
-    await response.body?.cancel();
-  } catch {
-    // The body of a redirect is never read; a failure to drop it changes nothing.
-  }
-}
-
 /**
  * The app's client: the platform's fetch, which follows redirects itself (browsers and React
  * Native up to 20; a limit of 5 cannot be set there). Looked up at each call, so it is the
@@ -267,5 +229,4 @@ async function discardBody(response: FetchResponse): Promise<void> {
  */
 export const fetchHttpClient: HttpClient = createHttpClient({
   fetch: (url, init) => fetch(url, init),
-  canCountRedirects: false,
 });

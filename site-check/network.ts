@@ -1,8 +1,8 @@
 /**
  * The network side of the check. The feed and the article page go through the app's own HTTP
- * client; the client is given a fetch that bounds each request in time and in size, ends
- * everything at the overall deadline, and writes down every reply, so that the redirects the
- * client follows can be shown hop by hop.
+ * client; the client is given a fetch that follows redirects itself (`followRedirects`), bounds
+ * each request in time and in size, ends everything at the overall deadline, and writes down
+ * every reply, so that each redirect can be shown hop by hop.
  *
  * Each request has a controller of its own, held until the request has ended, whose timer
  * aborts it; every body read also gives up the moment that controller aborts, so a reply

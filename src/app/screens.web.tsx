@@ -15,7 +15,11 @@ import { laterFontAssets } from '../ui/theme/fonts';
  * does not wait.
  */
 
-type Load<T> = (() => Promise<T>) & { forgetFailure(): void };
+type Load<T> = (() => Promise<T>) & {
+  /** What the load gave, once it has come; undefined until then. */
+  loaded(): T | undefined;
+  forgetFailure(): void;
+};
 
 /**
  * Loads once. A load that failed (offline) keeps failing, so that the error reaches the error
@@ -23,16 +27,21 @@ type Load<T> = (() => Promise<T>) & { forgetFailure(): void };
  */
 function once<T>(load: () => Promise<T>): Load<T> {
   let pending: Promise<T> | null = null;
+  let value: T | undefined;
   let hasFailed = false;
   const get = () => {
     if (pending === null) {
       hasFailed = false;
       pending = load();
-      pending.catch(() => (hasFailed = true));
+      pending.then(
+        (loaded) => (value = loaded),
+        () => (hasFailed = true),
+      );
     }
     return pending;
   };
   return Object.assign(get, {
+    loaded: () => value,
     forgetFailure() {
       if (hasFailed) pending = null;
     },
@@ -42,8 +51,7 @@ function once<T>(load: () => Promise<T>): Load<T> {
 // The home and detail screens come together: opening an article (a tap, or a link) never
 // shows an empty page while its code arrives.
 const loadScreens = once(() => import('./laterScreens'));
-const loadHome = () => loadScreens().then((m) => m.NewsHomeScreen);
-const loadDetail = () => loadScreens().then((m) => m.NewsDetailScreen);
+type LaterScreens = Awaited<ReturnType<typeof loadScreens>>;
 
 /** Lets the screens whose code could not be fetched ask for it again, as the app starts anew. */
 export function forgetFailedLoads(): void {
@@ -92,14 +100,21 @@ export function prefetchScreens(): void {
 
 type ScreenName = 'Home' | 'Detail';
 
+/**
+ * A screen whose code comes with the later screens' file. Once that file is in, the screen is
+ * drawn in the same frame it is opened in: `use` of a promise it has not seen suspends even
+ * when the promise has settled, and React then holds back the screen's first draw for its
+ * fallback's minimum time (about 300 ms), while the screen being left is already hidden, so
+ * each article opened showed only the page colour for that long.
+ */
 function lazyScreen<Name extends ScreenName>(
-  load: () => Promise<ComponentType<NativeStackScreenProps<RootStackParamList, Name>>>,
+  pick: (screens: LaterScreens) => ComponentType<NativeStackScreenProps<RootStackParamList, Name>>,
 ) {
   type Props = NativeStackScreenProps<RootStackParamList, Name>;
   // A failed load reaches the error boundary above, as any error in a screen does.
   function Loaded(props: Props) {
     // The load is made once, so this is the same component on every draw.
-    const Screen = use(load());
+    const Screen = pick(loadScreens.loaded() ?? use(loadScreens()));
     useEffect(askForLaterFonts, []);
     // eslint-disable-next-line react-hooks/static-components
     return <Screen {...props} />;
@@ -113,5 +128,5 @@ function lazyScreen<Name extends ScreenName>(
   };
 }
 
-export const NewsHomeScreen = lazyScreen<'Home'>(loadHome);
-export const NewsDetailScreen = lazyScreen<'Detail'>(loadDetail);
+export const NewsHomeScreen = lazyScreen<'Home'>((screens) => screens.NewsHomeScreen);
+export const NewsDetailScreen = lazyScreen<'Detail'>((screens) => screens.NewsDetailScreen);

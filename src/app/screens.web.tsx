@@ -1,8 +1,16 @@
 import { loadAsync } from 'expo-font';
-import { Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  use,
+  useEffect,
+  useLayoutEffect,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { removeFirstScreen } from '../platform/firstScreen';
 import type { RootStackParamList } from '../ui/navigation';
 import { laterFontAssets } from '../ui/theme/fonts';
 
@@ -115,6 +123,8 @@ function lazyScreen<Name extends ScreenName>(
   function Loaded(props: Props) {
     // The load is made once, so this is the same component on every draw.
     const Screen = pick(loadScreens.loaded() ?? use(loadScreens()));
+    // A screen drawn into the page at build time gives way in the frame this one is drawn in.
+    useLayoutEffect(removeFirstScreen, []);
     useEffect(askForLaterFonts, []);
     // eslint-disable-next-line react-hooks/static-components
     return <Screen {...props} />;

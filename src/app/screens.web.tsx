@@ -23,33 +23,31 @@ import { laterFontAssets } from '../ui/theme/fonts';
  * does not wait.
  */
 
-type Load<T> = (() => Promise<T>) & {
-  /** What the load gave, once it has come; undefined until then. */
-  loaded(): T | undefined;
-  forgetFailure(): void;
-};
+type Load<T> = (() => Promise<T>) & { forgetFailure(): void };
 
 /**
- * Loads once. A load that failed (offline) keeps failing, so that the error reaches the error
- * boundary, until `forgetFailure` is called as the app starts again; the next draw asks anew.
+ * Loads once, always handing out the same promise. A load that failed (offline) keeps failing,
+ * so that the error reaches the error boundary, until `forgetFailure` is called as the app
+ * starts again; the next draw asks anew. Once the load has come, the promise says so in the
+ * fields React's `use` reads (`status`, `value`), so that a screen drawn from then on is drawn
+ * at once: `use` of a promise that does not say so suspends, even when it has settled.
  */
 function once<T>(load: () => Promise<T>): Load<T> {
   let pending: Promise<T> | null = null;
-  let value: T | undefined;
   let hasFailed = false;
   const get = () => {
     if (pending === null) {
       hasFailed = false;
-      pending = load();
-      pending.then(
-        (loaded) => (value = loaded),
+      const loading = load();
+      loading.then(
+        (value) => Object.assign(loading, { status: 'fulfilled', value }),
         () => (hasFailed = true),
       );
+      pending = loading;
     }
     return pending;
   };
   return Object.assign(get, {
-    loaded: () => value,
     forgetFailure() {
       if (hasFailed) pending = null;
     },
@@ -110,10 +108,9 @@ type ScreenName = 'Home' | 'Detail';
 
 /**
  * A screen whose code comes with the later screens' file. Once that file is in, the screen is
- * drawn in the same frame it is opened in: `use` of a promise it has not seen suspends even
- * when the promise has settled, and React then holds back the screen's first draw for its
- * fallback's minimum time (about 300 ms), while the screen being left is already hidden, so
- * each article opened showed only the page colour for that long.
+ * drawn in the same frame it is opened in (`once`): a screen that suspends has its first draw
+ * held back by React for its fallback's minimum time (about 300 ms), while the screen being
+ * left is already hidden, so each article opened showed only the page colour for that long.
  */
 function lazyScreen<Name extends ScreenName>(
   pick: (screens: LaterScreens) => ComponentType<NativeStackScreenProps<RootStackParamList, Name>>,
@@ -122,7 +119,7 @@ function lazyScreen<Name extends ScreenName>(
   // A failed load reaches the error boundary above, as any error in a screen does.
   function Loaded(props: Props) {
     // The load is made once, so this is the same component on every draw.
-    const Screen = pick(loadScreens.loaded() ?? use(loadScreens()));
+    const Screen = pick(use(loadScreens()));
     // A screen drawn into the page at build time gives way in the frame this one is drawn in.
     useLayoutEffect(removeFirstScreen, []);
     useEffect(askForLaterFonts, []);

@@ -5,8 +5,9 @@
  *
  * - Start-up, with a 412×915 screen at scale 2.6, touch, the CPU slowed 4× and a network of
  *   150 ms round trip, 1.6 Mbit/s down and 0.75 Mbit/s up, cache cold: for a returning reader
- *   (language stored) the first article title visible in its face and the first paint; for a
- *   first-time reader the language buttons visible. Bytes and blocking time are reported.
+ *   (language stored) the first article title visible in its face, the first paint and the
+ *   first contentful paint; for a first-time reader the language buttons visible. Bytes and
+ *   blocking time are reported.
  * - Scrolling: frames dropped while a finger scrolls the 5,000-article feed at CPU 4×.
  * - Memory: the heap after forced collections over 300 detail/Back cycles and 300
  *   pull-to-refreshes, its growth from cycle 100 to 300 fitted to a weighing every 20 cycles;
@@ -191,7 +192,13 @@ export async function phonePage(
   return { context, page, cdp, bytes: () => bytes };
 }
 
-type LoadFigures = { shown: number; firstPaint: number; bytes: number; blocking: number };
+type LoadFigures = {
+  shown: number;
+  firstPaint: number;
+  firstContentfulPaint: number;
+  bytes: number;
+  blocking: number;
+};
 
 /** One cold load; `shown` is the title (returning reader) or the language buttons (first time). */
 async function loadOnce(
@@ -214,9 +221,11 @@ async function loadOnce(
       const paint =
         paints.find((entry) => entry.name === 'first-paint') ??
         paints.find((entry) => entry.name === 'first-contentful-paint');
+      const contentful = paints.find((entry) => entry.name === 'first-contentful-paint');
       return {
         shown: Number(Reflect.get(marks, name)),
         firstPaint: paint?.startTime ?? Number.NaN,
+        firstContentfulPaint: contentful?.startTime ?? Number.NaN,
         blocking: Number(Reflect.get(marks, 'blocking')),
       };
     }, key);
@@ -514,8 +523,9 @@ async function loadRows(session: WebSession, small: readonly unknown[]): Promise
     };
   };
   rows.push(
-    versus('returning reader, first article title visible', 'returning', 'shown', 2.5),
+    versus('returning reader, first article title visible', 'returning', 'shown', 2),
     versus('returning reader, first paint', 'returning', 'firstPaint', 3),
+    versus('returning reader, first contentful paint', 'returning', 'firstContentfulPaint', 1.5),
     versus('first-time reader, language buttons visible', 'first', 'shown', 3),
   );
   for (const field of ['bytes', 'blocking'] as const) {

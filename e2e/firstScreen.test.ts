@@ -19,13 +19,16 @@ async function headScriptHasRun(page: Page) {
   );
 }
 
-/** The page as drawn once its fonts are in and two frames have gone by. */
-async function settledScreenshot(page: Page) {
+/**
+ * The page as drawn once its fonts are in and two frames have gone by; with `animations`
+ * "disabled", a running animation (the spinner) is drawn at its start.
+ */
+async function settledScreenshot(page: Page, animations: 'allow' | 'disabled' = 'allow') {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  return page.screenshot();
+  return page.screenshot({ animations });
 }
 
 /** The largest difference in any colour channel of any pixel between two screenshots. */
@@ -119,11 +122,86 @@ test.describe('a first-time reader', () => {
   });
 });
 
+const feedRequests = '**/get_news.php?*';
+const drawnHome = (page: Page, lang: 'pa' | 'en') => page.locator(`#first-home-${lang}`);
+
+test.describe('a returning reader', () => {
+  for (const { stored, drawn, title } of [
+    { stored: 'pa', drawn: 'pa' as const, title: 'ਕੇਲਵਾਰਾ ਨਿਊਜ਼' },
+    { stored: 'en', drawn: 'en' as const, title: 'Kelvara News' },
+    // Any code but "pa" reads the English texts, and so gets the English frame.
+    { stored: 'id', drawn: 'en' as const, title: 'Kelvara News' },
+  ]) {
+    test(`of "${stored}" sees the home screen's frame before the script has run, as the app draws it, and the feed is asked for once`, async ({
+      app,
+      page,
+    }) => {
+      const feedAsked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/get_news.php?')) feedAsked.push(request.url());
+      });
+      const releaseScript = await holdBack(page, mainScript);
+      const releaseFeed = await holdBack(page, feedRequests);
+      await app.open({ lang: stored, waitUntil: 'commit' });
+      await expect(drawnHome(page, drawn)).toBeVisible();
+      await expect(drawnHome(page, drawn === 'pa' ? 'en' : 'pa')).toBeHidden();
+      await expect(drawnHome(page, drawn).getByText(title, { exact: true })).toBeVisible();
+      await expect(drawnScreen(page)).toBeHidden();
+      // The head script has asked for the feed, before the app's script has come.
+      await expect.poll(() => feedAsked).toHaveLength(1);
+      const drawnShot = await settledScreenshot(page, 'disabled');
+      const pageTitle = await page.title();
+
+      releaseScript();
+      await expect(page.getByTestId('chip-all')).toBeVisible();
+      await expect(drawnHome(page, drawn)).toHaveCount(0);
+      await expect(page.locator('#first-screen-style')).toHaveCount(0);
+      await expect(page).toHaveTitle(pageTitle);
+      // Up to two levels in a channel: once in a dozen runs an edge is rounded differently.
+      expect(
+        await largestDifference(page, drawnShot, await settledScreenshot(page, 'disabled')),
+      ).toBeLessThanOrEqual(2);
+
+      // The app's first load took the head script's request over.
+      releaseFeed();
+      await expect(app.cards().first()).toBeVisible();
+      expect(feedAsked).toEqual([expect.stringMatching(new RegExp(`lang=${stored}$`))]);
+    });
+  }
+
+  test('whose code cannot be written into an address gets the English frame, and the app asks for the feed itself', async ({
+    app,
+    page,
+  }) => {
+    const feedAsked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/get_news.php?')) feedAsked.push(request.url());
+    });
+    // A lone surrogate, which the head script cannot escape; the app writes it as U+FFFD.
+    await page.addInitScript({
+      content: "localStorage.setItem('selected_language', 'en\\ud800');",
+    });
+    const release = await holdBack(page, mainScript);
+    await app.open({ waitUntil: 'commit' });
+    await expect(drawnHome(page, 'en')).toBeVisible();
+    release();
+    await app.waitForLoaded();
+    await expect(drawnHome(page, 'en')).toHaveCount(0);
+    expect(feedAsked).toEqual([expect.stringMatching(/lang=en%EF%BF%BD$/)]);
+  });
+});
+
 test.describe('no language screen is drawn before the script has run', () => {
   for (const { reader, lang, contrast } of [
     { reader: 'a returning reader', lang: 'en', contrast: 'no-preference' as const },
     // The drawn screen has the default colours only.
     { reader: 'a reader asking for more contrast', lang: undefined, contrast: 'more' as const },
+    // Nor is the home screen's frame.
+    {
+      reader: 'a returning reader asking for more contrast',
+      lang: 'pa',
+      contrast: 'more' as const,
+    },
   ]) {
     test(`for ${reader}`, async ({ app, page }) => {
       await page.emulateMedia({ contrast });
@@ -131,6 +209,8 @@ test.describe('no language screen is drawn before the script has run', () => {
       await app.open({ lang, waitUntil: 'commit' });
       await headScriptHasRun(page);
       await expect(drawnScreen(page)).toBeHidden();
+      if (contrast === 'more')
+        await expect(page.locator('[id^="first-home-"]:visible')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'English', exact: true })).toHaveCount(0);
 
       release();

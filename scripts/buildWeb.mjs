@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { require as tsRequire } from 'tsx/cjs/api';
 
-import { drawFirstScreen } from './drawFirstScreen.mjs';
+import { drawFirstScreens } from './drawFirstScreen.mjs';
 import { precompress } from './precompress.mjs';
 
 const outputDir = process.argv[2] ?? 'dist';
@@ -59,28 +59,34 @@ function mainScript(files) {
 const mainScriptStarts = '__kelvaraMainScriptStarts';
 
 /**
- * The page's head script. For a reader whose language is stored it asks for the script of the
- * home and detail screens the moment the app's main script starts to run, so that it has come
- * by the time the home screen is drawn (the app's load of it then finds it fetched). Not
- * sooner: on a slow line every file asked for shares it, and the main script, which all the
- * rest waits on, would come later by the time the other takes; the fonts, which the first
- * frame waits on, are asked for at once, and the feed by the app as it starts. When the main
- * script has run before this one (both cached), the app loads the screens' script itself.
+ * The page's head script. For a reader whose language is stored it sends the feed request at
+ * once, which the app's first load takes over (src/platform/pageRequest.web.ts), shows the
+ * home screen's frame drawn into the page for that language (English for any code but "pa")
+ * and asks for the script of the home and detail screens the moment the app's main script
+ * starts to run, so that it has come by the time the home screen is drawn (the app's load of
+ * it then finds it fetched). Not sooner: on a slow line every file asked for shares it, and
+ * the main script, which all the rest waits on, would come later by the time the other takes;
+ * the fonts, which the first frame waits on, are asked for at once. When the main script has
+ * run before this one (both cached), the app loads the screens' script itself.
  * For a first-time reader (or a store that cannot be read) it shows the language screen drawn
- * into the page, unless the reader asks for more contrast, whose colours that drawing does not
- * have; a language tapped there is kept for the app, which takes the screen over
- * (src/platform/firstScreen.web.ts). A file of its own (the site's policy allows no inline
- * script), named by its content like the bundle.
+ * into the page; a language tapped there is kept for the app, which takes the screen over
+ * (src/platform/firstScreen.web.ts). No drawn screen is shown to a reader who asks for more
+ * contrast, whose colours the drawings do not have. A file of its own (the site's policy
+ * allows no inline script), named by its content like the bundle.
  */
-function writeHeadScript(folder, screensScript, firstScreenTitle) {
-  const isDrawn = firstScreenTitle !== undefined;
-  const showFirstScreen = !isDrawn
+function writeHeadScript(folder, screensScript, drawn) {
+  const isDrawn = drawn.title !== undefined;
+  const drawnScreens = !isDrawn
     ? ''
-    : `  function showFirstScreen() {
+    : `  var page = document.documentElement;
+  function show(id, title, lang) {
     if (window.matchMedia && window.matchMedia('(prefers-contrast: more)').matches) return;
-    var page = document.documentElement;
-    page.classList.add('${firstScreenShown}');
-    document.title = ${JSON.stringify(firstScreenTitle)};
+    page.classList.add(id + '-shown');
+    document.title = title;
+    if (lang) page.lang = lang;
+  }
+  function showFirstScreen() {
+    show('${firstScreenId}', ${JSON.stringify(drawn.title)});
     document.addEventListener('click', function (event) {
       var target = event.target;
       var button = target && target.closest && target.closest('#${firstScreenId} [data-language]');
@@ -88,9 +94,15 @@ function writeHeadScript(folder, screensScript, firstScreenTitle) {
         page.setAttribute('${firstChoiceAttribute}', button.getAttribute('data-language'));
     });
   }
+  var homes = ${JSON.stringify(drawn.homes)};
+`;
+  const showHome = !isDrawn
+    ? ''
+    : `  var home = homes[lang === 'pa' ? 'pa' : 'en'];
+  show(home.id, home.title, home.lang);
 `;
   const script = `(function () {
-${showFirstScreen}  var lang;
+${drawnScreens}  var lang;
   try {
     lang = localStorage.getItem('selected_language');
   } catch (error) {
@@ -98,7 +110,16 @@ ${showFirstScreen}  var lang;
     lang = null;
   }
   if (lang === null) return${isDrawn ? ' showFirstScreen()' : ''};
-  if (self.${mainScriptStarts} === null) return;
+  try {
+    var url = ${JSON.stringify(drawn.feedUrlStart)} + encodeURIComponent(lang);
+    var reply = fetch(url);
+    // Its failure belongs to the app, which takes it over.
+    reply.catch(function () {});
+    self.${pageRequestName} = { url: url, reply: reply };
+  } catch (error) {
+    // A code that cannot be written into an address: the app sends its own request.
+  }
+${showHome}  if (self.${mainScriptStarts} === null) return;
   self.${mainScriptStarts} = function () {
     var link = document.createElement('link');
     link.rel = 'preload';
@@ -114,52 +135,84 @@ ${showFirstScreen}  var lang;
   return `<script src="/${name}" async></script>`;
 }
 
-// The names the app's takeover of the drawn language screen looks for.
+// The names the app's takeover of the drawn screens and of the feed request looks for.
 const {
   id: firstScreenId,
-  shownClass: firstScreenShown,
   choiceAttribute: firstChoiceAttribute,
+  homeIds,
 } = tsRequire('../src/platform/firstScreen.web.ts', import.meta.url).firstScreenMarks;
+const { pageRequestName } = tsRequire('../src/platform/pageRequest.web.ts', import.meta.url);
+
+/** The feed's address without the language code, as the app writes it (src/logic/feed.ts). */
+function feedUrlStart() {
+  const { readSettings } = tsRequire('../src/config/settings.ts', import.meta.url);
+  const { feedUrl } = tsRequire('../src/logic/feed.ts', import.meta.url);
+  return feedUrl('', readSettings(process.env).siteOrigin);
+}
 
 /**
- * The language screen as static HTML: its markup, hidden until the head script shows it over
- * the empty root, in the same box as the root, and the style rules it uses. Test ids are left
- * out (the app's own screen has them), each language button says its code instead, and a
- * pressed button dims as the app's does.
+ * The language screen and the home screen's frame in each language as static HTML: their
+ * markup, each hidden until the head script shows it over the empty root, in the same box as
+ * the root, and the style rules they use, each once. Test ids are left out (the app's own
+ * screens have them); each language button says its code instead, and a pressed button dims
+ * as the app's does. The home frames take no taps and no focus (`inert`): their controls are
+ * the app's to offer once it has come.
  */
 async function firstScreenHtml(folder) {
   const { findChromium } = tsRequire('./chromium.ts', import.meta.url);
   const executablePath = findChromium();
   if (executablePath === undefined) {
     console.log(
-      "No Chromium (install Debian's chromium or set CHROME_PATH): the page starts without its first screen drawn.",
+      "No Chromium (install Debian's chromium or set CHROME_PATH): the page starts without its first screens drawn.",
     );
-    return { head: [], body: '', title: undefined };
+    return { head: [], body: '', title: undefined, homes: {} };
   }
-  const { markup, css, title } = await drawFirstScreen(folder, executablePath);
-  const buttons = (markup.match(/data-testid="language-[a-z]+"/g) ?? []).length;
+  const langs = /** @type {const} */ (['pa', 'en']);
+  const [language, ...homeScreens] = await drawFirstScreens(folder, executablePath, [
+    undefined,
+    ...langs,
+  ]);
+  const buttons = (language.markup.match(/data-testid="language-[a-z]+"/g) ?? []).length;
   if (buttons !== 2) throw new Error(`the drawn language screen has ${buttons} language buttons`);
-  const html = markup
-    .replace(/ data-testid="language-([a-z]+)"/g, ' data-language="$1"')
-    .replace(/ data-testid="[^"]*"/g, '');
+  const withoutTestIds = (markup) => markup.replace(/ data-testid="[^"]*"/g, '');
+  const languageHtml = withoutTestIds(
+    language.markup.replace(/ data-testid="language-([a-z]+)"/g, ' data-language="$1"'),
+  );
+  const drawnIds = [firstScreenId, ...langs.map((lang) => homeIds[lang])];
+  const rules = [...new Set([language, ...homeScreens].flatMap((screen) => screen.rules))];
   const style = [
-    css,
-    `#${firstScreenId} { display: none; }`,
-    `html.${firstScreenShown} #${firstScreenId} { display: flex; position: fixed; inset: 0; z-index: 1; }`,
+    ...rules,
+    ...drawnIds.map((id) => `#${id} { display: none; }`),
+    ...drawnIds.map(
+      (id) => `html.${id}-shown #${id} { display: flex; position: fixed; inset: 0; z-index: 1; }`,
+    ),
     `#${firstScreenId} [data-language]:active { opacity: 0.85; }`,
   ].join('\n');
+  const homes = Object.fromEntries(
+    langs.map((lang, i) => [
+      lang,
+      { id: homeIds[lang], title: homeScreens[i].title, lang: homeScreens[i].lang },
+    ]),
+  );
   return {
     head: [`<style id="${firstScreenId}-style">${style}</style>`],
-    body: `<div id="${firstScreenId}">${html}</div>`,
-    title,
+    body: [
+      `<div id="${firstScreenId}">${languageHtml}</div>`,
+      ...langs.map(
+        (lang, i) =>
+          `<div id="${homeIds[lang]}" inert>${withoutTestIds(homeScreens[i].markup)}</div>`,
+      ),
+    ].join('\n    '),
+    title: language.title,
+    homes,
   };
 }
 
 /**
  * The exported page asks for the first screen's fonts while the script is still on its way
  * (they would otherwise be asked for only once it has run), and for a returning reader the
- * home screen's script as soon as the main one runs; it is in the page colour from its first
- * paint instead of white.
+ * feed at once and the home screen's script as soon as the main one runs; it is in the page
+ * colour from its first paint instead of white.
  */
 async function finishIndexHtml(folder) {
   const file = path.join(folder, 'index.html');
@@ -174,7 +227,10 @@ async function finishIndexHtml(folder) {
   const firstScreen = await firstScreenHtml(folder);
   const head = [
     ...preloads,
-    writeHeadScript(folder, laterScreensScript(files), firstScreen.title),
+    writeHeadScript(folder, laterScreensScript(files), {
+      ...firstScreen,
+      feedUrlStart: feedUrlStart(),
+    }),
     `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
     ...firstScreen.head,
   ].join('\n    ');

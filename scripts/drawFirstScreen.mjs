@@ -1,6 +1,7 @@
-// Draws the language screen, as the exported app draws it, into static HTML for index.html:
-// a first-time reader then sees it at the page's first paint rather than once the script has
-// arrived and run. The app is run from the export folder in Chromium (never a downloaded
+// Draws the app's first screens, as the exported app draws them, into static HTML for
+// index.html: the language screen, and the home screen's frame (app bar, chips, spinner) in
+// each language, as it stands while the feed is on its way. A reader then sees the first
+// screen at the page's first paint rather than once the script has arrived and run. The app is run from the export folder in Chromium (never a downloaded
 // browser), and its page is kept as it stands: the markup under the root and the style rules
 // it uses, the fonts' faces included.
 import { existsSync } from 'node:fs';
@@ -12,16 +13,32 @@ import { chromium } from 'playwright-core';
 const origin = 'http://first-screen.invalid';
 
 /**
- * The language screen of the app exported to `folder`: `{ markup, css, title }`, the root's
+ * The first screens of the app exported to `folder`: for the language screen (`lang`
+ * undefined) or the home screen of a stored `lang`, `{ markup, rules, title, lang }`, the root's
  * inner HTML, every style rule of the page but the export's own reset (which index.html
- * already has), with addresses made relative to the site, and the page's title.
+ * already has), with addresses made relative to the site, the page's title and its language.
+ * The feed is never answered, so the home screen stays as it opens, loading.
  */
-export async function drawFirstScreen(folder, executablePath) {
+export async function drawFirstScreens(folder, executablePath, langs) {
   const browser = await chromium.launch({ executablePath });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const drawn = [];
+    for (const lang of langs) drawn.push(await drawOne(browser, folder, lang));
+    return drawn;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function drawOne(browser, folder, lang) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    if (lang !== undefined) {
+      await context.addInitScript((code) => localStorage.setItem('selected_language', code), lang);
+    }
     await context.route('**/*', async (route) => {
       const url = new URL(route.request().url());
+      if (url.pathname === '/get_news.php') return; // left unanswered, on the site's origin
       if (url.origin !== origin) return route.abort();
       const file = path.join(folder, decodeURIComponent(url.pathname));
       const served =
@@ -31,7 +48,9 @@ export async function drawFirstScreen(folder, executablePath) {
     });
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    await page.locator('[aria-label="English"]').waitFor();
+    await page
+      .locator(lang === undefined ? '[aria-label="English"]' : '[role="progressbar"]')
+      .waitFor();
     return await page.evaluate(async (siteOrigin) => {
       await document.fonts.ready;
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -47,11 +66,12 @@ export async function drawFirstScreen(folder, executablePath) {
       const relative = (text) => text.replaceAll(siteOrigin, '');
       return {
         markup: relative(root.innerHTML),
-        css: relative(rules.join('\n')),
+        rules: rules.map(relative),
         title: document.title,
+        lang: document.documentElement.lang,
       };
     }, origin);
   } finally {
-    await browser.close();
+    await context.close();
   }
 }

@@ -1,33 +1,96 @@
 // Builds the web app against the demo news site and serves both from one origin.
-// PORT (default 8080) and HOST (default 127.0.0.1) choose the address.
-import { spawn, spawnSync } from 'node:child_process';
+// Usage: node scripts/start.mjs [--no-build] [webDir]   (default: dist)
+// PORT (default 8080) and HOST (default 127.0.0.1) choose the address; --no-build serves the
+// app already in webDir as it stands.
+//
+// A stop (SIGTERM, SIGINT or SIGHUP) reaches everything this started: the step that is running
+// (the build, or the site) runs in a process group of its own, and the signal goes to that
+// whole group, so no grandchild keeps the port. Then this exits as the step did: with its
+// code, or by the signal that ended it.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '8080';
 const origin = `http://${host}:${port}`;
-const outputDir = 'dist';
+const args = process.argv.slice(2);
+const shouldBuild = !args.includes('--no-build');
+const outputDir = args.find((arg) => !arg.startsWith('--')) ?? 'dist';
+const stopSignals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
-const build = spawnSync('node', ['scripts/buildWeb.mjs', outputDir], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_SITE_ORIGIN: origin },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+/** The step now running, or null between steps. */
+let running = null;
+/** The signal that asked this to stop, once one has. */
+let stoppedBy = null;
 
-const site = spawn(
-  'npx',
-  [
-    'tsx',
-    'demo-site/server.ts',
-    '--host',
-    host,
-    '--port',
-    port,
-    '--origin',
-    origin,
-    '--web',
-    outputDir,
-  ],
-  { stdio: 'inherit' },
-);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => site.kill(signal));
-site.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of stopSignals) {
+  process.on(signal, () => {
+    stoppedBy ??= signal;
+    if (running !== null) stopGroup(running, signal);
+  });
+}
+
+function stopGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group has already gone.
+  }
+}
+
+/** Runs one step in a group of its own; resolves with how it ended. */
+function run(command, args, env = process.env) {
+  const child = spawn(command, args, { stdio: 'inherit', env, detached: true });
+  running = child;
+  return new Promise((resolve) => {
+    child.on('error', (error) => {
+      console.error(error.message);
+      resolve({ code: 1, signal: null });
+    });
+    child.on('exit', (code, signal) => {
+      // Whatever the step left behind in its group goes with it.
+      stopGroup(child, 'SIGTERM');
+      running = null;
+      resolve({ code, signal });
+    });
+  });
+}
+
+/** Ends this process the way the step ended. */
+function exitAs({ code, signal }) {
+  if (code !== null) process.exit(code);
+  const by = signal ?? stoppedBy ?? 'SIGTERM';
+  for (const name of stopSignals) process.removeAllListeners(name);
+  process.kill(process.pid, by);
+}
+
+if (shouldBuild) {
+  const build = await run(process.execPath, ['scripts/buildWeb.mjs', outputDir], {
+    ...process.env,
+    EXPO_PUBLIC_SITE_ORIGIN: origin,
+  });
+  if (build.code !== 0 || stoppedBy !== null) exitAs(build.code === 0 ? { code: 1 } : build);
+} else if (!existsSync(`${outputDir}/index.html`)) {
+  console.error(`--no-build: there is no ${outputDir}/index.html; run npm start once without it.`);
+  process.exit(1);
+}
+
+if (stoppedBy === null) {
+  // The site runs in this same Node through tsx's loader, so a stop reaches the server itself
+  // (npx and tsx's own command would each stand between them).
+  exitAs(
+    await run(process.execPath, [
+      '--import',
+      'tsx',
+      'demo-site/server.ts',
+      '--host',
+      host,
+      '--port',
+      port,
+      '--origin',
+      origin,
+      '--web',
+      outputDir,
+    ]),
+  );
+}

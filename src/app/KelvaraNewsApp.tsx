@@ -9,6 +9,7 @@ import { createStackNavigator } from './stackNavigator';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { removeFirstScreen } from '../platform/firstScreen';
 import { documentTitle, type TitledScreen } from '../logic/screenTitles';
 import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';
@@ -97,6 +98,8 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
     const isLooping = quickRestarts.current >= maxQuickRestarts;
     if (isLooping) lang.current = null;
     forgetFailedLoads();
+    // A drawn first screen would hide whatever the app draws after the error.
+    removeFirstScreen();
     setStart((s) => ({
       generation: s.generation + 1,
       lang: lang.current,

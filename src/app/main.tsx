@@ -57,16 +57,20 @@ function KelvaraNewsRoot() {
 }
 
 /**
- * On the web the page may already show the language screen, drawn into it at build time. The
- * app's first screen takes its place in the same frame; a language tapped on the drawn one is
- * stored and opens, as a tap on the app's own would.
+ * On the web the page may already show the language screen, or the home screen's frame, drawn
+ * into it at build time. The app's first screen takes its place in the frame in which it is
+ * drawn: the language screen here, a home screen once its code has come and it has drawn
+ * (screens.web.tsx). A language tapped on the drawn language screen is stored and opens, as a
+ * tap on the app's own would.
  */
 function AppOverFirstScreen({ savedLang }: Start) {
   const [lang] = useState(() => {
     const tapped = claimFirstScreen();
     return savedLang ?? (tapped !== null && offeredLanguages.includes(tapped) ? tapped : null);
   });
-  useLayoutEffect(removeFirstScreen, []);
+  useLayoutEffect(() => {
+    if (lang === null) removeFirstScreen();
+  }, [lang]);
   useEffect(() => {
     if (lang !== null && lang !== savedLang) void storeLanguage(services.preferences, lang);
   }, [lang, savedLang]);

@@ -1,8 +1,16 @@
 import { loadAsync } from 'expo-font';
-import { Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  use,
+  useEffect,
+  useLayoutEffect,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { removeFirstScreen } from '../platform/firstScreen';
 import type { RootStackParamList } from '../ui/navigation';
 import { laterFontAssets } from '../ui/theme/fonts';
 
@@ -18,8 +26,11 @@ import { laterFontAssets } from '../ui/theme/fonts';
 type Load<T> = (() => Promise<T>) & { forgetFailure(): void };
 
 /**
- * Loads once. A load that failed (offline) keeps failing, so that the error reaches the error
- * boundary, until `forgetFailure` is called as the app starts again; the next draw asks anew.
+ * Loads once, always handing out the same promise. A load that failed (offline) keeps failing,
+ * so that the error reaches the error boundary, until `forgetFailure` is called as the app
+ * starts again; the next draw asks anew. Once the load has come, the promise says so in the
+ * fields React's `use` reads (`status`, `value`), so that a screen drawn from then on is drawn
+ * at once: `use` of a promise that does not say so suspends, even when it has settled.
  */
 function once<T>(load: () => Promise<T>): Load<T> {
   let pending: Promise<T> | null = null;
@@ -27,8 +38,12 @@ function once<T>(load: () => Promise<T>): Load<T> {
   const get = () => {
     if (pending === null) {
       hasFailed = false;
-      pending = load();
-      pending.catch(() => (hasFailed = true));
+      const loading = load();
+      loading.then(
+        (value) => Object.assign(loading, { status: 'fulfilled', value }),
+        () => (hasFailed = true),
+      );
+      pending = loading;
     }
     return pending;
   };
@@ -42,8 +57,7 @@ function once<T>(load: () => Promise<T>): Load<T> {
 // The home and detail screens come together: opening an article (a tap, or a link) never
 // shows an empty page while its code arrives.
 const loadScreens = once(() => import('./laterScreens'));
-const loadHome = () => loadScreens().then((m) => m.NewsHomeScreen);
-const loadDetail = () => loadScreens().then((m) => m.NewsDetailScreen);
+type LaterScreens = Awaited<ReturnType<typeof loadScreens>>;
 
 /** Lets the screens whose code could not be fetched ask for it again, as the app starts anew. */
 export function forgetFailedLoads(): void {
@@ -92,14 +106,22 @@ export function prefetchScreens(): void {
 
 type ScreenName = 'Home' | 'Detail';
 
+/**
+ * A screen whose code comes with the later screens' file. Once that file is in, the screen is
+ * drawn in the same frame it is opened in (`once`): a screen that suspends has its first draw
+ * held back by React for its fallback's minimum time (about 300 ms), while the screen being
+ * left is already hidden, so each article opened showed only the page colour for that long.
+ */
 function lazyScreen<Name extends ScreenName>(
-  load: () => Promise<ComponentType<NativeStackScreenProps<RootStackParamList, Name>>>,
+  pick: (screens: LaterScreens) => ComponentType<NativeStackScreenProps<RootStackParamList, Name>>,
 ) {
   type Props = NativeStackScreenProps<RootStackParamList, Name>;
   // A failed load reaches the error boundary above, as any error in a screen does.
   function Loaded(props: Props) {
     // The load is made once, so this is the same component on every draw.
-    const Screen = use(load());
+    const Screen = pick(use(loadScreens()));
+    // A screen drawn into the page at build time gives way in the frame this one is drawn in.
+    useLayoutEffect(removeFirstScreen, []);
     useEffect(askForLaterFonts, []);
     // eslint-disable-next-line react-hooks/static-components
     return <Screen {...props} />;
@@ -113,5 +135,5 @@ function lazyScreen<Name extends ScreenName>(
   };
 }
 
-export const NewsHomeScreen = lazyScreen<'Home'>(loadHome);
-export const NewsDetailScreen = lazyScreen<'Detail'>(loadDetail);
+export const NewsHomeScreen = lazyScreen<'Home'>((screens) => screens.NewsHomeScreen);
+export const NewsDetailScreen = lazyScreen<'Detail'>((screens) => screens.NewsDetailScreen);

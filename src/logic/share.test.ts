@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { wantedArticleId } from './deepLinks';
-import { newsLink, shareNews, shareText, type ShareSheet } from './share';
+import { copiedToClipboard, newsLink, shareNews, shareText, type ShareSheet } from './share';
 import { textFor } from './texts';
 import { isWhiteSpace } from './whiteSpace';
 
@@ -173,10 +173,22 @@ describe('shareNews', () => {
       },
     ],
     ['answers dismissed', { share: () => Promise.resolve({ action: 'dismissedAction' }) }],
+    ['answers with the copy mark in another form', { share: () => Promise.resolve('copied') }],
   ])('a sheet that %s is ignored without a trace', async (_t, sheet) => {
+    const onCopied = jest.fn();
     const unhandled = await unhandledDuring(() => {
-      expect(shareNews('T', '1', sheet, origin)).toBeUndefined();
+      expect(shareNews('T', '1', sheet, origin, onCopied)).toBeUndefined();
     });
     expect(unhandled).toEqual([]);
+    expect(onCopied).not.toHaveBeenCalled();
+  });
+
+  it('tells the caller once when the sheet has put the text on the clipboard', async () => {
+    const onCopied = jest.fn();
+    shareNews('T', '1', { share: () => Promise.resolve(copiedToClipboard) }, origin, onCopied);
+    expect(onCopied).not.toHaveBeenCalled();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onCopied).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,15 @@
 import { textFor } from './texts';
 import { wellFormed } from './wellFormed';
 
-/** The platform's share sheet: shares one text, with no subject. Its answer is never used. */
+/**
+ * The platform's share sheet: shares one text, with no subject. Where the platform has no
+ * sheet, the text may go to the clipboard instead, and the sheet then answers `copiedToClipboard`,
+ * which the reader is told; every other answer is not used.
+ */
 export type ShareSheet = { share(text: string): Promise<unknown> | unknown };
+
+/** A share sheet's answer when it has put the text on the clipboard. */
+export const copiedToClipboard = 'copied-to-clipboard';
 
 /**
  * The characters of an id that would change what its link means: "%" (an escape), "/" and "\"
@@ -32,12 +39,21 @@ export function shareText(title: string, id: string, origin: string): string {
 function ignore(): void {}
 
 /**
- * Hands the share text to the sheet and returns at once. A sheet that throws, rejects or is
- * unavailable changes nothing and shows nothing, so Share stays usable.
+ * Hands the share text to the sheet and returns at once; `onCopied` runs if the sheet answers
+ * that it put the text on the clipboard. A sheet that throws, rejects or is unavailable
+ * changes nothing and shows nothing, so Share stays usable.
  */
-export function shareNews(title: string, id: string, sheet: ShareSheet, origin: string): void {
+export function shareNews(
+  title: string,
+  id: string,
+  sheet: ShareSheet,
+  origin: string,
+  onCopied?: () => void,
+): void {
   try {
-    Promise.resolve(sheet.share(shareText(title, id, origin))).catch(ignore);
+    Promise.resolve(sheet.share(shareText(title, id, origin))).then((answer) => {
+      if (answer === copiedToClipboard) onCopied?.();
+    }, ignore);
   } catch {
     // A sheet that fails at once is treated like one that rejects.
   }

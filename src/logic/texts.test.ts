@@ -19,6 +19,11 @@ const table: [TextId, string, string][] = [
   ],
   ['likeLabel', 'Like', '\u0a32\u0a3e\u0a08\u0a15'],
   ['likedMessage', 'Liked!', '\u0a32\u0a3e\u0a08\u0a15 \u0a39\u0a4b \u0a17\u0a3f\u0a06!'],
+  [
+    'linkCopiedMessage',
+    'Link copied',
+    '\u0a32\u0a3f\u0a70\u0a15 \u0a15\u0a3e\u0a2a\u0a40 \u0a39\u0a4b \u0a17\u0a3f\u0a06',
+  ],
   ['shareLabel', 'Share', '\u0a38\u0a3c\u0a47\u0a05\u0a30'],
   ['detailTitle', 'News Detail', '\u0a2a\u0a42\u0a30\u0a40 \u0a16\u0a3c\u0a2c\u0a30'],
   ['reporterPrefix', 'Reporter: ', '\u0a30\u0a3f\u0a2a\u0a4b\u0a30\u0a1f\u0a30: '],
@@ -93,7 +98,7 @@ describe('textFor', () => {
   });
 
   it('covers every text id', () => {
-    expect(table).toHaveLength(23);
+    expect(table).toHaveLength(24);
   });
 
   it('keeps the nukta as its own code unit and the exact spaces at the ends', () => {

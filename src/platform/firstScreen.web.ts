@@ -1,15 +1,21 @@
-// The exported page may hold the language screen drawn as static HTML, shown by the page's
-// head script to a first-time reader until the app has drawn its own (scripts/buildWeb.mjs,
-// which writes the page with these names).
+// The exported page may hold the app's first screens drawn as static HTML: the language screen
+// and the home screen's frame in each language, one of which the page's head script shows
+// until the app has drawn its own (scripts/buildWeb.mjs, which writes the page with these
+// names).
 export const firstScreenMarks = {
-  /** The drawn screen's element; its style element has this id with "-style" after it. */
+  /** The drawn language screen's element; the style element of all of them has this id with "-style" after it. */
   id: 'first-screen',
-  /** The class on <html> that shows it. */
+  /** The class on <html> that shows the language screen: its id with "-shown" after it. */
   shownClass: 'first-screen-shown',
   /** The attribute on <html> that holds the code of a language tapped on it. */
   choiceAttribute: 'data-first-choice',
+  /**
+   * The elements of the home screen's frame, as the Punjabi and the English home screen draw it
+   * while the feed is on its way; each is shown by its id with "-shown" after it, on <html>.
+   */
+  homeIds: { pa: 'first-home-pa', en: 'first-home-en' },
 };
-const { id: firstScreenId, shownClass, choiceAttribute } = firstScreenMarks;
+const { id: firstScreenId, choiceAttribute, homeIds } = firstScreenMarks;
 
 /**
  * Stops the drawn screen from taking taps, which from now on reach the app below it, and
@@ -22,12 +28,14 @@ export function claimFirstScreen(): string | null {
   return document.documentElement.getAttribute(choiceAttribute);
 }
 
-/** Takes the drawn screen and its styles out of the page, once the app's own is in place. */
+/** Takes the drawn screens and their styles out of the page, once the app's own is in place. */
 export function removeFirstScreen(): void {
   const page = globalThis.document;
   if (page === undefined) return;
-  page.getElementById(firstScreenId)?.remove();
+  for (const id of [firstScreenId, ...Object.values(homeIds)]) {
+    page.getElementById(id)?.remove();
+    page.documentElement.classList.remove(`${id}-shown`);
+  }
   page.getElementById(`${firstScreenId}-style`)?.remove();
-  page.documentElement.classList.remove(shownClass);
   page.documentElement.removeAttribute(choiceAttribute);
 }

@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import type { ShareSheet } from '../logic/share';
 
-// Headless browsers have no navigator.share, so the web's Share rejects; shareNews swallows it.
+/** The phone's own share sheet (shareSheet.web.ts for the browser's). Its answer is not used. */
 export const nativeShareSheet: ShareSheet = {
   share: (text) => Share.share({ message: text }),
 };

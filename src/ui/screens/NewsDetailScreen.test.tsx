@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { cardDisplayLimit, displayLimit } from '../../logic/displayText';
 import type { JsonValue } from '../../logic/newsItem';
+import { copiedToClipboard } from '../../logic/share';
 import { servicesWithLanguage } from '../testing/fakes';
 import { cardTitleOf, textOf, type Node } from '../testing/queries';
 import { renderApp } from '../testing/renderApp';
@@ -142,6 +143,14 @@ describe('the article', () => {
     const text = 'Story 7\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: https://news.test/news/7';
     expect(services.shareSheet.shared).toEqual([text, text]);
     expect(screen.getByRole('header', { name: 'Story 7' })).toBeTruthy();
+  });
+
+  it('says the link was copied when the sheet put the text on the clipboard', async () => {
+    const services = await openDetail([story(7)], 'Story 7');
+    services.shareSheet.answer = copiedToClipboard;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText('Link copied')).toBeTruthy();
   });
 });
 

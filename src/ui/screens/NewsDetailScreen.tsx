@@ -34,6 +34,8 @@ import { RelatedCard } from './NewsDetailScreen/RelatedCard';
 import { relatedNews } from '../../logic/relatedNews';
 import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
+import { useIsShown } from '../useIsShown';
+import { useTransientMessage } from '../useTransientMessage';
 import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
 import { radius, space, textSize } from '../theme/scale';
@@ -81,6 +83,12 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   const colors = useContrastPalette();
   const tinted = useContrastStyles(colorStyles);
 
+  const transient = useTransientMessage();
+  const isShown = useIsShown();
+  const onCopied = () => {
+    if (isShown.current) transient.show(t('linkCopiedMessage'));
+  };
+
   // Each change hands back the same state when nothing changes, and React then skips the
   // re-render: a blank comment or reply is ignored without one.
   const onAddComment = () => setThreads(addComment);
@@ -123,7 +131,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
               {displayText(formatDateTime(date))}
             </Text>
             <Pressable
-              onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin)}
+              onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin, onCopied)}
               style={[styles.share, tinted.share]}
               accessibilityRole="button"
               accessibilityLabel={shareLabel}
@@ -187,6 +195,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           ) : null}
         </View>
       </ScrollView>
+      {transient.message}
     </SafeAreaView>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { KelvaraNewsApp } from '../../app/KelvaraNewsApp';
 import { feedUrl, type FeedReply } from '../../logic/feed';
+import { copiedToClipboard } from '../../logic/share';
 import { withHeadStart } from '../../platform/headStart';
 import { readStoredLanguage } from '../languagePreference';
 import type { Services } from '../services';
@@ -138,6 +139,20 @@ describe('home screen', () => {
     const text = 'Punjab wins the cup\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: https://news.test/news/1';
     expect(s.shareSheet.shared).toEqual([text, text]);
     expect(cardTitles()).toHaveLength(3);
+  });
+
+  it('says the link was copied when the sheet put the text on the clipboard, and not otherwise', async () => {
+    const s = servicesWithLanguage('pa', articles);
+    await renderApp(s);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+
+    fireEvent.press(screen.getAllByLabelText(/^ਸ਼ੇਅਰ, /)[0]);
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('ਲਿੰਕ ਕਾਪੀ ਹੋ ਗਿਆ')).toBeNull();
+
+    s.shareSheet.answer = copiedToClipboard;
+    fireEvent.press(screen.getAllByLabelText(/^ਸ਼ੇਅਰ, /)[0]);
+    expect(await screen.findByText('ਲਿੰਕ ਕਾਪੀ ਹੋ ਗਿਆ')).toBeTruthy();
   });
 
   it.each([

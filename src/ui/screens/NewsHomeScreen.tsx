@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ArticleRecord } from '../../logic/article';
@@ -10,7 +9,7 @@ import { categories, displayedNews } from '../../logic/categories';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
 import { textFor } from '../../logic/texts';
-import { announceMessage, announceShownText } from '../accessibility/announce';
+import { announceShownText } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
 import { speechLanguage } from '../accessibility/speechLanguage';
@@ -29,6 +28,7 @@ import { fonts } from '../theme/fonts';
 import { space, textSize } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
 import { useIsShown } from '../useIsShown';
+import { useTransientMessage } from '../useTransientMessage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
@@ -47,8 +47,8 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   // Links and taps read the list through `latest`: a link handled before the next render
   // already sees a list that has just arrived.
   const [state, setState, latest] = useLatestState(initialState);
-  // Each tap on Like shows the message afresh: a new key restarts its timer.
-  const [liked, setLiked] = useState({ count: 0, isVisible: false });
+  // Each tap on Like, and each share that copied the link, shows its message afresh.
+  const transient = useTransientMessage();
   const isShown = useIsShown();
 
   /** The load itself, from request to the new list; `isLoading` is already on. */
@@ -117,13 +117,12 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   const shown = displayedNews(state.newsList, state.selectedCategory);
   const onOpen = (record: ArticleRecord, backTo?: () => void) =>
     openDetail(record, latest.current.newsList, backTo);
-  const likedMessage = textFor('likedMessage', currentLang);
-  const onLike = () => {
-    setLiked((l) => ({ count: l.count + 1, isVisible: true }));
-    announceMessage(likedMessage);
+  const onLike = () => transient.show(textFor('likedMessage', currentLang));
+  const onCopied = () => {
+    if (isShown.current) transient.show(textFor('linkCopiedMessage', currentLang));
   };
   const onShare = (record: ArticleRecord) =>
-    shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin);
+    shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin, onCopied);
   const onSelectCategory = (id: string) =>
     setState((s) => (s.selectedCategory === id ? s : { ...s, selectedCategory: id }));
 
@@ -189,18 +188,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
           </View>
         </View>
       </View>
-      {/* Drawn from the first Like on (a hidden one draws nothing), so that the first frame
-          does not build it. */}
-      {liked.count === 0 ? null : (
-        <Snackbar
-          key={liked.count}
-          visible={liked.isVisible}
-          onDismiss={() => setLiked((l) => ({ ...l, isVisible: false }))}
-          duration={2000}
-        >
-          {likedMessage}
-        </Snackbar>
-      )}
+      {transient.message}
     </SafeAreaView>
   );
 }

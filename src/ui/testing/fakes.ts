@@ -86,15 +86,18 @@ export function fakeHttp(reply: FeedReply | Error = jsonReply([])): FakeHttp {
   return http;
 }
 
-export type FakeShareSheet = ShareSheet & { shared: string[]; fail: boolean };
+/** Records what is shared; fails when told, else answers `answer` (nothing unless set). */
+export type FakeShareSheet = ShareSheet & { shared: string[]; fail: boolean; answer: unknown };
 
 export function fakeShareSheet(): FakeShareSheet {
   const sheet: FakeShareSheet = {
     shared: [],
     fail: false,
+    answer: undefined,
     async share(text) {
       sheet.shared.push(text);
       if (sheet.fail) throw new Error('no share sheet');
+      return sheet.answer;
     },
   };
   return sheet;

@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
 
 import { paperGlyph, type IconName, type PaperGlyph } from './icons/iconNames';
+import type { IconProps as Props } from './Icon.types';
 import { iconPaths, iconViewBox } from './icons/iconPaths';
 
 export type { IconName };
-
-type Props = { name: IconName; size: number; color: string; testID?: string };
 
 /**
  * On the web the icons are the font's own outlines drawn as SVG (icons/iconPaths.ts): a few

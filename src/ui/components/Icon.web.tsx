@@ -7,8 +7,8 @@ import { iconPaths, iconViewBox } from './icons/iconPaths';
 export type { IconName };
 
 /**
- * On the web the icons are the font's own outlines drawn as SVG (icons/iconPaths.ts): a few
- * hundred bytes in the bundle instead of a 357 KB font and its glyph map on the first load.
+ * On the web the icons are the font's own outlines drawn as SVG (icons/iconPaths.ts): only the
+ * glyphs the app draws are in the bundle, and no font or glyph map is on the first load.
  */
 export function Icon({ name, size, color, testID }: Props) {
   return <Glyph glyph={name} size={size} color={color} testID={testID} />;

@@ -15,6 +15,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'bench/out/*',
+      // Expo's config lints every `.web.*` file as a script, this one too.
+      'tsconfig.web.json',
     ],
   },
   {

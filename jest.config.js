@@ -23,6 +23,7 @@ module.exports = {
         '<rootDir>/src/logic/**/*.test.ts',
         '<rootDir>/src/config/**/*.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/src/app/**/*.test.ts',
         '<rootDir>/src/ui/**/*.test.ts',
         '<rootDir>/demo-site/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

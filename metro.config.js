@@ -12,30 +12,26 @@ const unusedIconSets = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// On the web, where the first screen's code comes over the reader's line:
-// - the app's own imports of Paper go to the few modules it draws (metro/paperEntry.web.js);
-// - react-native-web's `Animated` leaves out its FlatList and SectionList, which it builds
-//   whether or not they are drawn (metro/listLeftOut.web.js).
-const paperEntry = path.join(__dirname, 'metro', 'paperEntry.web.js');
+// On the web, where the first screen's code comes over the reader's line, react-native-web's
+// `Animated` leaves out its FlatList and SectionList, which it builds whether or not they are
+// drawn (metro/listLeftOut.web.js). The app's lists on the web are its own views.
 const listLeftOut = path.join(__dirname, 'metro', 'listLeftOut.web.js');
 const animatedLists = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
-const isAppModule = (file) => !file.split(path.sep).includes('node_modules');
 const isAnimatedIndex = (file) =>
   file.endsWith(
     path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
   );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'empty' };
-  if (platform === 'web') {
-    const from = context.originModulePath;
-    if (moduleName === 'react-native-paper' && isAppModule(from))
-      return { type: 'sourceFile', filePath: paperEntry };
-    if (animatedLists.has(moduleName) && isAnimatedIndex(from))
-      return { type: 'sourceFile', filePath: listLeftOut };
-  }
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    isAnimatedIndex(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: listLeftOut };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -3,8 +3,9 @@
  * zones, offsets, fractions, dates alone, invalid texts) against the libraries an app would
  * use instead: date-fns `parseISO` + `format`, and luxon `fromISO` (then `fromSQL`, for the
  * feed's "2024-03-05 07:09:00") + `toFormat`. `Date.parse` alone, which only reads and
- * formats nothing, is the native floor. Luxon needs `Intl`, which Hermes 0.12 lacks: it is
- * then reported as n/a.
+ * formats nothing, is the native floor: a report row with no bar, here and in its Hermes ÷
+ * Node row (bench/run.ts), since it sets interpreted code against a native reader. Luxon
+ * needs `Intl`, which Hermes 0.12 lacks: it is then reported as n/a.
  */
 import { format, isValid, parseISO } from 'date-fns';
 import { DateTime } from 'luxon';

@@ -53,7 +53,11 @@ function failureRow(benchmark: string, failure: string): Row {
   return { benchmark, ours: 'failed', baseline: failure, ratio: null, bar: '—', pass: false };
 }
 
-/** How much slower Hermes is than Node, on ours and on the baseline, for each timed row. */
+/**
+ * How much slower Hermes is than Node, on ours and on the baseline, for each timed row. A row
+ * whose own comparison is a report (a native baseline, such as `Date.parse`, against which
+ * interpreted code on Hermes is always far behind) gives a report here too.
+ */
 function slowdownRows(node: ScriptReport, hermes: ScriptReport, hermesLabel: string): Row[] {
   const rows: Row[] = [];
   node.rows.forEach((nodeRow, index) => {
@@ -63,13 +67,14 @@ function slowdownRows(node: ScriptReport, hermes: ScriptReport, hermesLabel: str
     if (n === undefined || h === undefined) return;
     const ours = h.ours / n.ours;
     const baseline = h.baseline / n.baseline;
+    const isReport = nodeRow.pass === null;
     rows.push({
       benchmark: `${nodeRow.benchmark} — ${hermesLabel} ÷ Node`,
       ours: `${ours.toFixed(1)}× slower`,
       baseline: `${baseline.toFixed(1)}× slower`,
       ratio: ours / baseline,
-      bar: `not > ${hermesSlowdownLimit}× unless the baseline is too`,
-      pass: !(ours > hermesSlowdownLimit && baseline <= hermesSlowdownLimit),
+      bar: isReport ? 'report' : `not > ${hermesSlowdownLimit}× unless the baseline is too`,
+      pass: isReport ? null : !(ours > hermesSlowdownLimit && baseline <= hermesSlowdownLimit),
     });
   });
   return rows;

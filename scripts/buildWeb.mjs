@@ -24,7 +24,7 @@ const env = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-// The font files the first screen draws (firstScreenFontAssets in src/ui/fonts.ts).
+// The font files the first screen draws (firstScreenFontAssets in src/ui/theme/fonts.ts).
 const firstScreenFonts = ['NotoSansGurmukhi_400Regular', 'NotoSansGurmukhi_700Bold'];
 // The page colour of the palette, shown before any script has run.
 const pageColour = '#F3F5F9';

@@ -1,7 +1,7 @@
 /**
  * Writes src/ui/components/icons/iconPaths.ts: the outlines of the glyphs in `glyphNames`,
  * read from the same MaterialIcons font the phone draws them from, as SVG path data. The web
- * build draws these paths instead of loading the whole 357 KB font and its 45 KB glyph map.
+ * build draws these paths instead of loading the whole font and its glyph map.
  * Run it after changing the list of glyphs:
  *
  *   npx tsx scripts/generateIconPaths.ts

@@ -28,8 +28,8 @@ type Props = DefaultNavigatorOptions<
 /**
  * The browser's stack of screens, with the native stack's router, actions and events: every
  * screen in the stack stays drawn, and only the top one is shown and in the accessibility tree.
- * The native stack's own web view brings its header, search bar and animations (about 30 KB
- * compressed, and its first draw on a cheap phone), none of which the app shows; of its
+ * The native stack's own web view brings its header, search bar and animations (bytes on the
+ * first load, and work in its first draw on a slow phone), none of which the app shows; of its
  * options only `contentStyle` is read here.
  */
 function BrowserStackNavigator(props: Props) {

@@ -44,9 +44,9 @@ let scannedDay = 0;
 // negative or past one day.
 let scannedSeconds = 0;
 
-// The text's code units, copied once per call: on Hermes each charCodeAt is a native call that
-// costs about ten reads of a typed array, and one encodeInto costs about one and a half
-// charCodeAt. Only ASCII texts can fit, and for them the UTF-8 bytes are the code units. The
+// The text's code units, copied once per call: on Hermes each charCodeAt is a native call, far
+// dearer than a read of a typed array, while one encodeInto copies the whole text for about
+// the price of one such call. Only ASCII texts can fit, and for them the UTF-8 bytes are the code units. The
 // code after the text's last one is set to 0, which no test below accepts, so every scan stops
 // there without a bounds test.
 const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;

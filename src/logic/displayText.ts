@@ -1,8 +1,8 @@
 /**
  * The most code units of one feed text that a screen draws. Real titles, names and paragraphs
  * are far shorter; a longer text is cut here and ends in "…". Browsers lay out one run of
- * Gurmukhi in time that grows with the square of its length: 10,000 code units take about
- * 80 ms, 20,000 already 300 ms and 40,000 a second.
+ * Gurmukhi in time that grows with the square of its length, so an uncut text many times this
+ * long would hold up the page for seconds.
  */
 export const displayLimit = 10_000;
 

@@ -1,12 +1,8 @@
 import * as Linking from 'expo-linking';
 
-/** Incoming links: the one that launched the app, and those that reach it while it runs. */
-export type LinkSource = {
-  /** The launch link; null when there is none or it cannot be read. Never rejects. */
-  getInitialLink(): Promise<string | null>;
-  /** Calls `onLink` for each later link, in order of arrival; returns the unsubscribe. */
-  subscribe(onLink: (link: string) => void): () => void;
-};
+import type { LinkSource } from './linkSource.types';
+
+export type { LinkSource } from './linkSource.types';
 
 export const platformLinkSource: LinkSource = {
   getInitialLink: () =>

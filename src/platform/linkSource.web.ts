@@ -1,4 +1,6 @@
-import type { LinkSource } from './linkSource';
+import type { LinkSource } from './linkSource.types';
+
+export type { LinkSource } from './linkSource.types';
 
 // Read once, before the app moves to other addresses with the history API; there is no
 // window when the page is rendered ahead of time.

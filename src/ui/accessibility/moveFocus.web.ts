@@ -1,5 +1,7 @@
+import type { FocusTarget } from './moveFocus.types';
+
 /** In a browser a host element's ref is its DOM element. */
-function element(target: unknown): HTMLElement | null {
+function element(target: FocusTarget): HTMLElement | null {
   return target instanceof HTMLElement && target.isConnected ? target : null;
 }
 
@@ -7,7 +9,7 @@ function element(target: unknown): HTMLElement | null {
  * Moves the keyboard focus (and so a screen reader's) to a heading. A heading is not a Tab
  * stop: it takes focus only from here, and draws no focus ring (focusRing.web.ts).
  */
-export function focusHeading(target: unknown): void {
+export function focusHeading(target: FocusTarget): void {
   const node = element(target);
   if (node === null) return;
   node.setAttribute('tabindex', '-1');
@@ -16,6 +18,6 @@ export function focusHeading(target: unknown): void {
 }
 
 /** Moves the keyboard focus to a control, leaving the scroll position as it is. */
-export function focusControl(target: unknown): void {
+export function focusControl(target: FocusTarget): void {
   element(target)?.focus({ preventScroll: true });
 }

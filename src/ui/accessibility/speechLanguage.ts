@@ -1,7 +1,8 @@
 import { isPunjabi, type LanguageCode } from '../../logic/texts';
 
-/** Props that tell a screen reader which voice to read an element with. */
-export type SpeechLanguage = { accessibilityLanguage?: string; lang?: string };
+import type { SpeechLanguage } from './speechLanguage.types';
+
+export type { SpeechLanguage } from './speechLanguage.types';
 
 const punjabiVoice: SpeechLanguage = { accessibilityLanguage: 'pa-IN' };
 const appVoice: SpeechLanguage = {};

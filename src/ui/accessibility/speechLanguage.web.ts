@@ -1,6 +1,8 @@
 import type { LanguageCode } from '../../logic/texts';
 
-export type SpeechLanguage = { accessibilityLanguage?: string; lang?: string };
+import type { SpeechLanguage } from './speechLanguage.types';
+
+export type { SpeechLanguage } from './speechLanguage.types';
 
 const none: SpeechLanguage = {};
 

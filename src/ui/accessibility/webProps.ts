@@ -2,7 +2,7 @@
  * Page structure that only a browser has: focus-ring marks, tab panels, heading levels. On a
  * phone these are empty, and the roles and states set beside them are what a reader hears.
  */
-type Extra = object;
+import type { WebProps as Extra } from './webProps.types';
 
 const none: Extra = {};
 

@@ -1,4 +1,4 @@
-type Extra = object;
+import type { WebProps as Extra } from './webProps.types';
 
 export const darkArea: Extra = { dataSet: { focusRing: 'light' } };
 export const insetFocusRing: Extra = { dataSet: { focusRing: 'inset' } };

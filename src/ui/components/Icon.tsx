@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { paperGlyph, type IconName } from './icons/iconNames';
+import type { IconProps as Props } from './Icon.types';
 
 export type { IconName };
-
-type Props = { name: IconName; size: number; color: string; testID?: string };
 
 /**
  * The app's icons, from one icon font loaded with the app's own fonts. The web build draws

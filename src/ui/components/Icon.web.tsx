@@ -1,15 +1,14 @@
 import type { CSSProperties } from 'react';
 
 import { paperGlyph, type IconName, type PaperGlyph } from './icons/iconNames';
+import type { IconProps as Props } from './Icon.types';
 import { iconPaths, iconViewBox } from './icons/iconPaths';
 
 export type { IconName };
 
-type Props = { name: IconName; size: number; color: string; testID?: string };
-
 /**
- * On the web the icons are the font's own outlines drawn as SVG (icons/iconPaths.ts): a few
- * hundred bytes in the bundle instead of a 357 KB font and its glyph map on the first load.
+ * On the web the icons are the font's own outlines drawn as SVG (icons/iconPaths.ts): only the
+ * glyphs the app draws are in the bundle, and no font or glyph map is on the first load.
  */
 export function Icon({ name, size, color, testID }: Props) {
   return <Glyph glyph={name} size={size} color={color} testID={testID} />;

@@ -1,14 +1,7 @@
-import { Image, type ImageStyle } from 'expo-image';
-import { useState, type ReactElement } from 'react';
-import type { StyleProp } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
 
-type Props = {
-  address: string;
-  style: StyleProp<ImageStyle>;
-  /** Drawn in the image's place once it has failed to load. */
-  fallback: ReactElement;
-  testID?: string;
-};
+import type { NetworkImageProps as Props } from './NetworkImage.types';
 
 /**
  * A network image scaled to cover its box and cropped; the box stays empty while it loads.

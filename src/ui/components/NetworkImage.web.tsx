@@ -1,15 +1,9 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
-import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type CSSProperties } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { loadableImageHref } from '../../logic/article';
 
-type Props = {
-  address: string;
-  style: StyleProp<ImageStyle>;
-  /** Drawn in the image's place once it has failed to load. */
-  fallback: ReactElement;
-  testID?: string;
-};
+import type { NetworkImageProps as Props } from './NetworkImage.types';
 
 const imageStyle: CSSProperties = {
   display: 'block',

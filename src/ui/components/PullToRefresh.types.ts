@@ -15,3 +15,6 @@ export type PullToRefreshProps = {
   label: string;
   children: (refreshProps: RefreshProps) => ReactNode;
 };
+
+/** The platform's own pull gesture on phones; a drag read by hand, and a key, in a browser. */
+export type PullToRefreshes = { PullToRefresh: (props: PullToRefreshProps) => ReactNode };

@@ -1,12 +1,9 @@
-import { cloneElement, useCallback, type ReactElement } from 'react';
+import { cloneElement, useCallback } from 'react';
 import { View } from 'react-native';
 
 import { TooltipBubble, useTooltipPlace } from './TooltipBubble';
 
-type Props = {
-  title: string;
-  children: ReactElement<{ onLongPress?: () => void; onPressOut?: () => void }>;
-};
+import type { TooltipProps as Props } from './Tooltip.types';
 
 /** As long as the toolkit's tooltip stays after the finger lifts. */
 const leaveDelay = 1500;

@@ -1,9 +1,9 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { TooltipBubble, useTooltipPlace } from './TooltipBubble';
 
-type Props = { title: string; children: ReactElement };
+import type { TooltipProps as Props } from './Tooltip.types';
 
 /** As long as the toolkit's tooltip waits on a hovering pointer before it shows. */
 const hoverDelay = 500;

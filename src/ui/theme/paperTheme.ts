@@ -1,13 +1,13 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { fonts } from './fonts';
 import { neutral, palette } from './theme';
 
 // Apart from the palette, so that what needs only the colours does not load Paper.
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: palette.accent,
     onPrimary: neutral.white,
     secondary: palette.muted,

@@ -142,7 +142,7 @@ const CommentGroup = memo(
   }: GroupProps) {
     // In a long thread in a browser, a run the reader has not scrolled to holds only its place:
     // its entries are made once it comes into sight (the last run always has them, so a new
-    // comment shows at once). Thousands of entries would otherwise take a second to take down
+    // comment shows at once). Thousands of entries would otherwise be slow to take down
     // when the screen closes, and each keystroke would lay them all out again. Every run is
     // drawn while it is the last, so the place it holds later is the height it had.
     const group = useRef<View>(null);

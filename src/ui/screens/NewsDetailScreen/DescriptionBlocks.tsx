@@ -29,8 +29,8 @@ const appVoice: SpeechLanguage = {};
 
 export function DescriptionBlocks({ description, voice = appVoice }: Props) {
   const batches = useMemo(() => {
-    // Reading 10 MB of mark-up alone takes a fifth of a second; what lies past what is drawn
-    // is not read.
+    // Reading megabytes of mark-up alone holds up the screen; what lies past what is drawn is
+    // not read.
     const isCut = description.length > maxRead;
     const read = isCut ? description.slice(0, cutEnd(description, maxRead)) : description;
     return batchesOf(parseDescription(read), isCut);

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { ArticleRecord } from '../../../logic/article';
 import type { NewsItem } from '../../../logic/newsItem';
 
@@ -15,3 +17,6 @@ export type NewsListProps = {
   onLike: () => void;
   onShare: (record: ArticleRecord) => void;
 };
+
+/** FlashList on phones; in a browser, a list that keeps its cards in the page in order. */
+export type NewsLists = { NewsList: (props: NewsListProps) => ReactNode };

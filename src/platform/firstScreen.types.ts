@@ -1,0 +1,7 @@
+/** The language screen the web page may draw before the app's script has run. */
+export type FirstScreen = {
+  /** Takes the drawn screen over; the language code tapped on it, if any. */
+  claimFirstScreen: () => string | null;
+  /** Takes the drawn screen out of the page once the app's own is drawn. */
+  removeFirstScreen: () => void;
+};

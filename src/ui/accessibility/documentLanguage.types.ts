@@ -1,0 +1,4 @@
+import type { LanguageCode } from '../../logic/texts';
+
+/** The language a screen's texts are read in, where the page has one for the whole document. */
+export type DocumentLanguage = { useDocumentLanguage: (code: LanguageCode) => void };

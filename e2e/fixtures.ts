@@ -295,8 +295,12 @@ export const test = base.extend<Fixtures>({
       selectedChips: () =>
         page.getByRole('tab', { selected: true }).evaluateAll((chips) =>
           chips
-            // The selected look too: the accent colour, #5B6E74.
-            .filter((chip) => getComputedStyle(chip).backgroundColor === 'rgb(91, 110, 116)')
+            // The selected look too: the accent colour, #5B6E74, on the chip inside its touch area.
+            .filter(
+              (chip) =>
+                chip.firstElementChild !== null &&
+                getComputedStyle(chip.firstElementChild).backgroundColor === 'rgb(91, 110, 116)',
+            )
             .map((chip) => chip.textContent ?? ''),
         ),
       messages: () =>

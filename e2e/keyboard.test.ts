@@ -228,3 +228,41 @@ test('refresh without a drag: the key R in the list, and a Refresh control seen 
   await page.keyboard.press('r');
   expect(site.requests.length).toBe(requests + 2);
 });
+
+test('Enter in the reply box sends, as Send does, and the focus goes back to Reply; a blank one stays in the box; Enter in the comment box starts a new line', async ({
+  app,
+  page,
+}) => {
+  await app.open({ lang: 'pa' });
+  await app.cards().first().click();
+  const detail = page.getByTestId('detail-scroll');
+  const commentBox = detail.getByTestId('comment-input');
+  await commentBox.fill('ਪਹਿਲੀ ਲਾਈਨ');
+  await commentBox.press('Enter');
+  await commentBox.pressSequentially('ਦੂਜੀ');
+  await expect(commentBox).toHaveValue('ਪਹਿਲੀ ਲਾਈਨ\nਦੂਜੀ');
+  await detail.getByTestId('post-comment').click();
+
+  const reply = detail.getByTestId('comment-0').getByRole('button', { name: 'ਰਿਪਲਾਈ ਕਰੋ' });
+  await reply.click();
+  const replyBox = detail.getByTestId('reply-input');
+  await replyBox.fill('   ');
+  await replyBox.press('Enter');
+  await expect(replyBox).toBeFocused();
+  await expect(replyBox).toHaveValue('   ');
+
+  await replyBox.fill('ਧੰਨਵਾਦ');
+  await replyBox.press('Enter');
+  await expect(detail.getByTestId('reply-text')).toHaveText(['ਧੰਨਵਾਦ']);
+  await expect(replyBox).toHaveCount(0);
+  await expect(reply).toBeFocused();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+
+  // Send from the keyboard closes the box the same way.
+  await page.keyboard.press('Enter');
+  await replyBox.fill('ਫਿਰ ਧੰਨਵਾਦ');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(detail.getByTestId('reply-text')).toHaveText(['ਧੰਨਵਾਦ', 'ਫਿਰ ਧੰਨਵਾਦ']);
+  await expect(reply).toBeFocused();
+});

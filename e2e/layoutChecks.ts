@@ -64,9 +64,15 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (!isInChipRow(element) && (box.left < -1 || box.right > width + 1)) {
         faults.push(`"${name(element)}" runs past the window (${box.left}–${box.right})`);
       }
-      // Texts the app cuts on purpose with an ellipsis say so with a line clamp.
+      // Texts the app cuts on purpose with an ellipsis say so with a line clamp; a run nested in
+      // such a text is cut with it.
       const style = getComputedStyle(element);
-      const isClamped = style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis';
+      const isClampedText = (text: Element | null) => {
+        if (text === null) return false;
+        const clamp = getComputedStyle(text);
+        return clamp.webkitLineClamp !== 'none' || clamp.textOverflow === 'ellipsis';
+      };
+      const isClamped = isClampedText(element) || isClampedText(element.parentElement);
       if (
         !isClamped &&
         (element.scrollWidth > element.clientWidth + 1 ||
@@ -80,7 +86,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
       // stops at the first box that scrolls on it.
       let isCheckingX = true;
       let isCheckingY = true;
-      for (let outer = element.parentElement; outer !== null; outer = outer.parentElement) {
+      // A run nested in a clamped text is checked as that text is, from the boxes around it.
+      const start = isClampedText(element.parentElement) ? element.parentElement : element;
+      for (let outer = start?.parentElement ?? null; outer !== null; outer = outer.parentElement) {
         const around = getComputedStyle(outer);
         const clip = outer.getBoundingClientRect();
         const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';

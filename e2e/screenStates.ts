@@ -92,6 +92,20 @@ function homeStates(lang: 'pa' | 'en'): ScreenState[] {
         await expect(detail.getByTestId('related-card')).toHaveCount(2);
       },
     },
+    {
+      // Checks see only what is on the screen: the related cards, each with a date, in view.
+      name: `detail scrolled to its related articles (${lang})`,
+      async reach(app, page) {
+        await app.open({ lang });
+        await app.waitForLoaded();
+        await app.cards().first().click();
+        const cards = page.getByTestId('detail-scroll').getByTestId('related-card');
+        await expect(cards).toHaveCount(2);
+        await expect(cards.getByTestId('related-date')).toHaveCount(2);
+        await cards.last().scrollIntoViewIfNeeded();
+        await expect(cards.first()).toBeInViewport();
+      },
+    },
   ];
 }
 

@@ -75,6 +75,25 @@ test.describe('accessibility screenshots', () => {
     await page.screenshot({ path: 'docs/accessibility-text-2.png', animations: 'disabled' });
   });
 
+  for (const screen of ['language', 'home'] as const) {
+    test(`${screen} screen under forced colours`, async ({ app, page }) => {
+      await page.emulateMedia({ forcedColors: 'active' });
+      if (screen === 'language') {
+        await app.open();
+        await expect(page.getByText('KELVARA NEWS', { exact: true })).toBeVisible();
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      } else {
+        await app.open({ lang: 'en' });
+        await expect(app.cards().first()).toBeVisible();
+        await settle(page);
+      }
+      await page.screenshot({
+        path: `docs/accessibility-forced-colours-${screen}.png`,
+        animations: 'disabled',
+      });
+    });
+  }
+
   test('language screen with more contrast', async ({ app, page }) => {
     await page.emulateMedia({ contrast: 'more' });
     await app.open();

@@ -11,6 +11,7 @@ import { platformLinkSource } from '../platform/linkSource';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { nativeShareSheet } from '../platform/shareSheet';
 import { installFocusRing } from '../ui/theme/focusRing';
+import { installForcedColours } from '../ui/theme/forcedColors';
 import { iconFont } from '../ui/components/Icon';
 import { firstScreenFontAssets } from '../ui/theme/fonts';
 import { offeredLanguages, readStoredLanguage, storeLanguage } from '../ui/languagePreference';
@@ -79,5 +80,6 @@ function AppOverFirstScreen({ savedLang }: Start) {
 
 export function main(): void {
   installFocusRing();
+  installForcedColours();
   registerRootComponent(KelvaraNewsRoot);
 }

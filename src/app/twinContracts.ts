@@ -45,6 +45,8 @@ import type * as newsList from '../ui/screens/NewsHomeScreen/NewsList';
 import type { NewsLists } from '../ui/screens/NewsHomeScreen/NewsList.types';
 import type * as focusRing from '../ui/theme/focusRing';
 import type { FocusRing } from '../ui/theme/focusRing.types';
+import type * as forcedColors from '../ui/theme/forcedColors';
+import type { ForcedColours } from '../ui/theme/forcedColors.types';
 
 /** Compiles only when `Module` gives everything `Contract` names, each of its type. */
 type Keeps<Contract, Module extends Contract> = [Contract, Module];
@@ -70,4 +72,5 @@ export type TwinContracts = [
   Keeps<BrowserHistory, typeof browserHistory>,
   Keeps<NewsLists, typeof newsList>,
   Keeps<FocusRing, typeof focusRing>,
+  Keeps<ForcedColours, typeof forcedColors>,
 ];

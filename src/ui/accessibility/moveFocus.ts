@@ -19,3 +19,6 @@ function focusElement(target: FocusTarget): void {
 
 export const focusHeading = focusElement;
 export const focusControl = focusElement;
+
+/** A phone's screen reader finds its own way on when the focused element goes. */
+export function focusIfLost(_target: unknown): void {}

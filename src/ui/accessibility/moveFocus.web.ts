@@ -21,3 +21,12 @@ export function focusHeading(target: FocusTarget): void {
 export function focusControl(target: FocusTarget): void {
   element(target)?.focus({ preventScroll: true });
 }
+
+/**
+ * Puts the keyboard focus on a control when it has fallen to the page itself, as it does when
+ * the element that held it leaves the page; focus the reader moved elsewhere stays there.
+ */
+export function focusIfLost(target: unknown): void {
+  const active = document.activeElement;
+  if (active === null || active === document.body) focusControl(target);
+}

@@ -10,6 +10,15 @@ const none: Extra = {};
 export const darkArea: Extra = none;
 /** A control in a round clipping box of its own: the focus ring is drawn inside it. */
 export const insetFocusRing: Extra = none;
+/**
+ * A pressable grown to a full touch target around a smaller control, its first child: the
+ * focus ring (and the edge drawn under forced colours) goes round that child.
+ */
+export const paddedTouchArea: Extra = none;
+/** A card's box: under forced colours, which drop its shadow, it keeps an edge. */
+export const cardEdge: Extra = none;
+/** A thin divider, drawn as a fill: under forced colours, which drop fills, it keeps its line. */
+export const dividerLine: Extra = none;
 
 /** A live region that reads what appears in it: Android's kind; iOS is told (announce.ts). */
 export const statusRegion: Extra = { accessibilityLiveRegion: 'polite' };

@@ -2,6 +2,9 @@ import type { WebProps as Extra } from './webProps.types';
 
 export const darkArea: Extra = { dataSet: { focusRing: 'light' } };
 export const insetFocusRing: Extra = { dataSet: { focusRing: 'inset' } };
+export const paddedTouchArea: Extra = { dataSet: { touchArea: 'padded' } };
+export const cardEdge: Extra = { dataSet: { edge: 'card' } };
+export const dividerLine: Extra = { dataSet: { edge: 'line' } };
 
 /** A status: polite, and read as a whole. */
 export const statusRegion: Extra = { role: 'status' };

@@ -7,6 +7,7 @@ import { darkArea, insetFocusRing } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { textSize } from '../theme/scale';
 import { appBarTitleMaxScale, palette } from '../theme/theme';
+import { minTouchSize } from '../theme/touchArea';
 import { AppBarTitle } from './AppBarTitle';
 import { Icon, type IconName } from './Icon';
 import { Tooltip } from './Tooltip';
@@ -55,6 +56,7 @@ export function AppBar({
           icon={barIcon('arrow-back')}
           onPress={onBack}
           accessibilityLabel={backLabel}
+          style={styles.action}
           {...voice}
           {...insetFocusRing}
         />
@@ -77,6 +79,7 @@ export function AppBar({
             icon={barIcon(action.icon)}
             onPress={action.onPress}
             accessibilityLabel={action.label}
+            style={styles.action}
             testID={action.testID}
             {...voice}
             {...insetFocusRing}
@@ -104,5 +107,7 @@ function barIcon(name: IconName): BarIcon {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink },
+  // A full touch target in place of the toolkit's 40 with margins of 6: the same room in the bar.
+  action: { width: minTouchSize, height: minTouchSize, margin: 4 },
   title: { ...fonts.bold, color: palette.page, fontSize: textSize.bar },
 });

@@ -1,40 +1,55 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
+import { paddedTouchArea } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { byContrast, useContrastStyles } from '../theme/contrast';
 import { radius, space, textSize } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
+import { growthTo, grownTouchArea } from '../theme/touchArea';
 
 type Props = {
   label: string;
   onPress: () => void;
+  /** Where the button sits (its margins and alignment). */
   style?: StyleProp<ViewStyle>;
   /** The language the label is read in, when it is not the app's own. */
   voice?: SpeechLanguage;
   testID?: string;
 };
 
-/** An always-enabled button filled in the accent colour; its label is also its spoken name. */
+/**
+ * An always-enabled button filled in the accent colour; its label is also its spoken name. Its
+ * touch area reaches a little beyond the fill, to a full touch target.
+ */
 export function FilledButton({ label, onPress, style, voice, testID }: Props) {
   const tinted = useContrastStyles(colorStyles);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.button, tinted.button, pressed && styles.pressed, style]}
-      {...voice}
-    >
-      <Text style={styles.label} {...voice}>
-        {label}
-      </Text>
-    </Pressable>
+    <View style={style}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.touchArea}
+        {...voice}
+        {...paddedTouchArea}
+      >
+        {({ pressed }) => (
+          <View style={[styles.button, tinted.button, pressed && styles.pressed]}>
+            <Text style={styles.label} {...voice}>
+              {label}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The fill is 37 high at the default text size.
+  touchArea: grownTouchArea(growthTo(37)),
   button: {
     backgroundColor: palette.accent,
     borderRadius: radius.m,

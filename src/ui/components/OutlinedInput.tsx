@@ -29,6 +29,11 @@ type Props = {
   lineHeight?: number;
   /** The language the hint is read in, when it is not the app's own. */
   voice?: SpeechLanguage;
+  /**
+   * A one-line box only: what Enter (a phone's send key) does. The box keeps the focus, so a
+   * text that is refused stays in place to be mended.
+   */
+  onSubmit?: () => void;
   testID?: string;
 };
 
@@ -43,6 +48,7 @@ export function OutlinedInput({
   fontSize,
   lineHeight,
   voice,
+  onSubmit,
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
@@ -61,11 +67,22 @@ export function OutlinedInput({
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
         style={[styles.input, noBrowserOutline, { fontSize, lineHeight }]}
+        {...(onSubmit === undefined || isMultiline ? {} : submitProps(onSubmit))}
         testID={testID}
         {...voice}
       />
     </View>
   );
+}
+
+/** Enter sends and the focus stays (the browser reads the older `blurOnSubmit`, phones the newer). */
+function submitProps(onSubmit: () => void) {
+  return {
+    onSubmitEditing: onSubmit,
+    submitBehavior: 'submit',
+    blurOnSubmit: false,
+    returnKeyType: 'send',
+  } as const;
 }
 
 // The box shows the focus; in a browser the input's own focus ring would sit inside it.

@@ -260,6 +260,22 @@ describe('comments', () => {
     expect(texts('reply-text', comment(1))).toEqual([]);
   });
 
+  it("sends a reply with the keyboard's Enter as Send does; a blank one keeps the box open", async () => {
+    await openDetail([story(1)]);
+    post('A');
+    tapReply(0);
+    const box = () => within(comment(0)).getByLabelText('Write reply...');
+
+    fireEvent.changeText(box(), '  ');
+    fireEvent(box(), 'submitEditing');
+    expect(box().props.value).toBe('  ');
+
+    fireEvent.changeText(box(), ' thanks ');
+    fireEvent(box(), 'submitEditing');
+    expect(texts('reply-text', comment(0))).toEqual(['thanks']);
+    expect(within(comment(0)).queryByLabelText('Write reply...')).toBeNull();
+  });
+
   it('keeps a long thread in order, and a reply box moved across it lands on its comment', async () => {
     await openDetail([story(1)]);
     for (let i = 0; i < 120; i++) post(`C${i}`);

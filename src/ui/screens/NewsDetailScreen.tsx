@@ -22,7 +22,7 @@ import { announce } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
 import { speechLanguage } from '../accessibility/speechLanguage';
-import { headingLevel } from '../accessibility/webProps';
+import { dividerLine, headingLevel, paddedTouchArea } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { AppBar } from '../components/AppBar';
 import { Icon } from '../components/Icon';
@@ -40,6 +40,7 @@ import { byContrast, useContrastPalette, useContrastStyles } from '../theme/cont
 import { breakLongWords } from '../theme/longContent';
 import { radius, space, textSize } from '../theme/scale';
 import { mutedAt, neutral, palette } from '../theme/theme';
+import { growthTo, grownTouchArea } from '../theme/touchArea';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
@@ -132,16 +133,18 @@ export function NewsDetailScreen({ navigation, route }: Props) {
             </Text>
             <Pressable
               onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin, onCopied)}
-              style={[styles.share, tinted.share]}
+              style={styles.shareTouchArea}
               accessibilityRole="button"
               accessibilityLabel={shareLabel}
-              hitSlop={6}
               {...voice}
+              {...paddedTouchArea}
             >
-              <Icon name="share" size={16} color={colors.accent} />
-              <Text style={[styles.shareLabel, tinted.accentText]} {...voice}>
-                {shareLabel}
-              </Text>
+              <View style={[styles.share, tinted.share]}>
+                <Icon name="share" size={16} color={colors.accent} />
+                <Text style={[styles.shareLabel, tinted.accentText]} {...voice}>
+                  {shareLabel}
+                </Text>
+              </View>
             </Pressable>
           </View>
           <View style={styles.reporter}>
@@ -159,7 +162,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           >
             {displayText(title)}
           </Text>
-          <View style={[styles.divider, tinted.divider]} />
+          <View style={[styles.divider, tinted.divider]} {...dividerLine} />
           <DescriptionBlocks description={description} voice={voice} />
           <CommentsSection
             threads={threads}
@@ -222,11 +225,12 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     ...breakLongWords,
   },
+  // The pill shows 31 high; its touch area reaches 44.
+  shareTouchArea: { ...grownTouchArea(growthTo(31)), marginLeft: 'auto' },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.s,
-    marginLeft: 'auto',
     paddingHorizontal: space.l,
     paddingVertical: space.s,
     borderRadius: radius.pill,

@@ -175,6 +175,18 @@ describe('home screen', () => {
     expect(await screen.findByText('News Detail')).toBeTruthy();
     expect(screen.getByText('Wheat prices rise')).toBeTruthy();
   });
+
+  it("opens the card's article from the free space of its action row, which screen readers skip", async () => {
+    await renderApp(servicesWithLanguage('en', articles));
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    // Hidden from screen readers: the default queries, which see what they see, find none.
+    expect(screen.queryAllByTestId('card-open-area')).toEqual([]);
+    const title = cardTitles()[1];
+    fireEvent.press(screen.getAllByTestId('card-open-area', { includeHiddenElements: true })[1]);
+
+    expect(await screen.findByText('News Detail')).toBeTruthy();
+    expect(within(screen.getByTestId('detail-scroll')).getByText(title)).toBeTruthy();
+  });
 });
 
 describe('links', () => {

@@ -140,7 +140,7 @@ describe('the language screen', () => {
 });
 
 /** The nearest element around this one whose style has this key. */
-function around(node: Node, key: 'flexDirection' | 'borderWidth'): Node {
+function around(node: Node, key: 'flexDirection' | 'borderWidth' | 'backgroundColor'): Node {
   let outer = node.parent;
   while (outer !== null && StyleSheet.flatten(outer.props.style)?.[key] === undefined) {
     outer = outer.parent;
@@ -206,7 +206,9 @@ describe('at twice the text size and with more contrast asked for', () => {
     await openHome('en');
     const chipBand = screen.getByTestId('chip-all').parent;
     await waitFor(() =>
-      expect(colorOf(screen.getByTestId('chip-all'), 'backgroundColor')).toBe(morePalette.accent),
+      expect(colorOf(around(screen.getByText('All'), 'backgroundColor'), 'backgroundColor')).toBe(
+        morePalette.accent,
+      ),
     );
     let band: Node | null = chipBand;
     while (band !== null && StyleSheet.flatten(band.props.style)?.minHeight !== 55) {

@@ -1,17 +1,19 @@
-import { memo, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { inputLimit, type CommentRecord, type ThreadState } from '../../../logic/comments';
 import { displayText } from '../../../logic/displayText';
 import type { TextId } from '../../../logic/texts';
 import type { SpeechLanguage } from '../../accessibility/speechLanguage';
-import { headingLevel } from '../../accessibility/webProps';
+import { focusIfLost } from '../../accessibility/moveFocus';
+import { headingLevel, paddedTouchArea } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords } from '../../theme/longContent';
 import { Icon } from '../../components/Icon';
 import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { radius, space, textSize } from '../../theme/scale';
 import { neutral, palette } from '../../theme/theme';
+import { minTouchSize } from '../../theme/touchArea';
 import { FilledButton } from '../../components/FilledButton';
 import { OutlinedInput } from '../../components/OutlinedInput';
 import { useHasBeenInView } from '../../components/useHasBeenInView';
@@ -29,6 +31,13 @@ type Props = {
 };
 
 const inputLineHeight = 22;
+/**
+ * The Reply label shows 20 high and 33 wide in English. Its touch area reaches 44 by 45: down
+ * only as far as the gap before the reply box or the first reply, the rest up over the foot
+ * of the comment's text, which takes no taps.
+ */
+const replyGrowthBelow = space.s;
+const replyGrowthAbove = minTouchSize - 20 - replyGrowthBelow;
 
 /**
  * The comments of this screen: the input and its button, then every comment with its replies.
@@ -226,22 +235,33 @@ const CommentEntry = memo(function CommentEntry({
   const replyLabel = t('replyLabel');
   const replyHint = t('replyHint');
   const tinted = useContrastStyles(colorStyles);
+  // A reply sent from the keyboard closes the box that held the focus: the focus goes back to
+  // the Reply action that opened it, not to the top of the page.
+  const replyAction = useRef<View>(null);
+  const wasReplying = useRef(isReplying);
+  useEffect(() => {
+    if (wasReplying.current && !isReplying) focusIfLost(replyAction.current);
+    wasReplying.current = isReplying;
+  }, [isReplying]);
   return (
     <View style={[styles.entry, tinted.entry]} testID={`comment-${index}`}>
       <Text style={styles.commentText} testID="comment-text" {...voice}>
         {displayText(comment.text)}
       </Text>
       <Pressable
+        ref={replyAction}
         onPress={() => onToggleReplyBox(index)}
         style={styles.replyAction}
         accessibilityRole="button"
         accessibilityLabel={replyLabel}
-        hitSlop={8}
         {...voice}
+        {...paddedTouchArea}
       >
-        <Text style={[styles.replyLabel, tinted.replyLabel]} {...voice}>
-          {replyLabel}
-        </Text>
+        <View style={styles.replyShown}>
+          <Text style={[styles.replyLabel, tinted.replyLabel]} {...voice}>
+            {replyLabel}
+          </Text>
+        </View>
       </Pressable>
       {isReplying ? (
         <View style={styles.replyRow}>
@@ -253,6 +273,7 @@ const CommentEntry = memo(function CommentEntry({
             voice={voice}
             fontSize={textSize.label}
             style={[styles.replyInput, { height: replyBoxHeight }]}
+            onSubmit={() => onAddReply(index)}
             testID="reply-input"
           />
           <FilledButton
@@ -299,7 +320,16 @@ const styles = StyleSheet.create({
     color: palette.ink,
     fontSize: textSize.comment,
   },
-  replyAction: { alignSelf: 'flex-start', marginTop: space.s, paddingVertical: space.xxs },
+  replyAction: {
+    alignSelf: 'flex-start',
+    paddingTop: replyGrowthAbove,
+    paddingBottom: replyGrowthBelow,
+    paddingHorizontal: space.s,
+    marginTop: space.s - replyGrowthAbove,
+    marginBottom: -replyGrowthBelow,
+    marginHorizontal: -space.s,
+  },
+  replyShown: { paddingVertical: space.xxs },
   replyLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.caption },
   replyRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginTop: space.m },
   replyInput: { flex: 1, backgroundColor: palette.page },

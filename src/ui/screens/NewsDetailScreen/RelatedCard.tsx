@@ -43,14 +43,11 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOp
     >
       <Thumbnail address={address} />
       <View style={styles.texts}>
-        <Text
-          style={styles.title}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          testID="related-title"
-          {...voice}
-        >
-          {title}
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...voice}>
+          <Text testID="related-title">{title}</Text>
+          {/* The page's text would run the title and the date together, as one word the spoken
+              name does not hold; a space at the line's end shows nothing. */}
+          {date === null ? null : ' '}
         </Text>
         {date === null ? null : (
           <Text style={styles.date} testID="related-date">

@@ -4,11 +4,12 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { chipLabel, type CategoryEntry } from '../../../logic/categories';
 import { textFor } from '../../../logic/texts';
 import { speechLanguage } from '../../accessibility/speechLanguage';
-import { tabOf } from '../../accessibility/webProps';
+import { paddedTouchArea, tabOf } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { radius, space, textSize } from '../../theme/scale';
 import { byContrast, useContrastStyles } from '../../theme/contrast';
 import { mutedAt, neutral, palette } from '../../theme/theme';
+import { growthTo, grownTouchArea } from '../../theme/touchArea';
 
 type Props = {
   entries: readonly CategoryEntry[];
@@ -71,11 +72,7 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
                 else chips.current.set(index, chip);
               }}
               onPress={choose}
-              style={[
-                styles.chip,
-                isSelected ? styles.chipOn : styles.chipOff,
-                isSelected ? tinted.chipOn : tinted.chipOff,
-              ]}
+              style={styles.touchArea}
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: isSelected }}
@@ -83,6 +80,7 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
               testID={`chip-${entry.id}`}
               {...voice}
               {...tabOf(entry.id)}
+              {...paddedTouchArea}
               {...(isWeb
                 ? {
                     tabIndex: index === tabStop ? 0 : -1,
@@ -92,9 +90,17 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
                   }
                 : {})}
             >
-              <Text style={isSelected ? styles.labelOn : styles.labelOff} {...voice}>
-                {label}
-              </Text>
+              <View
+                style={[
+                  styles.chip,
+                  isSelected ? styles.chipOn : styles.chipOff,
+                  isSelected ? tinted.chipOn : tinted.chipOff,
+                ]}
+              >
+                <Text style={isSelected ? styles.labelOn : styles.labelOff} {...voice}>
+                  {label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -125,15 +131,26 @@ function chipAfterKey(key: string, index: number, count: number): number | 'choo
   }
 }
 
+/** A chip shows 36 high; its touch area reaches 44. */
+const chipGrowth = growthTo(36);
+
 const styles = StyleSheet.create({
   // The band is 55 high and grows with the reader's text size.
   band: {
     minHeight: 55,
-    paddingVertical: space.s,
+    paddingVertical: space.s - chipGrowth,
     backgroundColor: palette.page,
     justifyContent: 'center',
   },
-  row: { paddingHorizontal: space.l, gap: space.m, alignItems: 'center' },
+  // The row holds the chips' whole touch areas, which the scrolling band would otherwise clip;
+  // the band's padding gives that room back.
+  row: {
+    paddingHorizontal: space.l,
+    paddingVertical: chipGrowth,
+    gap: space.m,
+    alignItems: 'center',
+  },
+  touchArea: grownTouchArea(chipGrowth),
   chip: {
     borderRadius: radius.m,
     borderWidth: 1,

@@ -8,13 +8,15 @@ import type { NewsItem } from '../../../logic/newsItem';
 import { spokenName } from '../../../logic/spokenName';
 import { textFor } from '../../../logic/texts';
 import { speechLanguage } from '../../accessibility/speechLanguage';
+import { cardEdge, dividerLine, paddedTouchArea } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { radius, space, textSize } from '../../theme/scale';
-import { Icon } from '../../components/Icon';
+import { Icon, type IconName } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
 import { byContrast, useContrastPalette, useContrastStyles } from '../../theme/contrast';
 import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
+import { growthTo, grownTouchArea } from '../../theme/touchArea';
 
 type Props = {
   item: NewsItem;
@@ -38,7 +40,6 @@ export const NewsCard = memo(function NewsCard({
   onLike,
   onShare,
 }: Props) {
-  const colors = useContrastPalette();
   const tinted = useContrastStyles(colorStyles);
   const opener = useRef<View>(null);
   const record = homeCardRecord(item);
@@ -52,7 +53,7 @@ export const NewsCard = memo(function NewsCard({
   const voice = speechLanguage(lang);
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} {...cardEdge}>
       <View style={styles.clip}>
         <Pressable
           ref={opener}
@@ -76,41 +77,75 @@ export const NewsCard = memo(function NewsCard({
             <Text style={styles.title} testID="card-title" {...voice}>
               {title}
             </Text>
-            <View style={[styles.divider, tinted.divider]} />
+            <View style={[styles.divider, tinted.divider]} {...dividerLine} />
           </View>
         </Pressable>
         <View style={styles.actions}>
+          {/* The row's free space opens the article too. It is no button of its own: the
+              card's button above already offers the same open to the keyboard and to screen
+              readers, and a button may not hold the two buttons drawn over it. */}
           <Pressable
+            onPress={() => onOpen(record, opener.current)}
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="card-open-area"
+          />
+          <CardAction
+            icon="thumb-up-off-alt"
+            label={likeLabel}
+            title={record.title}
             onPress={onLike}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={spokenName(likeLabel, record.title)}
-            hitSlop={8}
-            {...voice}
-          >
-            <Icon name="thumb-up-off-alt" size={20} color={colors.accent} />
-            <Text style={[styles.actionLabel, tinted.accentText]} {...voice}>
-              {likeLabel}
-            </Text>
-          </Pressable>
-          <Pressable
+            lang={lang}
+          />
+          <CardAction
+            icon="share"
+            label={shareLabel}
+            title={record.title}
             onPress={() => onShare(record)}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={spokenName(shareLabel, record.title)}
-            hitSlop={8}
-            {...voice}
-          >
-            <Icon name="share" size={20} color={colors.accent} />
-            <Text style={[styles.actionLabel, tinted.accentText]} {...voice}>
-              {shareLabel}
-            </Text>
-          </Pressable>
+            lang={lang}
+          />
         </View>
       </View>
     </View>
   );
 });
+
+type ActionProps = {
+  icon: IconName;
+  label: string;
+  /** The article's title, for the action's spoken name. */
+  title: string;
+  onPress: () => void;
+  lang: string;
+};
+
+/** Like or Share: an icon and its label, in a box grown to a full touch target. */
+function CardAction({ icon, label, title, onPress, lang }: ActionProps) {
+  const colors = useContrastPalette();
+  const tinted = useContrastStyles(colorStyles);
+  const voice = speechLanguage(lang);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(label, title)}
+      {...voice}
+      {...paddedTouchArea}
+    >
+      <View style={styles.actionShown}>
+        <Icon name={icon} size={20} color={colors.accent} />
+        <Text style={[styles.actionLabel, tinted.accentText]} {...voice}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
 
 /** The card's picture, or the muted band: a smaller icon tells a failed image from none. */
 function CardImage({ address, band }: { address: string | null; band: StyleProp<ViewStyle> }) {
@@ -134,6 +169,9 @@ function CardImage({ address, band }: { address: string | null; band: StyleProp<
     />
   );
 }
+
+/** Each action shows 24 high; its box grows over the row's padding to the row's full 44. */
+const actionGrowth = growthTo(24);
 
 const styles = StyleSheet.create({
   card: {
@@ -178,16 +216,23 @@ const styles = StyleSheet.create({
     ...breakLongWords,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.muted },
-  // Under large text the two actions wrap rather than overlap.
+  // Under large text the two actions wrap rather than overlap, their grown boxes too.
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     columnGap: space.l,
+    rowGap: 2 * actionGrowth,
     paddingHorizontal: space.l,
     paddingVertical: space.ml,
   },
-  action: { flexDirection: 'row', alignItems: 'center', gap: space.s, paddingVertical: space.xxs },
+  action: grownTouchArea(actionGrowth),
+  actionShown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.s,
+    paddingVertical: space.xxs,
+  },
   actionLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.label },
 });
 

@@ -22,7 +22,10 @@ import { useListWindow } from './useListWindow';
 type ListBaseProps<T> = {
   data: readonly T[];
   renderItem: (info: { item: T; index: number }) => ReactElement | null;
-  /** An item's key among the items built; its position by default. */
+  /**
+   * An item's key, unique in the list: an item keeps its element while it stays built, in a
+   * new list too. Its position by default.
+   */
   keyExtractor?: (item: T, index: number) => string;
   /** How high an item is before it has been drawn. */
   estimatedItemSize: number;

@@ -30,10 +30,6 @@ async function draw(list: ReactElement): Promise<void> {
       <NavigationContext.Provider value={shownScreen}>{list}</NavigationContext.Provider>,
     );
   });
-  // The first draw builds what the view shows; the rest of the band comes a frame later.
-  await act(async () => {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  });
 }
 
 /** The page's children of the list's content, as a reader's tools meet them. */

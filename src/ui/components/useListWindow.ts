@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import {
   startTransition,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -93,32 +92,30 @@ export function useListWindow<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data, heights, measured, itemSize]);
 
-  // The list's first draw builds only the items the window can show, so that on a slow phone
-  // they are painted sooner; the rest of the band, and the spare items, in the frame after.
-  const [isFirstDraw, setIsFirstDraw] = useState(true);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setIsFirstDraw(false)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const [bandTop, bandBottom] = isFirstDraw
-    ? windowBand(view.top - contentTop, Math.max(view.height, window.innerHeight), 0, 0)
-    : windowBand(view.top - contentTop, Math.max(view.height, itemSize), overscan, step);
+  const [bandTop, bandBottom] = windowBand(
+    view.top - contentTop,
+    Math.max(view.height, itemSize),
+    overscan,
+    step,
+  );
   const ranges = windowRanges(
     tops,
     bandTop,
     bandBottom,
     focused !== null && focused.data === data ? focused.index : null,
-    isFirstDraw ? 0 : spareItems,
+    spareItems,
   );
 
   // Which element draws each built item: an item scrolled out of the band lends its element
-  // to the next item coming in below, which then changes only what it shows.
+  // to the next item coming in below, which then changes only what it shows. An item keeps
+  // its element while it stays built, known by its key, in a new list too.
   const built = builtIndices(ranges);
-  const builtKey = built.join(',');
-  const [shown, setShown] = useState({ key: '', slots: new Map<number, number>() });
+  const builtKeys = built.map((index) => keyOf(data[index], index));
+  const builtKey = builtKeys.join('\n');
+  const [shown, setShown] = useState({ key: '', slots: new Map<string, number>() });
   let slots = shown.slots;
   if (shown.key !== builtKey) {
-    slots = assignSlots(shown.slots, built);
+    slots = assignSlots(shown.slots, builtKeys);
     setShown({ key: builtKey, slots });
   }
 
@@ -230,10 +227,11 @@ export function useListWindow<T>(
     [data, setFocused],
   );
 
-  const entries = entriesInOrder(ranges, tops, (index) => {
-    const slot = slots.get(index);
-    return slot === undefined ? `item-${keyOf(data[index], index)}` : `slot-${slot}`;
-  });
+  const entries = entriesInOrder(
+    ranges,
+    tops,
+    builtKeys.map((key) => `slot-${slots.get(key)}`),
+  );
   return { entries, scroller, onScroll, onLayout, trackItem, onItemFocus };
 }
 
@@ -244,21 +242,22 @@ function builtIndices(ranges: readonly IndexRange[]): number[] {
 }
 
 /**
- * The items to build and the spacers between them: an item keeps its element (and the
- * keyboard focus) when the runs around it join or part, and a spacer keeps its own while the
- * band moves.
+ * The items to build (`itemKeys` are their elements' keys, in the same order) and the spacers
+ * between them: an item keeps its element (and the keyboard focus) when the runs around it
+ * join or part, and a spacer keeps its own while the band moves.
  */
 function entriesInOrder(
   ranges: readonly IndexRange[],
   tops: Float64Array,
-  keyOf: (index: number) => string,
+  itemKeys: readonly string[],
 ): WindowEntry[] {
   const entries: WindowEntry[] = [];
   let end = 0;
+  let item = 0;
   for (const [run, [from, to]] of ranges.entries()) {
     entries.push({ kind: 'gap', key: `gap-${run}`, height: tops[from] - tops[end] });
     for (let index = from; index < to; index++) {
-      entries.push({ kind: 'item', key: keyOf(index), index });
+      entries.push({ kind: 'item', key: itemKeys[item++], index });
     }
     end = to;
   }

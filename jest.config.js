@@ -1,7 +1,8 @@
 /**
  * The pure rules, the demo site and the adapters run in plain Node (with Node's own fetch, so
  * feed tests can talk to a real loopback server); screens run under jest-expo, once for each
- * phone, with one setup. Browser tests live in e2e/ and run under Playwright, not here.
+ * phone, with one setup; the browser's own widgets (`*.web.test.tsx`) under its web preset, drawn
+ * into a DOM without layout. Browser tests live in e2e/ and run under Playwright, not here.
  */
 const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
@@ -9,6 +10,7 @@ const shared = {
 
 const screens = {
   ...shared,
+  testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx$'],
   testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/app/**/*.test.tsx'],
   setupFilesAfterEnv: ['<rootDir>/src/ui/testing/jestSetup.ts'],
 };
@@ -35,5 +37,12 @@ module.exports = {
     },
     { ...screens, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...screens, displayName: 'android', preset: 'jest-expo/android' },
+    // The browser's own widgets, drawn into a DOM by react-native-web.
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/ui/**/*.web.test.tsx'],
+    },
   ],
 };

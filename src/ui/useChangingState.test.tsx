@@ -25,4 +25,14 @@ describe('useChangingState', () => {
     act(() => set(() => getter));
     expect(result.current[0]).toBe(getter);
   });
+
+  it('gives work outside rendering the new value at once, before the next draw', () => {
+    const { result } = renderHook(() => useChangingState({ count: 0 }));
+    const [, set, latest] = result.current;
+    act(() => {
+      set((s) => ({ count: s.count + 1 }));
+      expect(latest.current).toEqual({ count: 1 });
+    });
+    expect(result.current[0]).toBe(latest.current);
+  });
 });

@@ -21,12 +21,12 @@ import { CategoryChips } from './NewsHomeScreen/CategoryChips';
 import { fetchFeed } from './NewsHomeScreen/fetchFeed';
 import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
-import { useLatestState } from './NewsHomeScreen/useLatestState';
 import { useServices } from '../services';
 import { useContrastPalette } from '../theme/contrast';
 import { fonts } from '../theme/fonts';
 import { space, textSize } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
+import { useChangingState } from '../useChangingState';
 import { useIsShown } from '../useIsShown';
 import { useTransientMessage } from '../useTransientMessage';
 
@@ -46,7 +46,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   const [currentLang] = useState(route.params.initialLang);
   // Links and taps read the list through `latest`: a link handled before the next render
   // already sees a list that has just arrived.
-  const [state, setState, latest] = useLatestState(initialState);
+  const [state, setState, latest] = useChangingState(initialState);
   // Each tap on Like, and each share that copied the link, shows its message afresh.
   const transient = useTransientMessage();
   const isShown = useIsShown();

@@ -1,13 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { ArticleRecord } from '../../../logic/article';
 import type { NewsItem } from '../../../logic/newsItem';
 import { textFor } from '../../../logic/texts';
-import { focusControl } from '../../accessibility/moveFocus';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { space } from '../../theme/scale';
-import { NewsCard } from './NewsCard';
+import { NewsCardCell, positionKey } from './NewsCardCell';
 import type { NewsListProps } from './NewsList.types';
 
 type Props = NewsListProps;
@@ -18,22 +16,11 @@ type Props = NewsListProps;
  * still there to take the screen reader's focus back. The browser has a list of its own
  * (NewsList.web.tsx).
  */
-export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, onShare }: Props) {
-  const openCard = (record: ArticleRecord, opener: View | null) =>
-    onOpen(record, opener === null ? undefined : () => focusControl(opener));
-  const renderItem = ({ item }: { item: NewsItem }) => (
-    <NewsCard
-      item={item}
-      lang={lang}
-      siteOrigin={siteOrigin}
-      onOpen={openCard}
-      onLike={onLike}
-      onShare={onShare}
-    />
-  );
+export function NewsList({ items, onRefresh, ...cell }: Props) {
+  const renderItem = ({ item }: { item: NewsItem }) => <NewsCardCell item={item} {...cell} />;
 
   return (
-    <PullToRefresh onRefresh={onRefresh} label={textFor('refreshLabel', lang)}>
+    <PullToRefresh onRefresh={onRefresh} label={textFor('refreshLabel', cell.lang)}>
       {({ refreshControl }) => (
         <FlashList
           data={items}
@@ -47,9 +34,6 @@ export function NewsList({ items, lang, siteOrigin, onRefresh, onOpen, onLike, o
     </PullToRefresh>
   );
 }
-
-// Feed ids may repeat, be empty or be missing: a card is known by its place in the list.
-const positionKey = (_item: NewsItem, index: number) => String(index);
 
 const styles = StyleSheet.create({
   content: { padding: space.l },

@@ -77,35 +77,29 @@ export function windowBand(
 
 /**
  * Which element (by slot number) draws each built item, given the slots of the items drawn
- * last time. An item still built keeps its slot. An item that comes after every item kept
- * takes over a slot left free, the slots of the earliest items first: a list scrolled on
- * reuses the element of an item gone by rather than building a new one, and only that
- * element moves in the page. Any other new item gets a slot never used before, so no element
- * moves ahead of the ones kept (a move lays the whole element out again). `built` is in list
- * order.
+ * last time; items are known by their keys, and both lists are in list order. An item still
+ * built keeps its slot. An item that comes after every item kept takes over a slot left free,
+ * the slots of the earliest items first: a list scrolled on reuses the element of an item
+ * gone by rather than building a new one, and only that element moves in the page. Any other
+ * new item gets a slot never used before, so no element moves ahead of the ones kept (a move
+ * lays the whole element out again).
  */
-export function assignSlots(
-  previous: ReadonlyMap<number, number>,
-  built: readonly number[],
-): Map<number, number> {
+export function assignSlots<Key>(
+  previous: ReadonlyMap<Key, number>,
+  built: readonly Key[],
+): Map<Key, number> {
   const isBuilt = new Set(built);
-  const free = [...previous]
-    .filter(([index]) => !isBuilt.has(index))
-    .sort((a, b) => a[0] - b[0])
-    .map(([, slot]) => slot);
-  let lastKept = -1;
+  const free = [...previous].filter(([key]) => !isBuilt.has(key)).map(([, slot]) => slot);
+  const lastKept = built.findLastIndex((key) => previous.has(key));
   let unused = 0;
-  for (const [index, slot] of previous) {
-    if (isBuilt.has(index)) lastKept = Math.max(lastKept, index);
-    unused = Math.max(unused, slot + 1);
-  }
-  const slots = new Map<number, number>();
+  for (const slot of previous.values()) unused = Math.max(unused, slot + 1);
+  const slots = new Map<Key, number>();
   let reused = 0;
-  for (const index of built) {
-    const kept = previous.get(index);
-    if (kept !== undefined) slots.set(index, kept);
-    else if (index > lastKept && reused < free.length) slots.set(index, free[reused++]);
-    else slots.set(index, unused++);
+  for (const [place, key] of built.entries()) {
+    const kept = previous.get(key);
+    if (kept !== undefined) slots.set(key, kept);
+    else if (place > lastKept && reused < free.length) slots.set(key, free[reused++]);
+    else slots.set(key, unused++);
   }
   return slots;
 }

@@ -192,6 +192,19 @@ describe('assignSlots', () => {
     expect([...assignSlots(previous, built)]).toEqual(expected);
   });
 
+  it('follows an item by its key when a new list moves it', () => {
+    const previous = new Map([
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+    ]);
+    expect([...assignSlots(previous, ['new', 'a', 'b'])]).toEqual([
+      ['new', 3],
+      ['a', 0],
+      ['b', 1],
+    ]);
+  });
+
   // An element placed ahead of one kept would be moved in the page, and laid out afresh.
   it('keeps slots, gives each item its own, and reuses a slot only after every kept item', () => {
     fc.assert(

@@ -15,7 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request } from 'node:http';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -23,6 +23,7 @@ import { test, expect, type BrowserContext, type Route } from '@playwright/test'
 
 import { startDemoSite, type DemoSite } from '../demo-site/server';
 import { buildOrigin, languageKey, webRoot } from './fixtures';
+import { freePort } from '../scripts/freePort';
 
 const shipped = path.join(__dirname, '..', 'deploy', 'nginx');
 const brotliModules = [
@@ -34,18 +35,6 @@ const brotliModules = [
 const article = { id: '1042', title: 'ਅੰਮ੍ਰਿਤਸਰ ਦੀ ਵਿਰਾਸਤੀ ਗਲੀ ਵਿੱਚ ਨਵੀਂ ਰੌਸ਼ਨੀ ਦਾ ਪ੍ਰਬੰਧ' };
 
 type Served = { nginx: ChildProcess; origin: string; scratch: string; site: DemoSite };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 async function waitForPort(port: number, nginx: ChildProcess): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt++) {

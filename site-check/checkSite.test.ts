@@ -1,6 +1,5 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { startDemoSite, type DemoSite } from '../demo-site/server';
@@ -8,6 +7,7 @@ import type { SiteFaultName } from '../demo-site/siteFaults';
 import type { SiteReport } from './checkSite';
 import { runCli, type CliIo } from './main';
 import { defaultLimits } from './network';
+import { freePort } from '../scripts/freePort';
 
 // The demo site draws each photo on first request, which takes seconds on a busy machine.
 jest.setTimeout(30_000);
@@ -308,18 +308,6 @@ describe('bad usage', () => {
     expect(result.stdout).toContain('--images');
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 /** The JSON example of docs/SITE_CHECK.md. */
 function documentedJson(): unknown {

@@ -1,12 +1,13 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { SiteReport } from '../../site-check/checkSite';
 import { runCli } from '../../site-check/main';
 import { defaultLimits } from '../../site-check/network';
+import { freePort } from '../../scripts/freePort';
 
 // The example feed script of docs/SITE_FEED.md, served by Debian's php-cli over an SQLite
 // table (the script takes its database from NEWS_DSN), then checked as the app reads it.
@@ -55,18 +56,6 @@ const articles = [
 
 function sql(value: string | number): string {
   return typeof value === 'number' ? String(value) : `'${value.replace(/'/g, "''")}'`;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        resolve(typeof address === 'object' && address !== null ? address.port : 0),
-      );
-    });
-  });
 }
 
 async function listening(port: number, php: ChildProcess): Promise<void> {

@@ -120,13 +120,23 @@ ${drawnScreens}  var lang;
     // A code that cannot be written into an address: the app sends its own request.
   }
 ${showHome}  if (self.${mainScriptStarts} === null) return;
-  self.${mainScriptStarts} = function () {
+  var asked = false;
+  function askForScreens() {
+    if (asked) return;
+    asked = true;
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
     link.href = ${JSON.stringify(screensScript)};
     document.head.appendChild(link);
-  };
+  }
+  self.${mainScriptStarts} = askForScreens;
+  if (reply)
+    reply
+      .then(function (response) {
+        return response.clone().arrayBuffer();
+      })
+      .then(askForScreens, function () {});
 })();
 `;
   const hash = createHash('md5').update(script).digest('hex');

@@ -104,6 +104,20 @@ export function prefetchScreens(): void {
   afterPaintWhenIdle(() => void prefetch(loadScreens));
 }
 
+/**
+ * Fetches the code of the later screens now and settles once it has come, or failed to (the
+ * screen drawn then meets the failure). A returning reader's first frame waits on it: a screen
+ * that suspends while the app starts has its reveal held back by React for a while after its
+ * fallback was committed, which on a slow phone kept the home screen hidden well after its
+ * code had come.
+ */
+export function screensSettled(): Promise<void> {
+  return loadScreens().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 type ScreenName = 'Home' | 'Detail';
 
 /**

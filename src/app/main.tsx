@@ -17,7 +17,7 @@ import { offeredLanguages, readStoredLanguage, storeLanguage } from '../ui/langu
 import { useIsShown } from '../ui/useIsShown';
 import type { Services } from '../ui/services';
 import { KelvaraNewsApp } from './KelvaraNewsApp';
-import { loadLaterFonts, screensSettled } from './screens';
+import { loadLaterFonts } from './screens';
 
 const http = withHeadStart(fetchHttpClient);
 
@@ -37,9 +37,7 @@ type Start = { savedLang: string | null };
  * that cannot be read counts as no stored language. Nothing waits on anything it does not
  * need: the feed request for a stored language is sent as soon as the language is known, while
  * the fonts load, and the home screen's first load takes that request over; the detail
- * screen's own weight loads without holding the first frame (`loadLaterFonts`). A returning
- * reader's first frame also waits for the home screen's code where it comes apart
- * (`screensSettled`), so that the home screen is drawn in it.
+ * screen's own weight loads without holding the first frame (`loadLaterFonts`).
  */
 function KelvaraNewsRoot() {
   const [start, setStart] = useState<Start | null>(null);
@@ -48,11 +46,8 @@ function KelvaraNewsRoot() {
   const isShown = useIsShown();
   useEffect(() => {
     loadLaterFonts();
-    void readStoredLanguage(services.preferences).then(async (savedLang) => {
-      if (savedLang !== null) {
-        http.startEarly(feedUrl(savedLang, settings.siteOrigin));
-        await screensSettled();
-      }
+    void readStoredLanguage(services.preferences).then((savedLang) => {
+      if (savedLang !== null) http.startEarly(feedUrl(savedLang, settings.siteOrigin));
       if (isShown.current) setStart({ savedLang });
     });
   }, [isShown]);

@@ -18,11 +18,6 @@ export function ScreensPaperRoot({ children }: { children: ReactNode }) {
 /** Nothing to fetch: every screen is already in the bundle. */
 export function prefetchScreens(): void {}
 
-/** The code is already here. */
-export function screensSettled(): Promise<void> {
-  return Promise.resolve();
-}
-
 /** Nothing is fetched, so nothing can have failed. */
 export function forgetFailedLoads(): void {}
 

@@ -18,8 +18,6 @@ export type Screens = {
   ScreensPaperRoot: (props: { children: ReactNode }) => ReactNode;
   /** Fetches the screens' code ahead, where it comes apart. */
   prefetchScreens: () => void;
-  /** Settles once the screens' code has come or failed to; at once where it is in the bundle. */
-  screensSettled: () => Promise<void>;
   /** Lets screens whose code could not be fetched ask for it again. */
   forgetFailedLoads: () => void;
   /** Asks for the detail screen's own font weight. */

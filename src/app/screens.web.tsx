@@ -10,10 +10,10 @@ import { laterFontAssets } from '../ui/theme/fonts';
 /**
  * On the web the home and detail screens, with Paper, come in a script file of their own, so
  * that a first-time reader's language screen waits only on its own code. While that file is
- * on its way the screen draws nothing (the page colour under it shows). A returning reader's
- * page asks for it with the main script (scripts/buildWeb.mjs); a first-time reader's is
- * fetched once the language screen is drawn and the page is idle, so that choosing a language
- * does not wait.
+ * on its way the screen draws nothing (the page colour, or the screen drawn into the page,
+ * shows under it). A returning reader's page asks for it once the feed is in, or as the main
+ * script starts (scripts/buildWeb.mjs); a first-time reader's is fetched once the language
+ * screen is drawn and the page is idle, so that choosing a language does not wait.
  */
 
 type Outcome<T> = { came: true; value: T } | { came: false; error: unknown };

@@ -109,19 +109,19 @@ type ScreenName = 'Home' | 'Detail';
  * comes while the app around it is already drawn, stayed hidden for that long after it came.
  */
 function useLaterScreens(): LaterScreens | null {
-  const loading = loadScreens();
-  const [, setSettled] = useState<Outcome<LaterScreens> | undefined>(loading.outcome);
+  const [outcome, setOutcome] = useState(() => loadScreens().outcome);
   useEffect(() => {
+    if (outcome !== undefined) return;
+    const loading = loadScreens();
     let isMounted = true;
     const settle = () => {
-      if (isMounted) setSettled(loading.outcome);
+      if (isMounted) setOutcome(loading.outcome);
     };
     loading.then(settle, settle);
     return () => {
       isMounted = false;
     };
-  }, [loading]);
-  const { outcome } = loading;
+  }, [outcome]);
   if (outcome === undefined) return null;
   if (!outcome.came) throw outcome.error;
   return outcome.value;

@@ -62,12 +62,14 @@ const mainScriptStarts = '__kelvaraMainScriptStarts';
  * The page's head script. For a reader whose language is stored it sends the feed request at
  * once, which the app's first load takes over (src/platform/pageRequest.web.ts), shows the
  * home screen's frame drawn into the page for that language (English for any code but "pa")
- * and asks for the script of the home and detail screens the moment the app's main script
- * starts to run, so that it has come by the time the home screen is drawn (the app's load of
- * it then finds it fetched). Not sooner: on a slow line every file asked for shares it, and
- * the main script, which all the rest waits on, would come later by the time the other takes;
- * the fonts, which the first frame waits on, are asked for at once. When the main script has
- * run before this one (both cached), the app loads the screens' script itself.
+ * and asks for the script of the home and detail screens once the feed has come in whole, or
+ * as the app's main script starts to run if that is sooner (the app's load of it then finds
+ * it fetched). Not at once: on a slow line every file asked for shares it, and the main
+ * script, which all the rest waits on, would come later by the time the other takes. Not
+ * after the main script either: the line would stand idle for a round trip. Asked for once
+ * the fonts and the feed are in, it shares the line with only the main script's tail, which
+ * comes and runs while the rest of it arrives. When the main script has run before this one
+ * (both cached), the app loads the screens' script itself.
  * For a first-time reader (or a store that cannot be read) it shows the language screen drawn
  * into the page; a language tapped there is kept for the app, which takes the screen over
  * (src/platform/firstScreen.web.ts). No drawn screen is shown to a reader who asks for more
@@ -120,13 +122,24 @@ ${drawnScreens}  var lang;
     // A code that cannot be written into an address: the app sends its own request.
   }
 ${showHome}  if (self.${mainScriptStarts} === null) return;
-  self.${mainScriptStarts} = function () {
+  var asked = false;
+  function askForScreens() {
+    if (asked) return;
+    asked = true;
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
     link.href = ${JSON.stringify(screensScript)};
     document.head.appendChild(link);
-  };
+  }
+  self.${mainScriptStarts} = askForScreens;
+  // The feed in whole, read from a copy: the app reads the reply itself.
+  if (reply)
+    reply
+      .then(function (response) {
+        return response.clone().arrayBuffer();
+      })
+      .then(askForScreens, askForScreens);
 })();
 `;
   const hash = createHash('md5').update(script).digest('hex');

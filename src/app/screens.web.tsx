@@ -1,12 +1,5 @@
 import { loadAsync } from 'expo-font';
-import {
-  Suspense,
-  use,
-  useEffect,
-  useLayoutEffect,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -17,31 +10,30 @@ import { laterFontAssets } from '../ui/theme/fonts';
 /**
  * On the web the home and detail screens, with Paper, come in a script file of their own, so
  * that a first-time reader's language screen waits only on its own code. While that file is
- * on its way the screen draws nothing (the page colour under it shows). A returning reader's
- * page asks for it with the main script (scripts/buildWeb.mjs); a first-time reader's is
- * fetched once the language screen is drawn and the page is idle, so that choosing a language
- * does not wait.
+ * on its way the screen draws nothing (the page colour, or the screen drawn into the page,
+ * shows under it). A returning reader's page asks for it once the feed is in, or as the main
+ * script starts (scripts/buildWeb.mjs); a first-time reader's is fetched once the language
+ * screen is drawn and the page is idle, so that choosing a language does not wait.
  */
 
-type Load<T> = (() => Promise<T>) & { forgetFailure(): void };
+type Outcome<T> = { came: true; value: T } | { came: false; error: unknown };
+type Loading<T> = Promise<T> & { outcome?: Outcome<T> };
+type Load<T> = (() => Loading<T>) & { forgetFailure(): void };
 
 /**
  * Loads once, always handing out the same promise. A load that failed (offline) keeps failing,
  * so that the error reaches the error boundary, until `forgetFailure` is called as the app
- * starts again; the next draw asks anew. Once the load has come, the promise says so in the
- * fields React's `use` reads (`status`, `value`), so that a screen drawn from then on is drawn
- * at once: `use` of a promise that does not say so suspends, even when it has settled.
+ * starts again; the next draw asks anew. The promise says how it settled (`outcome`), so that
+ * a screen drawn once the load has come is drawn at once, with no wait for a callback.
  */
 function once<T>(load: () => Promise<T>): Load<T> {
-  let pending: Promise<T> | null = null;
-  let hasFailed = false;
+  let pending: Loading<T> | null = null;
   const get = () => {
     if (pending === null) {
-      hasFailed = false;
-      const loading = load();
+      const loading: Loading<T> = load();
       loading.then(
-        (value) => Object.assign(loading, { status: 'fulfilled', value }),
-        () => (hasFailed = true),
+        (value) => (loading.outcome = { came: true, value }),
+        (error: unknown) => (loading.outcome = { came: false, error }),
       );
       pending = loading;
     }
@@ -49,7 +41,7 @@ function once<T>(load: () => Promise<T>): Load<T> {
   };
   return Object.assign(get, {
     forgetFailure() {
-      if (hasFailed) pending = null;
+      if (pending?.outcome?.came === false) pending = null;
     },
   });
 }
@@ -107,31 +99,53 @@ export function prefetchScreens(): void {
 type ScreenName = 'Home' | 'Detail';
 
 /**
- * A screen whose code comes with the later screens' file. Once that file is in, the screen is
- * drawn in the same frame it is opened in (`once`): a screen that suspends has its first draw
- * held back by React for its fallback's minimum time (about 300 ms), while the screen being
- * left is already hidden, so each article opened showed only the page colour for that long.
+ * The later screens' code once it has come: null until then, the caller being drawn again the
+ * moment it comes. A failed load is thrown, so that it reaches the error boundary above, as any
+ * error in a screen does.
+ *
+ * This waits in a state of its own, not by suspending: a screen that suspends has its first
+ * draw held back by React for its fallback's minimum time (about 300 ms). Each article opened
+ * showed only the page colour for that long, and a returning reader's home screen, whose code
+ * comes while the app around it is already drawn, stayed hidden for that long after it came.
+ */
+function useLaterScreens(): LaterScreens | null {
+  const [outcome, setOutcome] = useState(() => loadScreens().outcome);
+  useEffect(() => {
+    if (outcome !== undefined) return;
+    const loading = loadScreens();
+    let isMounted = true;
+    const settle = () => {
+      if (isMounted) setOutcome(loading.outcome);
+    };
+    loading.then(settle, settle);
+    return () => {
+      isMounted = false;
+    };
+  }, [outcome]);
+  if (outcome === undefined) return null;
+  if (!outcome.came) throw outcome.error;
+  return outcome.value;
+}
+
+/**
+ * A screen whose code comes with the later screens' file: drawn nothing (the page colour, or
+ * the screen drawn into the page, shows) until that file is in, and from then on drawn in the
+ * same frame it is opened in.
  */
 function lazyScreen<Name extends ScreenName>(
   pick: (screens: LaterScreens) => ComponentType<NativeStackScreenProps<RootStackParamList, Name>>,
 ) {
   type Props = NativeStackScreenProps<RootStackParamList, Name>;
-  // A failed load reaches the error boundary above, as any error in a screen does.
-  function Loaded(props: Props) {
-    // The load is made once, so this is the same component on every draw.
-    const Screen = pick(use(loadScreens()));
+  function Loaded({ Screen, ...props }: Props & { Screen: ComponentType<Props> }) {
     // A screen drawn into the page at build time gives way in the frame this one is drawn in.
     useLayoutEffect(removeFirstScreen, []);
     useEffect(askForLaterFonts, []);
-    // eslint-disable-next-line react-hooks/static-components
-    return <Screen {...props} />;
+    return <Screen {...(props as Props)} />;
   }
   return function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const screens = useLaterScreens();
+    if (screens === null) return null;
+    return <Loaded {...props} Screen={pick(screens)} />;
   };
 }
 

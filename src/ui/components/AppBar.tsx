@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { darkArea, insetFocusRing } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
-import { textSize } from '../theme/scale';
+import { space, textSize } from '../theme/scale';
 import { appBarTitleMaxScale, palette } from '../theme/theme';
 import { minTouchSize } from '../theme/touchArea';
 import { AppBarTitle } from './AppBarTitle';
@@ -108,6 +108,6 @@ function barIcon(name: IconName): BarIcon {
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink },
   // A full touch target in place of the toolkit's 40 with margins of 6: the same room in the bar.
-  action: { width: minTouchSize, height: minTouchSize, margin: 4 },
+  action: { width: minTouchSize, height: minTouchSize, margin: space.xs },
   title: { ...fonts.bold, color: palette.page, fontSize: textSize.bar },
 });

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { paddedTouchArea } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
-import { byContrast, useContrastStyles } from '../theme/contrast';
+import { themed } from '../theme/contrast';
 import { radius, space, textSize } from '../theme/scale';
-import { neutral, palette } from '../theme/theme';
+import { neutral } from '../theme/theme';
 import { growthTo, grownTouchArea } from '../theme/touchArea';
 
 type Props = {
@@ -23,7 +23,7 @@ type Props = {
  * touch area reaches a little beyond the fill, to a full touch target.
  */
 export function FilledButton({ label, onPress, style, voice, testID }: Props) {
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   return (
     <View style={style}>
       <Pressable
@@ -36,7 +36,7 @@ export function FilledButton({ label, onPress, style, voice, testID }: Props) {
         {...paddedTouchArea}
       >
         {({ pressed }) => (
-          <View style={[styles.button, tinted.button, pressed && styles.pressed]}>
+          <View style={[styles.button, pressed && styles.pressed]}>
             <Text style={styles.label} {...voice}>
               {label}
             </Text>
@@ -47,21 +47,19 @@ export function FilledButton({ label, onPress, style, voice, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  // The fill is 37 high at the default text size.
-  touchArea: grownTouchArea(growthTo(37)),
-  button: {
-    backgroundColor: palette.accent,
-    borderRadius: radius.m,
-    paddingHorizontal: space.xxl,
-    paddingVertical: space.button,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  label: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
-});
-
-const colorStyles = byContrast((colors) =>
-  StyleSheet.create({ button: { backgroundColor: colors.accent } }),
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    // The fill is 37 high at the default text size.
+    touchArea: grownTouchArea(growthTo(37)),
+    button: {
+      backgroundColor: c.accent,
+      borderRadius: radius.m,
+      paddingHorizontal: space.xxl,
+      paddingVertical: space.button,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.8 },
+    label: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
+  }),
 );

@@ -11,7 +11,7 @@ import {
 
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { fonts } from '../theme/fonts';
-import { byContrast, useContrastStyles } from '../theme/contrast';
+import { themed } from '../theme/contrast';
 import { radius, space } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
 
@@ -52,9 +52,9 @@ export function OutlinedInput({
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   return (
-    <View style={[styles.box, isFocused && [styles.focused, tinted.focused], style]}>
+    <View style={[styles.box, isFocused && styles.focused, style]}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -92,23 +92,21 @@ const noBrowserOutline = Platform.select<TextStyle>({
   default: {},
 });
 
-const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: neutral.inputBorder,
-    borderRadius: radius.l,
-    overflow: 'hidden',
-  },
-  focused: { borderColor: palette.accent, borderWidth: 2 },
-  input: {
-    ...fonts.regular,
-    flex: 1,
-    color: palette.ink,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
-});
-
-const colorStyles = byContrast((colors) =>
-  StyleSheet.create({ focused: { borderColor: colors.accent } }),
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    box: {
+      borderWidth: 1,
+      borderColor: neutral.inputBorder,
+      borderRadius: radius.l,
+      overflow: 'hidden',
+    },
+    focused: { borderColor: c.accent, borderWidth: 2 },
+    input: {
+      ...fonts.regular,
+      flex: 1,
+      color: palette.ink,
+      paddingHorizontal: space.l,
+      paddingVertical: space.m,
+    },
+  }),
 );

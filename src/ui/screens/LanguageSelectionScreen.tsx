@@ -14,8 +14,8 @@ import { Icon } from '../components/Icon';
 import { storeLanguage } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
-import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
-import { radius, space, textSize } from '../theme/scale';
+import { themed, useContrastPalette } from '../theme/contrast';
+import { boxSize, iconSize, radius, space, textSize } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
 import { useIsShown } from '../useIsShown';
 
@@ -30,7 +30,7 @@ const [punjabiPrompt, englishPrompt] = fixed('chooseLanguagePrompt').split('\n')
 export function LanguageSelectionScreen({ navigation }: Props) {
   const { preferences } = useServices();
   const colors = useContrastPalette();
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   const isShown = useIsShown();
 
   // The page is English with Punjabi parts; opening it puts the focus on its title.
@@ -58,7 +58,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
     <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill} {...darkArea}>
       <ScrollView contentContainerStyle={styles.content} role="main">
         <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
-          <Icon name="newspaper" size={80} color={palette.page} />
+          <Icon name="newspaper" size={iconSize.splash} color={palette.page} />
         </View>
         <Text
           ref={heading}
@@ -72,7 +72,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
         >
           {fixed('splashTitle')}
         </Text>
-        <Text style={[styles.prompt, tinted.prompt]}>
+        <Text style={styles.prompt}>
           <Text {...punjabiText}>{punjabiPrompt}</Text>
           {'\n'}
           {englishPrompt}
@@ -104,11 +104,11 @@ type LanguageButtonProps = {
 };
 
 function LanguageButton({ label, onPress, voice = {}, testID }: LanguageButtonProps) {
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.button, tinted.button, pressed && styles.buttonPressed]}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -121,62 +121,57 @@ function LanguageButton({ label, onPress, voice = {}, testID }: LanguageButtonPr
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: space.page,
-  },
-  title: {
-    ...fonts.bold,
-    marginTop: space.xxxl,
-    fontSize: textSize.display,
-    lineHeight: textSize.display * 1.5,
-    letterSpacing: 1.5,
-    color: palette.page,
-    textAlign: 'center',
-  },
-  prompt: {
-    ...fonts.regular,
-    marginTop: space.ml,
-    fontSize: textSize.body,
-    lineHeight: textSize.body * 1.6,
-    color: palette.muted,
-    textAlign: 'center',
-  },
-  gapLarge: { height: space.gap },
-  gapSmall: { height: space.card },
-  // 55 high, growing with the reader's text size.
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 55,
-    paddingVertical: space.m,
-    paddingHorizontal: space.l,
-    borderRadius: radius.card,
-    backgroundColor: palette.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: palette.ink,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonLabel: {
-    ...fonts.bold,
-    fontSize: textSize.heading,
-    lineHeight: textSize.heading * 1.5,
-    color: neutral.white,
-    textAlign: 'center',
-  },
-});
-
-const colorStyles = byContrast((colors) =>
+const useStyles = themed((c) =>
   StyleSheet.create({
-    prompt: { color: colors.prompt },
-    button: { backgroundColor: colors.muted },
+    fill: { flex: 1 },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      padding: space.page,
+    },
+    title: {
+      ...fonts.bold,
+      marginTop: space.xxxl,
+      fontSize: textSize.display,
+      lineHeight: textSize.display * 1.5,
+      letterSpacing: 1.5,
+      color: palette.page,
+      textAlign: 'center',
+    },
+    prompt: {
+      ...fonts.regular,
+      marginTop: space.ml,
+      fontSize: textSize.body,
+      lineHeight: textSize.body * 1.6,
+      color: c.prompt,
+      textAlign: 'center',
+    },
+    gapLarge: { height: space.gap },
+    gapSmall: { height: space.card },
+    // 55 high, growing with the reader's text size.
+    button: {
+      alignSelf: 'stretch',
+      minHeight: boxSize.band,
+      paddingVertical: space.m,
+      paddingHorizontal: space.l,
+      borderRadius: radius.card,
+      backgroundColor: c.muted,
+      alignItems: 'center',
+      justifyContent: 'center',
+      elevation: 2,
+      shadowColor: palette.ink,
+      shadowOpacity: 0.2,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    buttonPressed: { opacity: 0.85 },
+    buttonLabel: {
+      ...fonts.bold,
+      fontSize: textSize.heading,
+      lineHeight: textSize.heading * 1.5,
+      color: neutral.white,
+      textAlign: 'center',
+    },
   }),
 );

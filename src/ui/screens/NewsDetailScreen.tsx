@@ -36,9 +36,9 @@ import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
 import { useIsShown } from '../useIsShown';
 import { useTransientMessage } from '../useTransientMessage';
-import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
+import { themed, useContrastPalette } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
-import { radius, space, textSize } from '../theme/scale';
+import { iconSize, radius, space, textSize } from '../theme/scale';
 import { mutedAt, neutral, palette } from '../theme/theme';
 import { growthTo, grownTouchArea } from '../theme/touchArea';
 
@@ -82,7 +82,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
     else if (replyCount > before.replyCount) announce(textFor('replyPostedMessage', lang));
   }, [commentCount, replyCount, lang]);
   const colors = useContrastPalette();
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
 
   const transient = useTransientMessage();
   const isShown = useIsShown();
@@ -99,7 +99,11 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   const onReplyInput = (text: string) => setThreads((s) => setReplyInput(s, text));
 
   const openRelated = (item: NewsItem, card: RelatedCardValues) =>
-    navigation.replace('Detail', { ...relatedDetailRecord(item, card), lang, allNews });
+    navigation.replace('Detail', {
+      ...relatedDetailRecord(item, card),
+      lang,
+      allNews,
+    });
 
   // Articles are taken before their cards are read: one whose image has the wrong JSON type
   // shows no card, yet still uses one of the four places.
@@ -123,8 +127,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
         <HeaderImage address={imageAddress(imageUrl, settings.siteOrigin)} />
         <View style={styles.body}>
           <View style={styles.metaRow}>
-            <View style={[styles.badge, tinted.badge]} testID="detail-badge">
-              <Text style={[styles.badgeText, tinted.accentText]} {...voice}>
+            <View style={styles.badge} testID="detail-badge">
+              <Text style={styles.badgeText} {...voice}>
                 {displayText(category)}
               </Text>
             </View>
@@ -139,17 +143,17 @@ export function NewsDetailScreen({ navigation, route }: Props) {
               {...voice}
               {...paddedTouchArea}
             >
-              <View style={[styles.share, tinted.share]}>
-                <Icon name="share" size={16} color={colors.accent} />
-                <Text style={[styles.shareLabel, tinted.accentText]} {...voice}>
+              <View style={styles.share}>
+                <Icon name="share" size={iconSize.inline} color={colors.accent} />
+                <Text style={styles.shareLabel} {...voice}>
                   {shareLabel}
                 </Text>
               </View>
             </Pressable>
           </View>
           <View style={styles.reporter}>
-            <Icon name="person" size={16} color={colors.accent} />
-            <Text style={[styles.reporterText, tinted.accentText]} {...voice}>
+            <Icon name="person" size={iconSize.inline} color={colors.accent} />
+            <Text style={styles.reporterText} {...voice}>
               {t('reporterPrefix') + displayText(author)}
             </Text>
           </View>
@@ -162,7 +166,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           >
             {displayText(title)}
           </Text>
-          <View style={[styles.divider, tinted.divider]} {...dividerLine} />
+          <View style={styles.divider} {...dividerLine} />
           <DescriptionBlocks description={description} voice={voice} />
           <CommentsSection
             threads={threads}
@@ -203,74 +207,82 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.page },
-  scroll: { flex: 1, backgroundColor: palette.page },
-  body: { padding: space.xxl, alignItems: 'stretch' },
-  // Under large text or a narrow window the row wraps: a word in the badge is never split.
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.m },
-  badge: {
-    flexShrink: 1,
-    backgroundColor: mutedAt(0.2),
-    borderRadius: radius.s,
-    paddingHorizontal: space.m,
-    paddingVertical: space.badge,
-  },
-  badgeText: { ...fonts.bold, color: palette.accent, fontSize: textSize.meta, ...breakLongWords },
-  date: {
-    ...fonts.regular,
-    color: neutral.grey,
-    fontSize: textSize.caption,
-    marginLeft: space.ml,
-    flexShrink: 1,
-    ...breakLongWords,
-  },
-  // The pill shows 31 high; its touch area reaches 44.
-  shareTouchArea: { ...grownTouchArea(growthTo(31)), marginLeft: 'auto' },
-  share: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.s,
-    paddingHorizontal: space.l,
-    paddingVertical: space.s,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: mutedAt(0.4),
-    backgroundColor: neutral.white,
-  },
-  shareLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.meta },
-  reporter: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.xl },
-  reporterText: {
-    ...fonts.semiBold,
-    color: palette.accent,
-    fontSize: textSize.meta,
-    flexShrink: 1,
-    ...breakLongWords,
-  },
-  // Platforms scale a fixed line height together with the reader's text size.
-  title: {
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.title,
-    lineHeight: textSize.title * 1.3,
-    marginTop: space.ml,
-    ...breakLongWords,
-  },
-  divider: { height: 1, backgroundColor: palette.muted, marginVertical: space.xl },
-  related: { marginTop: space.page },
-  relatedHeading: {
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.heading,
-    marginBottom: space.ml,
-  },
-});
-
-const colorStyles = byContrast((colors) =>
+const useStyles = themed((c) =>
   StyleSheet.create({
-    accentText: { color: colors.accent },
-    badge: { backgroundColor: mutedAt(0.2, colors.muted) },
-    share: { borderColor: colors.outline(0.4) },
-    divider: { backgroundColor: colors.muted },
+    screen: { flex: 1, backgroundColor: palette.page },
+    scroll: { flex: 1, backgroundColor: palette.page },
+    body: { padding: space.xxl, alignItems: 'stretch' },
+    // Under large text or a narrow window the row wraps: a word in the badge is never split.
+    metaRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: space.m,
+    },
+    badge: {
+      flexShrink: 1,
+      backgroundColor: mutedAt(0.2, c.muted),
+      borderRadius: radius.s,
+      paddingHorizontal: space.m,
+      paddingVertical: space.badge,
+    },
+    badgeText: {
+      ...fonts.bold,
+      color: c.accent,
+      fontSize: textSize.meta,
+      ...breakLongWords,
+    },
+    date: {
+      ...fonts.regular,
+      color: neutral.grey,
+      fontSize: textSize.caption,
+      marginLeft: space.ml,
+      flexShrink: 1,
+      ...breakLongWords,
+    },
+    // The pill shows 31 high; its touch area reaches 44.
+    shareTouchArea: { ...grownTouchArea(growthTo(31)), marginLeft: 'auto' },
+    share: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.s,
+      paddingHorizontal: space.l,
+      paddingVertical: space.s,
+      borderRadius: radius.pill,
+      borderWidth: 1,
+      borderColor: c.outline(0.4),
+      backgroundColor: neutral.white,
+    },
+    shareLabel: { ...fonts.bold, color: c.accent, fontSize: textSize.meta },
+    reporter: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.s,
+      marginTop: space.xl,
+    },
+    reporterText: {
+      ...fonts.semiBold,
+      color: c.accent,
+      fontSize: textSize.meta,
+      flexShrink: 1,
+      ...breakLongWords,
+    },
+    // Platforms scale a fixed line height together with the reader's text size.
+    title: {
+      ...fonts.bold,
+      color: palette.ink,
+      fontSize: textSize.title,
+      lineHeight: textSize.title * 1.3,
+      marginTop: space.ml,
+      ...breakLongWords,
+    },
+    divider: { height: 1, backgroundColor: c.muted, marginVertical: space.xl },
+    related: { marginTop: space.page },
+    relatedHeading: {
+      ...fonts.bold,
+      color: palette.ink,
+      fontSize: textSize.heading,
+      marginBottom: space.ml,
+    },
   }),
 );

@@ -10,8 +10,8 @@ import { headingLevel, paddedTouchArea } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords } from '../../theme/longContent';
 import { Icon } from '../../components/Icon';
-import { byContrast, useContrastStyles } from '../../theme/contrast';
-import { radius, space, textSize } from '../../theme/scale';
+import { themed } from '../../theme/contrast';
+import { boxSize, iconSize, lineHeight, radius, space, textSize } from '../../theme/scale';
 import { neutral, palette } from '../../theme/theme';
 import { minTouchSize } from '../../theme/touchArea';
 import { FilledButton } from '../../components/FilledButton';
@@ -30,7 +30,9 @@ type Props = {
   onAddReply: (index: number) => void;
 };
 
-const inputLineHeight = 22;
+const inputLineHeight = lineHeight.input;
+/** The comment box's height beyond its three lines: the input's padding and the box's outline. */
+const inputFrame = 2 * space.m + 2;
 /**
  * The Reply label shows 20 high and 33 wide in English. Its touch area reaches 44 by 45: down
  * only as far as the gap before the reply box or the first reply, the rest up over the foot
@@ -56,6 +58,7 @@ export function CommentsSection({
   // Box heights are fixed in layout units, so they grow with the reader's text size.
   const { fontScale } = useWindowDimensions();
   const scale = Math.max(1, fontScale);
+  const styles = useStyles();
   const commentHint = t('commentHint');
   return (
     <View style={styles.section}>
@@ -71,7 +74,10 @@ export function CommentsSection({
         voice={voice}
         fontSize={textSize.body}
         lineHeight={inputLineHeight}
-        style={[styles.commentInput, { height: Math.ceil(3 * inputLineHeight * scale) + 18 }]}
+        style={[
+          styles.commentInput,
+          { height: Math.ceil(3 * inputLineHeight * scale) + inputFrame },
+        ]}
         testID="comment-input"
       />
       <FilledButton
@@ -85,7 +91,7 @@ export function CommentsSection({
         comments={threads.comments}
         replyingIndex={threads.replyingIndex}
         replyInput={threads.replyInput}
-        replyBoxHeight={Math.ceil(40 * scale)}
+        replyBoxHeight={Math.ceil(boxSize.replyBox * scale)}
         t={t}
         voice={voice}
         onReplyInput={onReplyInput}
@@ -134,7 +140,11 @@ const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) 
   return <>{groups}</>;
 });
 
-type GroupProps = ListProps & { start: number; isLong: boolean; isLast: boolean };
+type GroupProps = ListProps & {
+  start: number;
+  isLong: boolean;
+  isLast: boolean;
+};
 
 /** A rough height for a run of entries, until it has been laid out. */
 const groupHeight = groupSize * 70;
@@ -234,7 +244,7 @@ const CommentEntry = memo(function CommentEntry({
 }: EntryProps) {
   const replyLabel = t('replyLabel');
   const replyHint = t('replyHint');
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   // A reply sent from the keyboard closes the box that held the focus: the focus goes back to
   // the Reply action that opened it, not to the top of the page.
   const replyAction = useRef<View>(null);
@@ -244,7 +254,7 @@ const CommentEntry = memo(function CommentEntry({
     wasReplying.current = isReplying;
   }, [isReplying]);
   return (
-    <View style={[styles.entry, tinted.entry]} testID={`comment-${index}`}>
+    <View style={styles.entry} testID={`comment-${index}`}>
       <Text style={styles.commentText} testID="comment-text" {...voice}>
         {displayText(comment.text)}
       </Text>
@@ -258,7 +268,7 @@ const CommentEntry = memo(function CommentEntry({
         {...paddedTouchArea}
       >
         <View style={styles.replyShown}>
-          <Text style={[styles.replyLabel, tinted.replyLabel]} {...voice}>
+          <Text style={styles.replyLabel} {...voice}>
             {replyLabel}
           </Text>
         </View>
@@ -286,7 +296,7 @@ const CommentEntry = memo(function CommentEntry({
       ) : null}
       {comment.replies.map((reply, replyIndex) => (
         <View key={replyIndex} style={styles.reply}>
-          <Icon name="subdirectory-arrow-right" size={14} color={neutral.grey} />
+          <Icon name="subdirectory-arrow-right" size={iconSize.reply} color={neutral.grey} />
           <Text style={styles.replyText} testID="reply-text" {...voice}>
             {displayText(reply)}
           </Text>
@@ -296,65 +306,69 @@ const CommentEntry = memo(function CommentEntry({
   );
 });
 
-const styles = StyleSheet.create({
-  section: { marginTop: space.m },
-  heading: {
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.heading,
-    marginBottom: space.ml,
-  },
-  commentInput: { backgroundColor: neutral.white },
-  postButton: { alignSelf: 'flex-end', marginTop: space.ml, marginBottom: space.xs },
-  entry: {
-    backgroundColor: neutral.white,
-    borderWidth: 1,
-    borderColor: neutral.lightGrey,
-    borderRadius: radius.l,
-    padding: space.l,
-    marginTop: space.l,
-  },
-  commentText: {
-    ...fonts.regular,
-    ...breakLongWords,
-    color: palette.ink,
-    fontSize: textSize.comment,
-  },
-  replyAction: {
-    alignSelf: 'flex-start',
-    paddingTop: replyGrowthAbove,
-    paddingBottom: replyGrowthBelow,
-    paddingHorizontal: space.s,
-    marginTop: space.s - replyGrowthAbove,
-    marginBottom: -replyGrowthBelow,
-    marginHorizontal: -space.s,
-  },
-  replyShown: { paddingVertical: space.xxs },
-  replyLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.caption },
-  replyRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginTop: space.m },
-  replyInput: { flex: 1, backgroundColor: palette.page },
-  reply: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    marginLeft: space.card,
-    marginTop: space.s,
-    padding: space.m,
-    borderRadius: radius.m,
-    backgroundColor: neutral.faintTint,
-  },
-  replyText: {
-    ...fonts.regular,
-    ...breakLongWords,
-    color: palette.ink,
-    fontSize: textSize.meta,
-    flex: 1,
-    marginLeft: space.s,
-  },
-});
-
-const colorStyles = byContrast((colors) =>
+const useStyles = themed((c) =>
   StyleSheet.create({
-    entry: { borderColor: colors.entryBorder },
-    replyLabel: { color: colors.accent },
+    section: { marginTop: space.m },
+    heading: {
+      ...fonts.bold,
+      color: palette.ink,
+      fontSize: textSize.heading,
+      marginBottom: space.ml,
+    },
+    commentInput: { backgroundColor: neutral.white },
+    postButton: {
+      alignSelf: 'flex-end',
+      marginTop: space.ml,
+      marginBottom: space.xs,
+    },
+    entry: {
+      backgroundColor: neutral.white,
+      borderWidth: 1,
+      borderColor: c.entryBorder,
+      borderRadius: radius.l,
+      padding: space.l,
+      marginTop: space.l,
+    },
+    commentText: {
+      ...fonts.regular,
+      ...breakLongWords,
+      color: palette.ink,
+      fontSize: textSize.comment,
+    },
+    replyAction: {
+      alignSelf: 'flex-start',
+      paddingTop: replyGrowthAbove,
+      paddingBottom: replyGrowthBelow,
+      paddingHorizontal: space.s,
+      marginTop: space.s - replyGrowthAbove,
+      marginBottom: -replyGrowthBelow,
+      marginHorizontal: -space.s,
+    },
+    replyShown: { paddingVertical: space.xxs },
+    replyLabel: { ...fonts.bold, color: c.accent, fontSize: textSize.caption },
+    replyRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.m,
+      marginTop: space.m,
+    },
+    replyInput: { flex: 1, backgroundColor: palette.page },
+    reply: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      marginLeft: space.card,
+      marginTop: space.s,
+      padding: space.m,
+      borderRadius: radius.m,
+      backgroundColor: neutral.faintTint,
+    },
+    replyText: {
+      ...fonts.regular,
+      ...breakLongWords,
+      color: palette.ink,
+      fontSize: textSize.meta,
+      flex: 1,
+      marginLeft: space.s,
+    },
   }),
 );

@@ -2,15 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
-import { byContrast, useContrastStyles } from '../../theme/contrast';
-import { neutral, palette } from '../../theme/theme';
+import { themed } from '../../theme/contrast';
+import { boxSize, iconSize } from '../../theme/scale';
+import { neutral } from '../../theme/theme';
 
 /**
  * The article's picture across the screen; nothing at all when the article has none. While it
  * loads the area stays empty; if it cannot be loaded, a lower muted block takes its place.
  */
 export function HeaderImage({ address }: { address: string | null }) {
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   if (address === null) return null;
   return (
     <NetworkImage
@@ -18,23 +19,21 @@ export function HeaderImage({ address }: { address: string | null }) {
       style={styles.image}
       testID="detail-image"
       fallback={
-        <View style={[styles.failed, tinted.failed]} testID="detail-image-failed">
-          <Icon name="newspaper" size={60} color={neutral.white} />
+        <View style={styles.failed} testID="detail-image-failed">
+          <Icon name="newspaper" size={iconSize.band} color={neutral.white} />
         </View>
       }
     />
   );
 }
-const styles = StyleSheet.create({
-  image: { width: '100%', height: 250 },
-  failed: {
-    height: 200,
-    backgroundColor: palette.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
-
-const colorStyles = byContrast((colors) =>
-  StyleSheet.create({ failed: { backgroundColor: colors.muted } }),
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    image: { width: '100%', height: boxSize.headerPicture },
+    failed: {
+      height: boxSize.picture,
+      backgroundColor: c.muted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
 );

@@ -7,7 +7,7 @@ import type { NewsItem } from '../../../logic/newsItem';
 import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { spokenName } from '../../../logic/spokenName';
 import { fonts } from '../../theme/fonts';
-import { radius, space, textSize } from '../../theme/scale';
+import { boxSize, iconSize, radius, space, textSize } from '../../theme/scale';
 import { Icon } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
 import { breakLongWords } from '../../theme/longContent';
@@ -67,7 +67,7 @@ function Thumbnail({ address }: { address: string }) {
       testID="related-image"
       fallback={
         <View style={[styles.thumbnail, styles.failed]} testID="related-image-failed">
-          <Icon name="newspaper" size={28} color={neutral.grey} />
+          <Icon name="newspaper" size={iconSize.thumbnail} color={neutral.grey} />
         </View>
       }
     />
@@ -83,10 +83,23 @@ const styles = StyleSheet.create({
     padding: space.m,
     marginBottom: space.ml,
   },
-  thumbnail: { width: 75, height: 65, borderRadius: radius.m },
-  failed: { backgroundColor: neutral.lightGrey, alignItems: 'center', justifyContent: 'center' },
+  thumbnail: {
+    width: boxSize.thumbnailWidth,
+    height: boxSize.thumbnailHeight,
+    borderRadius: radius.m,
+  },
+  failed: {
+    backgroundColor: neutral.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, marginLeft: space.ml },
-  title: { ...fonts.bold, color: palette.ink, fontSize: textSize.meta, ...breakLongWords },
+  title: {
+    ...fonts.bold,
+    color: palette.ink,
+    fontSize: textSize.meta,
+    ...breakLongWords,
+  },
   date: {
     ...fonts.regular,
     color: neutral.grey,

@@ -10,10 +10,10 @@ import { textFor } from '../../../logic/texts';
 import { speechLanguage } from '../../accessibility/speechLanguage';
 import { cardEdge, dividerLine, paddedTouchArea } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
-import { radius, space, textSize } from '../../theme/scale';
+import { boxSize, iconSize, radius, space, textSize } from '../../theme/scale';
 import { Icon, type IconName } from '../../components/Icon';
 import { NetworkImage } from '../../components/NetworkImage';
-import { byContrast, useContrastPalette, useContrastStyles } from '../../theme/contrast';
+import { themed, useContrastPalette } from '../../theme/contrast';
 import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 import { growthTo, grownTouchArea } from '../../theme/touchArea';
@@ -40,7 +40,7 @@ export const NewsCard = memo(function NewsCard({
   onLike,
   onShare,
 }: Props) {
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   const opener = useRef<View>(null);
   const record = homeCardRecord(item);
   if (record === null) return null;
@@ -64,10 +64,10 @@ export const NewsCard = memo(function NewsCard({
           style={styles.open}
           {...voice}
         >
-          <CardImage address={address} band={[styles.band, tinted.band]} />
+          <CardImage address={address} band={styles.band} />
           <View style={styles.body}>
             <Text style={styles.metaLine} {...voice}>
-              <Text style={[styles.category, tinted.accentText]}>{category}</Text>
+              <Text style={styles.category}>{category}</Text>
               <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
               {/* Tools that read the card's texts as one run would join the date and the
@@ -77,7 +77,7 @@ export const NewsCard = memo(function NewsCard({
             <Text style={styles.title} testID="card-title" {...voice}>
               {title}
             </Text>
-            <View style={[styles.divider, tinted.divider]} {...dividerLine} />
+            <View style={styles.divider} {...dividerLine} />
           </View>
         </Pressable>
         <View style={styles.actions}>
@@ -126,7 +126,7 @@ type ActionProps = {
 /** Like or Share: an icon and its label, in a box grown to a full touch target. */
 function CardAction({ icon, label, title, onPress, lang }: ActionProps) {
   const colors = useContrastPalette();
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   const voice = speechLanguage(lang);
   return (
     <Pressable
@@ -138,8 +138,8 @@ function CardAction({ icon, label, title, onPress, lang }: ActionProps) {
       {...paddedTouchArea}
     >
       <View style={styles.actionShown}>
-        <Icon name={icon} size={20} color={colors.accent} />
-        <Text style={[styles.actionLabel, tinted.accentText]} {...voice}>
+        <Icon name={icon} size={iconSize.action} color={colors.accent} />
+        <Text style={styles.actionLabel} {...voice}>
           {label}
         </Text>
       </View>
@@ -149,10 +149,11 @@ function CardAction({ icon, label, title, onPress, lang }: ActionProps) {
 
 /** The card's picture, or the muted band: a smaller icon tells a failed image from none. */
 function CardImage({ address, band }: { address: string | null; band: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   if (address === null) {
     return (
       <View style={band} testID="card-image-none">
-        <Icon name="newspaper" size={60} color={neutral.white} />
+        <Icon name="newspaper" size={iconSize.band} color={neutral.white} />
       </View>
     );
   }
@@ -163,7 +164,7 @@ function CardImage({ address, band }: { address: string | null; band: StyleProp<
       testID="card-image"
       fallback={
         <View style={band} testID="card-image-failed">
-          <Icon name="newspaper" size={50} color={neutral.white} />
+          <Icon name="newspaper" size={iconSize.failed} color={neutral.white} />
         </View>
       }
     />
@@ -173,73 +174,70 @@ function CardImage({ address, band }: { address: string | null; band: StyleProp<
 /** Each action shows 24 high; its box grows over the row's padding to the row's full 44. */
 const actionGrowth = growthTo(24);
 
-const styles = StyleSheet.create({
-  card: {
-    marginBottom: space.card,
-    borderRadius: radius.card,
-    backgroundColor: palette.card,
-    shadowColor: palette.ink,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  // Nothing in the card clips: a clipping box would cut off the keyboard focus ring. The photo
-  // rounds its own top corners instead.
-  clip: { borderRadius: radius.card },
-  // Shows nothing; the keyboard focus ring follows its rounded top.
-  open: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
-  image: {
-    height: 200,
-    width: '100%',
-    borderTopLeftRadius: radius.card,
-    borderTopRightRadius: radius.card,
-  },
-  band: {
-    height: 180,
-    backgroundColor: palette.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopLeftRadius: radius.card,
-    borderTopRightRadius: radius.card,
-  },
-  body: { paddingHorizontal: space.l, paddingTop: space.l },
-  metaLine: { marginBottom: space.s, ...breakLongWords },
-  category: { ...fonts.bold, color: palette.accent, fontSize: textSize.meta },
-  separator: { ...fonts.bold, color: neutral.grey, fontSize: textSize.meta },
-  date: { ...fonts.regular, color: neutral.grey, fontSize: textSize.caption },
-  title: {
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.body,
-    marginBottom: space.ml,
-    ...breakLongWords,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.muted },
-  // Under large text the two actions wrap rather than overlap, their grown boxes too.
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    columnGap: space.l,
-    rowGap: 2 * actionGrowth,
-    paddingHorizontal: space.l,
-    paddingVertical: space.ml,
-  },
-  action: grownTouchArea(actionGrowth),
-  actionShown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.s,
-    paddingVertical: space.xxs,
-  },
-  actionLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.label },
-});
-
-const colorStyles = byContrast((colors) =>
+const useStyles = themed((c) =>
   StyleSheet.create({
-    accentText: { color: colors.accent },
-    band: { backgroundColor: colors.muted },
-    divider: { backgroundColor: colors.muted },
+    card: {
+      marginBottom: space.card,
+      borderRadius: radius.card,
+      backgroundColor: palette.card,
+      shadowColor: palette.ink,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    // Nothing in the card clips: a clipping box would cut off the keyboard focus ring. The photo
+    // rounds its own top corners instead.
+    clip: { borderRadius: radius.card },
+    // Shows nothing; the keyboard focus ring follows its rounded top.
+    open: {
+      borderTopLeftRadius: radius.card,
+      borderTopRightRadius: radius.card,
+    },
+    image: {
+      height: boxSize.picture,
+      width: '100%',
+      borderTopLeftRadius: radius.card,
+      borderTopRightRadius: radius.card,
+    },
+    band: {
+      height: boxSize.cardBand,
+      backgroundColor: c.muted,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderTopLeftRadius: radius.card,
+      borderTopRightRadius: radius.card,
+    },
+    body: { paddingHorizontal: space.l, paddingTop: space.l },
+    metaLine: { marginBottom: space.s, ...breakLongWords },
+    category: { ...fonts.bold, color: c.accent, fontSize: textSize.meta },
+    separator: { ...fonts.bold, color: neutral.grey, fontSize: textSize.meta },
+    date: { ...fonts.regular, color: neutral.grey, fontSize: textSize.caption },
+    title: {
+      ...fonts.bold,
+      color: palette.ink,
+      fontSize: textSize.body,
+      marginBottom: space.ml,
+      ...breakLongWords,
+    },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.muted },
+    // Under large text the two actions wrap rather than overlap, their grown boxes too.
+    actions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      columnGap: space.l,
+      rowGap: 2 * actionGrowth,
+      paddingHorizontal: space.l,
+      paddingVertical: space.ml,
+    },
+    action: grownTouchArea(actionGrowth),
+    actionShown: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.s,
+      paddingVertical: space.xxs,
+    },
+    actionLabel: { ...fonts.bold, color: c.accent, fontSize: textSize.label },
   }),
 );

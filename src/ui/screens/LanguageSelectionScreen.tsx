@@ -2,21 +2,22 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 
 import { textFor } from '../../logic/texts';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
-import { punjabiText, type SpeechLanguage } from '../accessibility/speechLanguage';
+import { punjabiText } from '../accessibility/speechLanguage';
 import { darkArea, headingLevel } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
+import { Button } from '../components/Button';
 import { Icon } from '../components/Icon';
 import { storeLanguage } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import { themed, useContrastPalette } from '../theme/contrast';
-import { boxSize, iconSize, radius, space, textSize } from '../theme/scale';
-import { neutral, palette } from '../theme/theme';
+import { iconSize, space, textSize } from '../theme/scale';
+import { palette } from '../theme/theme';
 import { useIsShown } from '../useIsShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Language'>;
@@ -78,46 +79,22 @@ export function LanguageSelectionScreen({ navigation }: Props) {
           {englishPrompt}
         </Text>
         <View style={styles.gapLarge} />
-        <LanguageButton
+        <Button
+          preset="large"
           label={fixed('punjabiButton')}
           voice={punjabiText}
           onPress={() => void selectLanguage('pa')}
           testID="language-pa"
         />
         <View style={styles.gapSmall} />
-        <LanguageButton
+        <Button
+          preset="large"
           label={fixed('englishButton')}
           onPress={() => void selectLanguage('en')}
           testID="language-en"
         />
       </ScrollView>
     </LinearGradient>
-  );
-}
-
-type LanguageButtonProps = {
-  label: string;
-  onPress: () => void;
-  /** The language the label is read in, when it is not the page's English. */
-  voice?: SpeechLanguage;
-  testID: string;
-};
-
-function LanguageButton({ label, onPress, voice = {}, testID }: LanguageButtonProps) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      {...voice}
-    >
-      <Text style={styles.buttonLabel} {...voice}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -149,29 +126,5 @@ const useStyles = themed((c) =>
     },
     gapLarge: { height: space.gap },
     gapSmall: { height: space.card },
-    // 55 high, growing with the reader's text size.
-    button: {
-      alignSelf: 'stretch',
-      minHeight: boxSize.band,
-      paddingVertical: space.m,
-      paddingHorizontal: space.l,
-      borderRadius: radius.card,
-      backgroundColor: c.muted,
-      alignItems: 'center',
-      justifyContent: 'center',
-      elevation: 2,
-      shadowColor: palette.ink,
-      shadowOpacity: 0.2,
-      shadowRadius: 3,
-      shadowOffset: { width: 0, height: 1 },
-    },
-    buttonPressed: { opacity: 0.85 },
-    buttonLabel: {
-      ...fonts.bold,
-      fontSize: textSize.heading,
-      lineHeight: textSize.heading * 1.5,
-      color: neutral.white,
-      textAlign: 'center',
-    },
   }),
 );

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAddress, relatedDetailRecord, type RelatedCardValues } from '../../logic/article';
@@ -22,14 +22,15 @@ import { announce } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
 import { speechLanguage } from '../accessibility/speechLanguage';
-import { dividerLine, headingLevel, paddedTouchArea } from '../accessibility/webProps';
+import { dividerLine, headingLevel } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { AppBar } from '../components/AppBar';
+import { ArticleImage } from '../components/ArticleImage';
+import { Button } from '../components/Button';
 import { Icon } from '../components/Icon';
 import type { RootStackParamList } from '../navigation';
 import { DescriptionBlocks } from './NewsDetailScreen/DescriptionBlocks';
 import { CommentsSection } from './NewsDetailScreen/CommentsSection';
-import { HeaderImage } from './NewsDetailScreen/HeaderImage';
 import { RelatedCard } from './NewsDetailScreen/RelatedCard';
 import { relatedNews } from '../../logic/relatedNews';
 import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
@@ -40,7 +41,6 @@ import { themed, useContrastPalette } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
 import { iconSize, radius, space, textSize } from '../theme/scale';
 import { mutedAt, neutral, palette } from '../theme/theme';
-import { growthTo, grownTouchArea } from '../theme/touchArea';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
@@ -99,11 +99,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   const onReplyInput = (text: string) => setThreads((s) => setReplyInput(s, text));
 
   const openRelated = (item: NewsItem, card: RelatedCardValues) =>
-    navigation.replace('Detail', {
-      ...relatedDetailRecord(item, card),
-      lang,
-      allNews,
-    });
+    navigation.replace('Detail', { ...relatedDetailRecord(item, card), lang, allNews });
 
   // Articles are taken before their cards are read: one whose image has the wrong JSON type
   // shows no card, yet still uses one of the four places.
@@ -124,7 +120,11 @@ export function NewsDetailScreen({ navigation, route }: Props) {
         testID="detail-scroll"
         role="main"
       >
-        <HeaderImage address={imageAddress(imageUrl, settings.siteOrigin)} />
+        <ArticleImage
+          address={imageAddress(imageUrl, settings.siteOrigin)}
+          look="header"
+          testID="detail-image"
+        />
         <View style={styles.body}>
           <View style={styles.metaRow}>
             <View style={styles.badge} testID="detail-badge">
@@ -135,21 +135,14 @@ export function NewsDetailScreen({ navigation, route }: Props) {
             <Text style={styles.date} testID="detail-date">
               {displayText(formatDateTime(date))}
             </Text>
-            <Pressable
+            <Button
+              preset="outlined"
+              icon="share"
+              label={shareLabel}
               onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin, onCopied)}
-              style={styles.shareTouchArea}
-              accessibilityRole="button"
-              accessibilityLabel={shareLabel}
-              {...voice}
-              {...paddedTouchArea}
-            >
-              <View style={styles.share}>
-                <Icon name="share" size={iconSize.inline} color={colors.accent} />
-                <Text style={styles.shareLabel} {...voice}>
-                  {shareLabel}
-                </Text>
-              </View>
-            </Pressable>
+              style={styles.shareButton}
+              voice={voice}
+            />
           </View>
           <View style={styles.reporter}>
             <Icon name="person" size={iconSize.inline} color={colors.accent} />
@@ -213,12 +206,7 @@ const useStyles = themed((c) =>
     scroll: { flex: 1, backgroundColor: palette.page },
     body: { padding: space.xxl, alignItems: 'stretch' },
     // Under large text or a narrow window the row wraps: a word in the badge is never split.
-    metaRow: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
-      rowGap: space.m,
-    },
+    metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.m },
     badge: {
       flexShrink: 1,
       backgroundColor: mutedAt(0.2, c.muted),
@@ -226,12 +214,7 @@ const useStyles = themed((c) =>
       paddingHorizontal: space.m,
       paddingVertical: space.badge,
     },
-    badgeText: {
-      ...fonts.bold,
-      color: c.accent,
-      fontSize: textSize.meta,
-      ...breakLongWords,
-    },
+    badgeText: { ...fonts.bold, color: c.accent, fontSize: textSize.meta, ...breakLongWords },
     date: {
       ...fonts.regular,
       color: neutral.grey,
@@ -240,26 +223,8 @@ const useStyles = themed((c) =>
       flexShrink: 1,
       ...breakLongWords,
     },
-    // The pill shows 31 high; its touch area reaches 44.
-    shareTouchArea: { ...grownTouchArea(growthTo(31)), marginLeft: 'auto' },
-    share: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space.s,
-      paddingHorizontal: space.l,
-      paddingVertical: space.s,
-      borderRadius: radius.pill,
-      borderWidth: 1,
-      borderColor: c.outline(0.4),
-      backgroundColor: neutral.white,
-    },
-    shareLabel: { ...fonts.bold, color: c.accent, fontSize: textSize.meta },
-    reporter: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space.s,
-      marginTop: space.xl,
-    },
+    shareButton: { marginLeft: 'auto' },
+    reporter: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.xl },
     reporterText: {
       ...fonts.semiBold,
       color: c.accent,

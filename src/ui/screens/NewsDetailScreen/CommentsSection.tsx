@@ -1,12 +1,12 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { inputLimit, type CommentRecord, type ThreadState } from '../../../logic/comments';
 import { displayText } from '../../../logic/displayText';
 import type { TextId } from '../../../logic/texts';
 import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { focusIfLost } from '../../accessibility/moveFocus';
-import { headingLevel, paddedTouchArea } from '../../accessibility/webProps';
+import { headingLevel } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords } from '../../theme/longContent';
 import { Icon } from '../../components/Icon';
@@ -14,7 +14,7 @@ import { themed } from '../../theme/contrast';
 import { boxSize, iconSize, lineHeight, radius, space, textSize } from '../../theme/scale';
 import { neutral, palette } from '../../theme/theme';
 import { minTouchSize } from '../../theme/touchArea';
-import { FilledButton } from '../../components/FilledButton';
+import { Button } from '../../components/Button';
 import { OutlinedInput } from '../../components/OutlinedInput';
 import { useHasBeenInView } from '../../components/useHasBeenInView';
 
@@ -80,7 +80,8 @@ export function CommentsSection({
         ]}
         testID="comment-input"
       />
-      <FilledButton
+      <Button
+        preset="filled"
         label={t('postCommentLabel')}
         voice={voice}
         onPress={onAddComment}
@@ -140,11 +141,7 @@ const CommentList = memo(function CommentList({ comments, ...rest }: ListProps) 
   return <>{groups}</>;
 });
 
-type GroupProps = ListProps & {
-  start: number;
-  isLong: boolean;
-  isLast: boolean;
-};
+type GroupProps = ListProps & { start: number; isLong: boolean; isLast: boolean };
 
 /** A rough height for a run of entries, until it has been laid out. */
 const groupHeight = groupSize * 70;
@@ -258,21 +255,14 @@ const CommentEntry = memo(function CommentEntry({
       <Text style={styles.commentText} testID="comment-text" {...voice}>
         {displayText(comment.text)}
       </Text>
-      <Pressable
+      <Button
         ref={replyAction}
+        preset="textAction"
+        label={replyLabel}
         onPress={() => onToggleReplyBox(index)}
         style={styles.replyAction}
-        accessibilityRole="button"
-        accessibilityLabel={replyLabel}
-        {...voice}
-        {...paddedTouchArea}
-      >
-        <View style={styles.replyShown}>
-          <Text style={styles.replyLabel} {...voice}>
-            {replyLabel}
-          </Text>
-        </View>
-      </Pressable>
+        voice={voice}
+      />
       {isReplying ? (
         <View style={styles.replyRow}>
           <OutlinedInput
@@ -286,7 +276,8 @@ const CommentEntry = memo(function CommentEntry({
             onSubmit={() => onAddReply(index)}
             testID="reply-input"
           />
-          <FilledButton
+          <Button
+            preset="filled"
             label={t('sendLabel')}
             voice={voice}
             onPress={() => onAddReply(index)}
@@ -316,11 +307,7 @@ const useStyles = themed((c) =>
       marginBottom: space.ml,
     },
     commentInput: { backgroundColor: neutral.white },
-    postButton: {
-      alignSelf: 'flex-end',
-      marginTop: space.ml,
-      marginBottom: space.xs,
-    },
+    postButton: { alignSelf: 'flex-end', marginTop: space.ml, marginBottom: space.xs },
     entry: {
       backgroundColor: neutral.white,
       borderWidth: 1,
@@ -344,14 +331,7 @@ const useStyles = themed((c) =>
       marginBottom: -replyGrowthBelow,
       marginHorizontal: -space.s,
     },
-    replyShown: { paddingVertical: space.xxs },
-    replyLabel: { ...fonts.bold, color: c.accent, fontSize: textSize.caption },
-    replyRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space.m,
-      marginTop: space.m,
-    },
+    replyRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginTop: space.m },
     replyInput: { flex: 1, backgroundColor: palette.page },
     reply: {
       flexDirection: 'row',

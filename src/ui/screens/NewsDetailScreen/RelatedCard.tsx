@@ -7,9 +7,8 @@ import type { NewsItem } from '../../../logic/newsItem';
 import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { spokenName } from '../../../logic/spokenName';
 import { fonts } from '../../theme/fonts';
-import { boxSize, iconSize, radius, space, textSize } from '../../theme/scale';
-import { Icon } from '../../components/Icon';
-import { NetworkImage } from '../../components/NetworkImage';
+import { radius, space, textSize } from '../../theme/scale';
+import { ArticleImage } from '../../components/ArticleImage';
 import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 
@@ -41,7 +40,7 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOp
       testID="related-card"
       {...voice}
     >
-      <Thumbnail address={address} />
+      <ArticleImage address={address} look="thumbnail" testID="related-image" />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...voice}>
           <Text testID="related-title">{title}</Text>
@@ -59,21 +58,6 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOp
   );
 }
 
-function Thumbnail({ address }: { address: string }) {
-  return (
-    <NetworkImage
-      address={address}
-      style={styles.thumbnail}
-      testID="related-image"
-      fallback={
-        <View style={[styles.thumbnail, styles.failed]} testID="related-image-failed">
-          <Icon name="newspaper" size={iconSize.thumbnail} color={neutral.grey} />
-        </View>
-      }
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -83,23 +67,8 @@ const styles = StyleSheet.create({
     padding: space.m,
     marginBottom: space.ml,
   },
-  thumbnail: {
-    width: boxSize.thumbnailWidth,
-    height: boxSize.thumbnailHeight,
-    borderRadius: radius.m,
-  },
-  failed: {
-    backgroundColor: neutral.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, marginLeft: space.ml },
-  title: {
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.meta,
-    ...breakLongWords,
-  },
+  title: { ...fonts.bold, color: palette.ink, fontSize: textSize.meta, ...breakLongWords },
   date: {
     ...fonts.regular,
     color: neutral.grey,

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
@@ -8,15 +8,14 @@ import type { NewsItem } from '../../../logic/newsItem';
 import { spokenName } from '../../../logic/spokenName';
 import { textFor } from '../../../logic/texts';
 import { speechLanguage } from '../../accessibility/speechLanguage';
-import { cardEdge, dividerLine, paddedTouchArea } from '../../accessibility/webProps';
+import { cardEdge, dividerLine } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
-import { boxSize, iconSize, radius, space, textSize } from '../../theme/scale';
-import { Icon, type IconName } from '../../components/Icon';
-import { NetworkImage } from '../../components/NetworkImage';
-import { themed, useContrastPalette } from '../../theme/contrast';
+import { radius, space, textSize } from '../../theme/scale';
+import { ArticleImage } from '../../components/ArticleImage';
+import { actionGrowth, Button } from '../../components/Button';
+import { themed } from '../../theme/contrast';
 import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
-import { growthTo, grownTouchArea } from '../../theme/touchArea';
 
 type Props = {
   item: NewsItem;
@@ -64,7 +63,7 @@ export const NewsCard = memo(function NewsCard({
           style={styles.open}
           {...voice}
         >
-          <CardImage address={address} band={styles.band} />
+          <ArticleImage address={address} look="card" testID="card-image" />
           <View style={styles.body}>
             <Text style={styles.metaLine} {...voice}>
               <Text style={styles.category}>{category}</Text>
@@ -94,85 +93,28 @@ export const NewsCard = memo(function NewsCard({
             importantForAccessibility="no-hide-descendants"
             testID="card-open-area"
           />
-          <CardAction
+          {/* Each action's box grows over the row's padding to the row's full touch height. */}
+          <Button
+            preset="action"
             icon="thumb-up-off-alt"
             label={likeLabel}
-            title={record.title}
+            accessibilityLabel={spokenName(likeLabel, record.title)}
             onPress={onLike}
-            lang={lang}
+            voice={voice}
           />
-          <CardAction
+          <Button
+            preset="action"
             icon="share"
             label={shareLabel}
-            title={record.title}
+            accessibilityLabel={spokenName(shareLabel, record.title)}
             onPress={() => onShare(record)}
-            lang={lang}
+            voice={voice}
           />
         </View>
       </View>
     </View>
   );
 });
-
-type ActionProps = {
-  icon: IconName;
-  label: string;
-  /** The article's title, for the action's spoken name. */
-  title: string;
-  onPress: () => void;
-  lang: string;
-};
-
-/** Like or Share: an icon and its label, in a box grown to a full touch target. */
-function CardAction({ icon, label, title, onPress, lang }: ActionProps) {
-  const colors = useContrastPalette();
-  const styles = useStyles();
-  const voice = speechLanguage(lang);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.action}
-      accessibilityRole="button"
-      accessibilityLabel={spokenName(label, title)}
-      {...voice}
-      {...paddedTouchArea}
-    >
-      <View style={styles.actionShown}>
-        <Icon name={icon} size={iconSize.action} color={colors.accent} />
-        <Text style={styles.actionLabel} {...voice}>
-          {label}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
-/** The card's picture, or the muted band: a smaller icon tells a failed image from none. */
-function CardImage({ address, band }: { address: string | null; band: StyleProp<ViewStyle> }) {
-  const styles = useStyles();
-  if (address === null) {
-    return (
-      <View style={band} testID="card-image-none">
-        <Icon name="newspaper" size={iconSize.band} color={neutral.white} />
-      </View>
-    );
-  }
-  return (
-    <NetworkImage
-      address={address}
-      style={styles.image}
-      testID="card-image"
-      fallback={
-        <View style={band} testID="card-image-failed">
-          <Icon name="newspaper" size={iconSize.failed} color={neutral.white} />
-        </View>
-      }
-    />
-  );
-}
-
-/** Each action shows 24 high; its box grows over the row's padding to the row's full 44. */
-const actionGrowth = growthTo(24);
 
 const useStyles = themed((c) =>
   StyleSheet.create({
@@ -190,24 +132,7 @@ const useStyles = themed((c) =>
     // rounds its own top corners instead.
     clip: { borderRadius: radius.card },
     // Shows nothing; the keyboard focus ring follows its rounded top.
-    open: {
-      borderTopLeftRadius: radius.card,
-      borderTopRightRadius: radius.card,
-    },
-    image: {
-      height: boxSize.picture,
-      width: '100%',
-      borderTopLeftRadius: radius.card,
-      borderTopRightRadius: radius.card,
-    },
-    band: {
-      height: boxSize.cardBand,
-      backgroundColor: c.muted,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderTopLeftRadius: radius.card,
-      borderTopRightRadius: radius.card,
-    },
+    open: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
     body: { paddingHorizontal: space.l, paddingTop: space.l },
     metaLine: { marginBottom: space.s, ...breakLongWords },
     category: { ...fonts.bold, color: c.accent, fontSize: textSize.meta },
@@ -231,13 +156,5 @@ const useStyles = themed((c) =>
       paddingHorizontal: space.l,
       paddingVertical: space.ml,
     },
-    action: grownTouchArea(actionGrowth),
-    actionShown: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space.s,
-      paddingVertical: space.xxs,
-    },
-    actionLabel: { ...fonts.bold, color: c.accent, fontSize: textSize.label },
   }),
 );

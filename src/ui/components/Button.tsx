@@ -1,14 +1,16 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { paddedTouchArea } from '../accessibility/webProps';
+import { useLanguage } from '../language';
 import { themed, useContrastPalette } from '../theme/contrast';
 import { fonts } from '../theme/fonts';
 import { boxSize, iconSize, radius, space, textSize } from '../theme/scale';
 import { neutral } from '../theme/theme';
 import { growthTo, grownTouchArea } from '../theme/touchArea';
 import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
 
 /**
  * How a button looks:
@@ -33,7 +35,7 @@ type Props = {
    * own: this style grows it, to the room around its label.
    */
   style?: StyleProp<ViewStyle>;
-  /** The language the label is read in, when it is not the page's own. */
+  /** The language the label is read in, when it is not the screen's own. */
   voice?: SpeechLanguage;
   testID?: string;
   ref?: Ref<View>;
@@ -51,12 +53,14 @@ export function Button({
   icon,
   accessibilityLabel = label,
   style,
-  voice = {},
+  voice: ownVoice,
   testID,
   ref,
 }: Props) {
   const styles = useStyles();
   const colors = useContrastPalette();
+  const language = useLanguage();
+  const voice = ownVoice ?? language.voice;
   const pressable = {
     ref,
     onPress,
@@ -72,7 +76,7 @@ export function Button({
         {...pressable}
         style={({ pressed }) => [styles.large, pressed && styles.largePressed, style]}
       >
-        <Text style={styles.largeLabel} {...voice}>
+        <Text style={styles.largeLabel} voice={voice}>
           {label}
         </Text>
       </Pressable>
@@ -84,7 +88,7 @@ export function Button({
         <Pressable {...pressable} style={styles.filledTouchArea} {...paddedTouchArea}>
           {({ pressed }) => (
             <View style={[styles.filled, pressed && styles.filledPressed]}>
-              <Text style={styles.filledLabel} {...voice}>
+              <Text style={styles.filledLabel} voice={voice}>
                 {label}
               </Text>
             </View>
@@ -100,7 +104,7 @@ export function Button({
         {icon === undefined ? null : (
           <Icon name={icon} size={look.iconSize} color={colors.accent} />
         )}
-        <Text style={styles[look.label]} {...voice}>
+        <Text style={styles[look.label]} voice={voice}>
           {label}
         </Text>
       </View>

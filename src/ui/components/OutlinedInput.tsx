@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { SpeechLanguage } from '../accessibility/speechLanguage';
+import { useLanguage } from '../language';
 import { fonts } from '../theme/fonts';
 import { themed } from '../theme/contrast';
 import { radius, space } from '../theme/scale';
@@ -27,8 +27,6 @@ type Props = {
   style: StyleProp<ViewStyle>;
   fontSize: number;
   lineHeight?: number;
-  /** The language the hint is read in, when it is not the app's own. */
-  voice?: SpeechLanguage;
   /**
    * A one-line box only: what Enter (a phone's send key) does. The box keeps the focus, so a
    * text that is refused stays in place to be mended.
@@ -37,7 +35,7 @@ type Props = {
   testID?: string;
 };
 
-/** A text input on a filled box with a rounded outline that takes the accent while in use. */
+/** A text input, read in the screen's language, on a filled box with a rounded outline that takes the accent while in use. */
 export function OutlinedInput({
   value,
   onChangeText,
@@ -47,11 +45,11 @@ export function OutlinedInput({
   style,
   fontSize,
   lineHeight,
-  voice,
   onSubmit,
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
+  const { voice } = useLanguage();
   const styles = useStyles();
   return (
     <View style={[styles.box, isFocused && styles.focused, style]}>

@@ -1,29 +1,31 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { english, isPunjabi, offeredLanguages } from '../../logic/languages';
 import { textFor } from '../../logic/texts';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
-import { focusHeading } from '../accessibility/moveFocus';
 import { punjabiText } from '../accessibility/speechLanguage';
-import { darkArea, headingLevel } from '../accessibility/webProps';
+import { darkArea } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { Button } from '../components/Button';
 import { Icon } from '../components/Icon';
+import { Text } from '../components/Text';
+import { LanguageProvider } from '../language';
 import { storeLanguage } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import { themed, useContrastPalette } from '../theme/contrast';
 import { iconSize, space, textSize } from '../theme/scale';
 import { palette } from '../theme/theme';
+import { useHeadingFocus } from '../useHeadingFocus';
 import { useIsShown } from '../useIsShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Language'>;
 
 // The language screen's texts are fixed and bilingual: no language code picks them.
-const fixed = (id: Parameters<typeof textFor>[0]) => textFor(id, 'en');
+const fixed = (id: Parameters<typeof textFor>[0]) => textFor(id, english);
 
 // The prompt holds both languages, Punjabi line first: each line is read in its own voice.
 const [punjabiPrompt, englishPrompt] = fixed('chooseLanguagePrompt').split('\n');
@@ -35,14 +37,8 @@ export function LanguageSelectionScreen({ navigation }: Props) {
   const isShown = useIsShown();
 
   // The page is English with Punjabi parts; opening it puts the focus on its title.
-  const heading = useRef<TextRef>(null);
-  useDocumentLanguage('en');
-  useFocusEffect(
-    useCallback(() => {
-      const frame = requestAnimationFrame(() => focusHeading(heading.current));
-      return () => cancelAnimationFrame(frame);
-    }, []),
-  );
+  const heading = useHeadingFocus();
+  useDocumentLanguage(english);
 
   /**
    * Stores the choice, then opens the home screen in its place, whether or not the store took
@@ -56,45 +52,44 @@ export function LanguageSelectionScreen({ navigation }: Props) {
   }
 
   return (
-    <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill} {...darkArea}>
-      <ScrollView contentContainerStyle={styles.content} role="main">
-        <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
-          <Icon name="newspaper" size={iconSize.splash} color={palette.page} />
-        </View>
-        <Text
-          ref={heading}
-          style={styles.title}
-          accessibilityRole="header"
-          {...headingLevel(1)}
-          // Each word of the spaced capitals must fit a phone's width: beyond twice the size
-          // "KELVARA" alone is wider than the screen and would break inside the word.
-          maxFontSizeMultiplier={2}
-          testID="splash-title"
-        >
-          {fixed('splashTitle')}
-        </Text>
-        <Text style={styles.prompt}>
-          <Text {...punjabiText}>{punjabiPrompt}</Text>
-          {'\n'}
-          {englishPrompt}
-        </Text>
-        <View style={styles.gapLarge} />
-        <Button
-          preset="large"
-          label={fixed('punjabiButton')}
-          voice={punjabiText}
-          onPress={() => void selectLanguage('pa')}
-          testID="language-pa"
-        />
-        <View style={styles.gapSmall} />
-        <Button
-          preset="large"
-          label={fixed('englishButton')}
-          onPress={() => void selectLanguage('en')}
-          testID="language-en"
-        />
-      </ScrollView>
-    </LinearGradient>
+    <LanguageProvider code={english}>
+      <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill} {...darkArea}>
+        <ScrollView contentContainerStyle={styles.content} role="main">
+          <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
+            <Icon name="newspaper" size={iconSize.splash} color={palette.page} />
+          </View>
+          <Text
+            ref={heading}
+            style={styles.title}
+            heading={1}
+            // Each word of the spaced capitals must fit a phone's width: beyond twice the size
+            // "KELVARA" alone is wider than the screen and would break inside the word.
+            maxFontSizeMultiplier={2}
+            testID="splash-title"
+          >
+            {fixed('splashTitle')}
+          </Text>
+          <Text style={styles.prompt}>
+            <Text voice={punjabiText}>{punjabiPrompt}</Text>
+            {'\n'}
+            {englishPrompt}
+          </Text>
+          <View style={styles.gapLarge} />
+          {offeredLanguages.map((code, index) => (
+            <Fragment key={code}>
+              {index === 0 ? null : <View style={styles.gapSmall} />}
+              <Button
+                preset="large"
+                label={fixed(isPunjabi(code) ? 'punjabiButton' : 'englishButton')}
+                voice={isPunjabi(code) ? punjabiText : undefined}
+                onPress={() => void selectLanguage(code)}
+                testID={`language-${code}`}
+              />
+            </Fragment>
+          ))}
+        </ScrollView>
+      </LinearGradient>
+    </LanguageProvider>
   );
 }
 

@@ -1,12 +1,9 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { inputLimit, type CommentRecord, type ThreadState } from '../../../logic/comments';
 import { displayText } from '../../../logic/displayText';
-import type { TextId } from '../../../logic/texts';
-import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { focusIfLost } from '../../accessibility/moveFocus';
-import { headingLevel } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords } from '../../theme/longContent';
 import { Icon } from '../../components/Icon';
@@ -15,14 +12,13 @@ import { boxSize, iconSize, lineHeight, radius, space, textSize } from '../../th
 import { neutral, palette } from '../../theme/theme';
 import { minTouchSize } from '../../theme/touchArea';
 import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { useLanguage } from '../../language';
 import { OutlinedInput } from '../../components/OutlinedInput';
 import { useHasBeenInView } from '../../components/useHasBeenInView';
 
 type Props = {
   threads: ThreadState;
-  /** Looks up a text in the screen's language. */
-  t: (id: TextId) => string;
-  voice: SpeechLanguage;
   onCommentInput: (text: string) => void;
   onReplyInput: (text: string) => void;
   onAddComment: () => void;
@@ -47,8 +43,6 @@ const replyGrowthAbove = minTouchSize - 20 - replyGrowthBelow;
  */
 export function CommentsSection({
   threads,
-  t,
-  voice,
   onCommentInput,
   onReplyInput,
   onAddComment,
@@ -59,10 +53,11 @@ export function CommentsSection({
   const { fontScale } = useWindowDimensions();
   const scale = Math.max(1, fontScale);
   const styles = useStyles();
+  const { t } = useLanguage();
   const commentHint = t('commentHint');
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header" {...headingLevel(2)} {...voice}>
+      <Text style={styles.heading} heading={2}>
         {t('commentsHeading')}
       </Text>
       <OutlinedInput
@@ -71,7 +66,6 @@ export function CommentsSection({
         value={threads.commentInput}
         onChangeText={onCommentInput}
         hint={commentHint}
-        voice={voice}
         fontSize={textSize.body}
         lineHeight={inputLineHeight}
         style={[
@@ -83,7 +77,6 @@ export function CommentsSection({
       <Button
         preset="filled"
         label={t('postCommentLabel')}
-        voice={voice}
         onPress={onAddComment}
         style={styles.postButton}
         testID="post-comment"
@@ -93,8 +86,6 @@ export function CommentsSection({
         replyingIndex={threads.replyingIndex}
         replyInput={threads.replyInput}
         replyBoxHeight={Math.ceil(boxSize.replyBox * scale)}
-        t={t}
-        voice={voice}
         onReplyInput={onReplyInput}
         onToggleReplyBox={onToggleReplyBox}
         onAddReply={onAddReply}
@@ -108,8 +99,6 @@ type ListProps = {
   replyingIndex: number | null;
   replyInput: string;
   replyBoxHeight: number;
-  t: (id: TextId) => string;
-  voice: SpeechLanguage;
   onReplyInput: (text: string) => void;
   onToggleReplyBox: (index: number) => void;
   onAddReply: (index: number) => void;
@@ -205,8 +194,6 @@ const CommentGroup = memo(
       before.isLong === after.isLong &&
       before.isLast === after.isLast &&
       before.replyBoxHeight === after.replyBoxHeight &&
-      before.t === after.t &&
-      before.voice === after.voice &&
       before.onReplyInput === after.onReplyInput &&
       before.onToggleReplyBox === after.onToggleReplyBox &&
       before.onAddReply === after.onAddReply &&
@@ -233,12 +220,11 @@ const CommentEntry = memo(function CommentEntry({
   isReplying,
   replyInput,
   replyBoxHeight,
-  t,
-  voice,
   onReplyInput,
   onToggleReplyBox,
   onAddReply,
 }: EntryProps) {
+  const { t } = useLanguage();
   const replyLabel = t('replyLabel');
   const replyHint = t('replyHint');
   const styles = useStyles();
@@ -252,7 +238,7 @@ const CommentEntry = memo(function CommentEntry({
   }, [isReplying]);
   return (
     <View style={styles.entry} testID={`comment-${index}`}>
-      <Text style={styles.commentText} testID="comment-text" {...voice}>
+      <Text style={styles.commentText} testID="comment-text">
         {displayText(comment.text)}
       </Text>
       <Button
@@ -261,7 +247,6 @@ const CommentEntry = memo(function CommentEntry({
         label={replyLabel}
         onPress={() => onToggleReplyBox(index)}
         style={styles.replyAction}
-        voice={voice}
       />
       {isReplying ? (
         <View style={styles.replyRow}>
@@ -270,7 +255,6 @@ const CommentEntry = memo(function CommentEntry({
             maxLength={inputLimit}
             onChangeText={onReplyInput}
             hint={replyHint}
-            voice={voice}
             fontSize={textSize.label}
             style={[styles.replyInput, { height: replyBoxHeight }]}
             onSubmit={() => onAddReply(index)}
@@ -279,7 +263,6 @@ const CommentEntry = memo(function CommentEntry({
           <Button
             preset="filled"
             label={t('sendLabel')}
-            voice={voice}
             onPress={() => onAddReply(index)}
             testID="send-reply"
           />
@@ -288,7 +271,7 @@ const CommentEntry = memo(function CommentEntry({
       {comment.replies.map((reply, replyIndex) => (
         <View key={replyIndex} style={styles.reply}>
           <Icon name="subdirectory-arrow-right" size={iconSize.reply} color={neutral.grey} />
-          <Text style={styles.replyText} testID="reply-text" {...voice}>
+          <Text style={styles.replyText} testID="reply-text">
             {displayText(reply)}
           </Text>
         </View>

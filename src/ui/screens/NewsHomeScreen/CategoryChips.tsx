@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { chipLabel, type CategoryEntry } from '../../../logic/categories';
-import { textFor } from '../../../logic/texts';
-import { speechLanguage } from '../../accessibility/speechLanguage';
 import { paddedTouchArea, tabOf } from '../../accessibility/webProps';
+import { Text } from '../../components/Text';
+import { useLanguage } from '../../language';
 import { fonts } from '../../theme/fonts';
 import { boxSize, radius, space, textSize } from '../../theme/scale';
 import { themed } from '../../theme/contrast';
@@ -13,7 +13,6 @@ import { growthTo, grownTouchArea } from '../../theme/touchArea';
 
 type Props = {
   entries: readonly CategoryEntry[];
-  lang: string;
   selectedCategory: string;
   /** Every tap, with the id of the chip tapped (the selected one included). */
   onSelect: (id: string) => void;
@@ -26,14 +25,14 @@ const isWeb = Platform.OS === 'web';
  * tab list: in a browser Tab reaches the chosen chip only, the arrow keys, Home and End move
  * between chips, and Enter or Space chooses the one with the focus.
  */
-export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Props) {
+export function CategoryChips({ entries, selectedCategory, onSelect }: Props) {
   const styles = useStyles();
   const chips = useRef(new Map<number, View>());
   const selectedIndex = Math.max(
     0,
     entries.findIndex((entry) => entry.id === selectedCategory),
   );
-  const voice = speechLanguage(lang);
+  const { code, t, voice } = useLanguage();
   // The one Tab stop of the row: the chip with the focus while the row has it, else the chosen one.
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const tabStop = focusedIndex ?? selectedIndex;
@@ -57,12 +56,12 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         accessibilityRole="tablist"
-        accessibilityLabel={textFor('categoriesLabel', lang)}
+        accessibilityLabel={t('categoriesLabel')}
         {...voice}
       >
         {entries.map((entry, index) => {
           const isSelected = entry.id === selectedCategory;
-          const label = chipLabel(entry, lang);
+          const label = chipLabel(entry, code);
           const choose = () => onSelect(entry.id);
           return (
             <Pressable
@@ -91,9 +90,7 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
                 : {})}
             >
               <View style={[styles.chip, isSelected ? styles.chipOn : styles.chipOff]}>
-                <Text style={isSelected ? styles.labelOn : styles.labelOff} {...voice}>
-                  {label}
-                </Text>
+                <Text style={isSelected ? styles.labelOn : styles.labelOff}>{label}</Text>
               </View>
             </Pressable>
           );

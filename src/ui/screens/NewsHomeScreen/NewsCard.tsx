@@ -1,25 +1,24 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
 import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { spokenName } from '../../../logic/spokenName';
-import { textFor } from '../../../logic/texts';
-import { speechLanguage } from '../../accessibility/speechLanguage';
 import { cardEdge, dividerLine } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { radius, space, textSize } from '../../theme/scale';
 import { ArticleImage } from '../../components/ArticleImage';
 import { actionGrowth, Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { useLanguage } from '../../language';
 import { themed } from '../../theme/contrast';
 import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 
 type Props = {
   item: NewsItem;
-  lang: string;
   siteOrigin: string;
   /** With the card's opening control, for the screen reader's focus to come back to. */
   onOpen: (record: ArticleRecord, opener: View | null) => void;
@@ -33,13 +32,13 @@ type Props = {
  */
 export const NewsCard = memo(function NewsCard({
   item,
-  lang,
   siteOrigin,
   onOpen,
   onLike,
   onShare,
 }: Props) {
   const styles = useStyles();
+  const { t, voice } = useLanguage();
   const opener = useRef<View>(null);
   const record = homeCardRecord(item);
   if (record === null) return null;
@@ -47,9 +46,8 @@ export const NewsCard = memo(function NewsCard({
   const title = displayText(record.title, cardDisplayLimit);
   const category = displayText(record.category, cardDisplayLimit);
   const date = displayText(formatDateTime(record.date), cardDisplayLimit);
-  const likeLabel = textFor('likeLabel', lang);
-  const shareLabel = textFor('shareLabel', lang);
-  const voice = speechLanguage(lang);
+  const likeLabel = t('likeLabel');
+  const shareLabel = t('shareLabel');
 
   return (
     <View style={styles.card} {...cardEdge}>
@@ -65,7 +63,7 @@ export const NewsCard = memo(function NewsCard({
         >
           <ArticleImage address={address} look="card" testID="card-image" />
           <View style={styles.body}>
-            <Text style={styles.metaLine} {...voice}>
+            <Text style={styles.metaLine}>
               <Text style={styles.category}>{category}</Text>
               <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
@@ -73,7 +71,7 @@ export const NewsCard = memo(function NewsCard({
                   title into one word; a space at the line's end shows nothing. */}
               {date === '' ? null : ' '}
             </Text>
-            <Text style={styles.title} testID="card-title" {...voice}>
+            <Text style={styles.title} testID="card-title">
               {title}
             </Text>
             <View style={styles.divider} {...dividerLine} />
@@ -100,7 +98,6 @@ export const NewsCard = memo(function NewsCard({
             label={likeLabel}
             accessibilityLabel={spokenName(likeLabel, record.title)}
             onPress={onLike}
-            voice={voice}
           />
           <Button
             preset="action"
@@ -108,7 +105,6 @@ export const NewsCard = memo(function NewsCard({
             label={shareLabel}
             accessibilityLabel={spokenName(shareLabel, record.title)}
             onPress={() => onShare(record)}
-            voice={voice}
           />
         </View>
       </View>

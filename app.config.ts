@@ -5,11 +5,6 @@ import { require as tsRequire } from 'tsx/cjs/api';
 export const appScheme = 'kelvaranews';
 export const appIdentifier = 'news.kelvara.app';
 
-/** The palette's page colour: launch screen and window background. */
-const pageColour = '#F3F5F9';
-/** The palette's accent colour: the adaptive icon's backdrop. */
-const accentColour = '#5B6E74';
-
 /**
  * Android permissions the app never uses that the template or a library asks for. What is left
  * is INTERNET (the feed and images) and ACCESS_NETWORK_STATE, which the image loader of
@@ -60,6 +55,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './src/config/settings',
     __filename,
   ) as typeof import('./src/config/settings');
+  // The palette's page colour (launch screen and window background) and accent (the adaptive
+  // icon's backdrop), from the module the screens read too.
+  const { palette } = tsRequire(
+    './src/ui/theme/palette',
+    __filename,
+  ) as typeof import('./src/ui/theme/palette');
+  const pageColour = palette.page;
+  const accentColour = palette.accent;
   // Read at build time, not inlined: this runs in Node.
   const { env } = process;
   const { siteOrigin } = readBuildSettings({

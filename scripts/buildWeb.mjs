@@ -27,7 +27,7 @@ const env = {
 // The font files the first screen draws (firstScreenFontAssets in src/ui/theme/fonts.ts).
 const firstScreenFonts = ['NotoSansGurmukhi_400Regular', 'NotoSansGurmukhi_700Bold'];
 // The page colour of the palette, shown before any script has run.
-const pageColour = '#F3F5F9';
+const pageColour = tsRequire('../src/ui/theme/palette.ts', import.meta.url).palette.page;
 
 /** Every file below `folder`, as paths relative to it with forward slashes. */
 function filesBelow(folder, prefix = '') {

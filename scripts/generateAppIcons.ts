@@ -9,11 +9,13 @@ import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { neutral, palette } from '../src/ui/theme/palette';
+
 const root = path.resolve(__dirname, '..');
 const source = readFileSync(path.join(root, 'assets/app-icon.svg'), 'utf8');
 
 /** The page colour: the mark's own colour and the splash background. */
-const page = '#F3F5F9';
+const page = palette.page;
 
 function pick(pattern: RegExp, what: string): string {
   const match = pattern.exec(source);
@@ -43,7 +45,11 @@ const images: Image[] = [
   // Android's adaptive foreground on 108 dp: the mark stays inside the 66 dp safe circle.
   { file: 'assets/adaptive-icon.png', svg: canvas(mark(384, page)), width: 1024 },
   // The themed-icon layer: Android tints it, only its shape counts.
-  { file: 'assets/adaptive-icon-monochrome.png', svg: canvas(mark(384, '#FFFFFF')), width: 1024 },
+  {
+    file: 'assets/adaptive-icon-monochrome.png',
+    svg: canvas(mark(384, neutral.white)),
+    width: 1024,
+  },
   // A round badge: Android 12 and later crop the splash mark to a circle anyway.
   {
     file: 'assets/splash-icon.png',
@@ -62,7 +68,7 @@ function iconPreview(): string {
   const cell = (x: number, body: string) =>
     `<g transform="translate(${x} 40) scale(0.25)">${body}</g>`;
   const adaptive = `<clipPath id="round"><circle cx="512" cy="512" r="340"/></clipPath>
-    <g clip-path="url(#round)"><rect width="1024" height="1024" fill="#5B6E74"/>${mark(384, page)}</g>`;
+    <g clip-path="url(#round)"><rect width="1024" height="1024" fill="${palette.accent}"/>${mark(384, page)}</g>`;
   const themed = `<circle cx="512" cy="512" r="340" fill="#DCE4E8"/>${mark(384, '#2F3F45')}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="960" height="336" viewBox="0 0 960 336">${defs}
     <rect width="960" height="336" fill="${page}"/>

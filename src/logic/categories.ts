@@ -1,10 +1,12 @@
 import type { NewsItem } from './newsItem';
 import { articleFields, firstPresentIn } from './article';
 import { textForm } from './textForm';
-import { isPunjabi, type LanguageCode } from './texts';
+import { textLanguage, type LanguageCode, type TextLanguage } from './languages';
 
 /** One chip: `id` is what articles are matched against and what the selection holds. */
-export type CategoryEntry = { readonly id: string; readonly pa: string; readonly en: string };
+export type CategoryEntry = { readonly id: string } & {
+  readonly [Language in TextLanguage]: string;
+};
 
 /** The chips of the home screen, in the order they are shown. */
 export const categories: readonly CategoryEntry[] = Object.freeze(
@@ -49,5 +51,5 @@ export function displayedNews(
  * "en" are label keys; the entry's "id" is never shown as a label, whatever the code.
  */
 export function chipLabel(entry: CategoryEntry, lang: LanguageCode): string {
-  return isPunjabi(lang) ? entry.pa : entry.en;
+  return entry[textLanguage(lang)];
 }

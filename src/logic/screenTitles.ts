@@ -1,4 +1,5 @@
-import { productTitle, textFor, type LanguageCode } from './texts';
+import type { LanguageCode } from './languages';
+import { productTitle, textFor } from './texts';
 import { trimWhiteSpace } from './whiteSpace';
 
 /** The screen a document title is made for, with what that screen shows. */

@@ -1,4 +1,5 @@
-import { isPunjabi, productTitle, textFor, type TextId } from './texts';
+import { isPunjabi } from './languages';
+import { productTitle, textFor, type TextId } from './texts';
 
 // Code units written as escapes, so that a look-alike letter or a composed nukta can't pass.
 const table: [TextId, string, string][] = [

@@ -4,12 +4,7 @@
  * compile error. Gurmukhi is kept in NFC: a letter with a nukta is the base letter + U+0A3C.
  */
 
-export type LanguageCode = string;
-
-/** Exactly "pa", character for character; every other code selects English. */
-export function isPunjabi(code: LanguageCode): boolean {
-  return code === 'pa';
-}
+import { textLanguage, type LanguageCode, type TextLanguage } from './languages';
 
 const en = {
   appTitle: 'Kelvara News',
@@ -84,9 +79,14 @@ const pa: { readonly [Id in TextId]: string } = {
   languageScreenTitle: en.languageScreenTitle,
 };
 
+const tables: { readonly [Language in TextLanguage]: { readonly [Id in TextId]: string } } = {
+  pa,
+  en,
+};
+
 /** The text shown for `id` to a reader whose language code is `code`. */
 export function textFor(id: TextId, code: LanguageCode): string {
-  return isPunjabi(code) ? pa[id] : en[id];
+  return tables[textLanguage(code)][id];
 }
 
 /** The English product title, used in both languages wherever it is not the home screen's title. */

@@ -12,8 +12,7 @@ export async function readStoredLanguage(preferences: Preferences): Promise<stri
   }
 }
 
-/** The codes the language screen offers. */
-export const offeredLanguages: readonly string[] = ['pa', 'en'];
+export { offeredLanguages } from '../logic/languages';
 
 /**
  * Stores the reader's choice. A store that fails (full, blocked, or not there at all) is

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { isPunjabi, type LanguageCode } from '../../logic/texts';
+import { textLanguage, type LanguageCode } from '../../logic/languages';
 
 /** While this screen is the one shown, the page says which language it is in. */
 export function useDocumentLanguage(code: LanguageCode): void {
-  const lang = isPunjabi(code) ? 'pa' : 'en';
+  const lang = textLanguage(code);
   useFocusEffect(
     useCallback(() => {
       document.documentElement.lang = lang;

@@ -1,10 +1,10 @@
-import { isPunjabi, type LanguageCode } from '../../logic/texts';
+import { isPunjabi, punjabiSpeechTag, type LanguageCode } from '../../logic/languages';
 
 import type { SpeechLanguage } from './speechLanguage.types';
 
 export type { SpeechLanguage } from './speechLanguage.types';
 
-const punjabiVoice: SpeechLanguage = { accessibilityLanguage: 'pa-IN' };
+const punjabiVoice: SpeechLanguage = { accessibilityLanguage: punjabiSpeechTag };
 const appVoice: SpeechLanguage = {};
 
 /**

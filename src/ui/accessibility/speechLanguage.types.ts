@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../logic/texts';
+import type { LanguageCode } from '../../logic/languages';
 
 /** Props that tell a screen reader which voice to read an element with. */
 export type SpeechLanguage = { accessibilityLanguage?: string; lang?: string };

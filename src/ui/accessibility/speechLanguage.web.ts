@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../logic/texts';
+import { punjabi, type LanguageCode } from '../../logic/languages';
 
 import type { SpeechLanguage } from './speechLanguage.types';
 
@@ -15,4 +15,4 @@ export function speechLanguage(_code: LanguageCode): SpeechLanguage {
 }
 
 /** A Punjabi text on an English page: its own `lang`, which the elements inside inherit. */
-export const punjabiText: SpeechLanguage = { lang: 'pa' };
+export const punjabiText: SpeechLanguage = { lang: punjabi };

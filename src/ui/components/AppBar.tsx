@@ -2,10 +2,10 @@ import type { RefObject } from 'react';
 import { StyleSheet, type Text as TextRef } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { darkArea, insetFocusRing } from '../accessibility/webProps';
+import { useLanguage } from '../language';
 import { fonts } from '../theme/fonts';
-import { textSize } from '../theme/scale';
+import { space, textSize } from '../theme/scale';
 import { appBarTitleMaxScale, palette } from '../theme/theme';
 import { minTouchSize } from '../theme/touchArea';
 import { AppBarTitle } from './AppBarTitle';
@@ -30,13 +30,11 @@ type Props = {
   isTitleHeading: boolean;
   /** The title's element, for moving the focus to it. */
   titleRef?: RefObject<TextRef | null>;
-  /** The language the bar's texts are read in. */
-  voice: SpeechLanguage;
 };
 
 /**
  * The top bar of a screen: ink background, the title in bold in the page colour. It is the
- * page's banner; its buttons draw their keyboard focus ring inside their round box.
+ * page's banner, read in the screen's language; its buttons draw their keyboard focus ring inside their round box.
  */
 export function AppBar({
   title,
@@ -45,8 +43,8 @@ export function AppBar({
   action,
   isTitleHeading,
   titleRef,
-  voice,
 }: Props) {
+  const { voice } = useLanguage();
   // Paper styles the bar's direct children by their kind (action, content, tooltip), so they
   // are written out here rather than passed in wrapped in components of ours.
   return (
@@ -68,7 +66,6 @@ export function AppBar({
             text={title}
             style={styles.title}
             isHeading={isTitleHeading}
-            voice={voice}
             maxFontSizeMultiplier={appBarTitleMaxScale}
           />
         }
@@ -108,6 +105,6 @@ function barIcon(name: IconName): BarIcon {
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.ink },
   // A full touch target in place of the toolkit's 40 with margins of 6: the same room in the bar.
-  action: { width: minTouchSize, height: minTouchSize, margin: 4 },
+  action: { width: minTouchSize, height: minTouchSize, margin: space.xs },
   title: { ...fonts.bold, color: palette.page, fontSize: textSize.bar },
 });

@@ -2,22 +2,20 @@ import type { RefObject } from 'react';
 import {
   I18nManager,
   StyleSheet,
-  Text,
   type StyleProp,
   type Text as TextRef,
   type TextStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { headingLevel } from '../accessibility/webProps';
+import { Text } from './Text';
 
 type Props = {
   text: string;
   style: StyleProp<TextStyle>;
   /** The screen's main heading (the page's `h1`), or a plain title beside another heading. */
   isHeading: boolean;
-  voice: SpeechLanguage;
   /** The title's own element, to move the focus to. */
   ref?: RefObject<TextRef | null>;
   maxFontSizeMultiplier?: number;
@@ -28,7 +26,7 @@ type Props = {
  * title style on the toolkit's "titleLarge" type), with the heading role, the reading language
  * and the element under the screen's control.
  */
-export function AppBarTitle({ text, style, isHeading, voice, ref, maxFontSizeMultiplier }: Props) {
+export function AppBarTitle({ text, style, isHeading, ref, maxFontSizeMultiplier }: Props) {
   const theme = useTheme();
   return (
     <Text
@@ -46,7 +44,6 @@ export function AppBarTitle({ text, style, isHeading, voice, ref, maxFontSizeMul
       ]}
       role={isHeading ? 'heading' : undefined}
       {...(isHeading ? headingLevel(1) : undefined)}
-      {...voice}
     >
       {text}
     </Text>

@@ -9,9 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { SpeechLanguage } from '../accessibility/speechLanguage';
+import { useLanguage } from '../language';
 import { fonts } from '../theme/fonts';
-import { byContrast, useContrastStyles } from '../theme/contrast';
+import { themed } from '../theme/contrast';
 import { radius, space } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
 
@@ -27,8 +27,6 @@ type Props = {
   style: StyleProp<ViewStyle>;
   fontSize: number;
   lineHeight?: number;
-  /** The language the hint is read in, when it is not the app's own. */
-  voice?: SpeechLanguage;
   /**
    * A one-line box only: what Enter (a phone's send key) does. The box keeps the focus, so a
    * text that is refused stays in place to be mended.
@@ -37,7 +35,7 @@ type Props = {
   testID?: string;
 };
 
-/** A text input on a filled box with a rounded outline that takes the accent while in use. */
+/** A text input, read in the screen's language, on a filled box with a rounded outline that takes the accent while in use. */
 export function OutlinedInput({
   value,
   onChangeText,
@@ -47,14 +45,14 @@ export function OutlinedInput({
   style,
   fontSize,
   lineHeight,
-  voice,
   onSubmit,
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
-  const tinted = useContrastStyles(colorStyles);
+  const { voice } = useLanguage();
+  const styles = useStyles();
   return (
-    <View style={[styles.box, isFocused && [styles.focused, tinted.focused], style]}>
+    <View style={[styles.box, isFocused && styles.focused, style]}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -92,23 +90,21 @@ const noBrowserOutline = Platform.select<TextStyle>({
   default: {},
 });
 
-const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: neutral.inputBorder,
-    borderRadius: radius.l,
-    overflow: 'hidden',
-  },
-  focused: { borderColor: palette.accent, borderWidth: 2 },
-  input: {
-    ...fonts.regular,
-    flex: 1,
-    color: palette.ink,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
-});
-
-const colorStyles = byContrast((colors) =>
-  StyleSheet.create({ focused: { borderColor: colors.accent } }),
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    box: {
+      borderWidth: 1,
+      borderColor: neutral.inputBorder,
+      borderRadius: radius.l,
+      overflow: 'hidden',
+    },
+    focused: { borderColor: c.accent, borderWidth: 2 },
+    input: {
+      ...fonts.regular,
+      flex: 1,
+      color: palette.ink,
+      paddingHorizontal: space.l,
+      paddingVertical: space.m,
+    },
+  }),
 );

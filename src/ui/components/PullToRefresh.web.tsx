@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { focusControl } from '../accessibility/moveFocus';
 import { useChangingState } from '../useChangingState';
 import { fonts } from '../theme/fonts';
+import { radius, space, textSize } from '../theme/scale';
 import { neutral, palette } from '../theme/theme';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
@@ -175,13 +176,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   control: {
     position: 'absolute',
-    top: 8,
+    top: space.m,
     alignSelf: 'center',
     zIndex: 2,
     backgroundColor: palette.accent,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 9,
+    borderRadius: radius.m,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.button,
   },
   // Out of sight, yet still in the page and in the Tab order.
   offScreen: {
@@ -191,14 +192,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
-  controlLabel: { ...fonts.bold, color: neutral.white, fontSize: 14 },
+  controlLabel: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
   indicator: {
     position: 'absolute',
     alignSelf: 'center',
     zIndex: 1,
     backgroundColor: palette.page,
-    borderRadius: 20,
-    padding: 8,
+    borderRadius: radius.round,
+    padding: space.m,
     elevation: 3,
   },
 });

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
 
+import { boxSize, space } from '../theme/scale';
+
 /** Where the bubble goes, in window coordinates: its top, and its distance from the right. */
 export type BubblePlace = { top: number; right: number };
 
@@ -75,8 +77,8 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    height: 32,
-    maxHeight: 32,
+    paddingHorizontal: space.xxl,
+    height: boxSize.tooltip,
+    maxHeight: boxSize.tooltip,
   },
 });

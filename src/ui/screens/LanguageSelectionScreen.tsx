@@ -1,28 +1,31 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { english, isPunjabi, offeredLanguages } from '../../logic/languages';
 import { textFor } from '../../logic/texts';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
-import { focusHeading } from '../accessibility/moveFocus';
-import { punjabiText, type SpeechLanguage } from '../accessibility/speechLanguage';
-import { darkArea, headingLevel } from '../accessibility/webProps';
+import { punjabiText } from '../accessibility/speechLanguage';
+import { darkArea } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
+import { Button } from '../components/Button';
 import { Icon } from '../components/Icon';
+import { Text } from '../components/Text';
+import { LanguageProvider } from '../language';
 import { storeLanguage } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
-import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
-import { radius, space, textSize } from '../theme/scale';
-import { neutral, palette } from '../theme/theme';
+import { themed, useContrastPalette } from '../theme/contrast';
+import { iconSize, space, textSize } from '../theme/scale';
+import { palette } from '../theme/theme';
+import { useHeadingFocus } from '../useHeadingFocus';
 import { useIsShown } from '../useIsShown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Language'>;
 
 // The language screen's texts are fixed and bilingual: no language code picks them.
-const fixed = (id: Parameters<typeof textFor>[0]) => textFor(id, 'en');
+const fixed = (id: Parameters<typeof textFor>[0]) => textFor(id, english);
 
 // The prompt holds both languages, Punjabi line first: each line is read in its own voice.
 const [punjabiPrompt, englishPrompt] = fixed('chooseLanguagePrompt').split('\n');
@@ -30,18 +33,12 @@ const [punjabiPrompt, englishPrompt] = fixed('chooseLanguagePrompt').split('\n')
 export function LanguageSelectionScreen({ navigation }: Props) {
   const { preferences } = useServices();
   const colors = useContrastPalette();
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   const isShown = useIsShown();
 
   // The page is English with Punjabi parts; opening it puts the focus on its title.
-  const heading = useRef<TextRef>(null);
-  useDocumentLanguage('en');
-  useFocusEffect(
-    useCallback(() => {
-      const frame = requestAnimationFrame(() => focusHeading(heading.current));
-      return () => cancelAnimationFrame(frame);
-    }, []),
-  );
+  const heading = useHeadingFocus();
+  useDocumentLanguage(english);
 
   /**
    * Stores the choice, then opens the home screen in its place, whether or not the store took
@@ -55,128 +52,74 @@ export function LanguageSelectionScreen({ navigation }: Props) {
   }
 
   return (
-    <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill} {...darkArea}>
-      <ScrollView contentContainerStyle={styles.content} role="main">
-        <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
-          <Icon name="newspaper" size={80} color={palette.page} />
-        </View>
-        <Text
-          ref={heading}
-          style={styles.title}
-          accessibilityRole="header"
-          {...headingLevel(1)}
-          // Each word of the spaced capitals must fit a phone's width: beyond twice the size
-          // "KELVARA" alone is wider than the screen and would break inside the word.
-          maxFontSizeMultiplier={2}
-          testID="splash-title"
-        >
-          {fixed('splashTitle')}
-        </Text>
-        <Text style={[styles.prompt, tinted.prompt]}>
-          <Text {...punjabiText}>{punjabiPrompt}</Text>
-          {'\n'}
-          {englishPrompt}
-        </Text>
-        <View style={styles.gapLarge} />
-        <LanguageButton
-          label={fixed('punjabiButton')}
-          voice={punjabiText}
-          onPress={() => void selectLanguage('pa')}
-          testID="language-pa"
-        />
-        <View style={styles.gapSmall} />
-        <LanguageButton
-          label={fixed('englishButton')}
-          onPress={() => void selectLanguage('en')}
-          testID="language-en"
-        />
-      </ScrollView>
-    </LinearGradient>
+    <LanguageProvider code={english}>
+      <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill} {...darkArea}>
+        <ScrollView contentContainerStyle={styles.content} role="main">
+          <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
+            <Icon name="newspaper" size={iconSize.splash} color={palette.page} />
+          </View>
+          <Text
+            ref={heading}
+            style={styles.title}
+            heading={1}
+            // Each word of the spaced capitals must fit a phone's width: beyond twice the size
+            // "KELVARA" alone is wider than the screen and would break inside the word.
+            maxFontSizeMultiplier={2}
+            testID="splash-title"
+          >
+            {fixed('splashTitle')}
+          </Text>
+          <Text style={styles.prompt}>
+            <Text voice={punjabiText}>{punjabiPrompt}</Text>
+            {'\n'}
+            {englishPrompt}
+          </Text>
+          <View style={styles.gapLarge} />
+          {offeredLanguages.map((code, index) => (
+            <Fragment key={code}>
+              {index === 0 ? null : <View style={styles.gapSmall} />}
+              <Button
+                preset="large"
+                label={fixed(isPunjabi(code) ? 'punjabiButton' : 'englishButton')}
+                voice={isPunjabi(code) ? punjabiText : undefined}
+                onPress={() => void selectLanguage(code)}
+                testID={`language-${code}`}
+              />
+            </Fragment>
+          ))}
+        </ScrollView>
+      </LinearGradient>
+    </LanguageProvider>
   );
 }
 
-type LanguageButtonProps = {
-  label: string;
-  onPress: () => void;
-  /** The language the label is read in, when it is not the page's English. */
-  voice?: SpeechLanguage;
-  testID: string;
-};
-
-function LanguageButton({ label, onPress, voice = {}, testID }: LanguageButtonProps) {
-  const tinted = useContrastStyles(colorStyles);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, tinted.button, pressed && styles.buttonPressed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      {...voice}
-    >
-      <Text style={styles.buttonLabel} {...voice}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: space.page,
-  },
-  title: {
-    ...fonts.bold,
-    marginTop: space.xxxl,
-    fontSize: textSize.display,
-    lineHeight: textSize.display * 1.5,
-    letterSpacing: 1.5,
-    color: palette.page,
-    textAlign: 'center',
-  },
-  prompt: {
-    ...fonts.regular,
-    marginTop: space.ml,
-    fontSize: textSize.body,
-    lineHeight: textSize.body * 1.6,
-    color: palette.muted,
-    textAlign: 'center',
-  },
-  gapLarge: { height: space.gap },
-  gapSmall: { height: space.card },
-  // 55 high, growing with the reader's text size.
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 55,
-    paddingVertical: space.m,
-    paddingHorizontal: space.l,
-    borderRadius: radius.card,
-    backgroundColor: palette.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: palette.ink,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonLabel: {
-    ...fonts.bold,
-    fontSize: textSize.heading,
-    lineHeight: textSize.heading * 1.5,
-    color: neutral.white,
-    textAlign: 'center',
-  },
-});
-
-const colorStyles = byContrast((colors) =>
+const useStyles = themed((c) =>
   StyleSheet.create({
-    prompt: { color: colors.prompt },
-    button: { backgroundColor: colors.muted },
+    fill: { flex: 1 },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      padding: space.page,
+    },
+    title: {
+      ...fonts.bold,
+      marginTop: space.xxxl,
+      fontSize: textSize.display,
+      lineHeight: textSize.display * 1.5,
+      letterSpacing: 1.5,
+      color: palette.page,
+      textAlign: 'center',
+    },
+    prompt: {
+      ...fonts.regular,
+      marginTop: space.ml,
+      fontSize: textSize.body,
+      lineHeight: textSize.body * 1.6,
+      color: c.prompt,
+      textAlign: 'center',
+    },
+    gapLarge: { height: space.gap },
+    gapSmall: { height: space.card },
   }),
 );

@@ -1,7 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAddress, relatedDetailRecord, type RelatedCardValues } from '../../logic/article';
@@ -17,30 +16,30 @@ import { formatDateTime } from '../../logic/dates';
 import { displayText } from '../../logic/displayText';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
-import { textFor, type TextId } from '../../logic/texts';
 import { announce } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
-import { focusHeading } from '../accessibility/moveFocus';
-import { speechLanguage } from '../accessibility/speechLanguage';
-import { dividerLine, headingLevel, paddedTouchArea } from '../accessibility/webProps';
+import { dividerLine } from '../accessibility/webProps';
 import { fonts } from '../theme/fonts';
 import { AppBar } from '../components/AppBar';
+import { ArticleImage } from '../components/ArticleImage';
+import { Button } from '../components/Button';
 import { Icon } from '../components/Icon';
+import { Text } from '../components/Text';
+import { languageOf, LanguageProvider } from '../language';
 import type { RootStackParamList } from '../navigation';
 import { DescriptionBlocks } from './NewsDetailScreen/DescriptionBlocks';
 import { CommentsSection } from './NewsDetailScreen/CommentsSection';
-import { HeaderImage } from './NewsDetailScreen/HeaderImage';
 import { RelatedCard } from './NewsDetailScreen/RelatedCard';
 import { relatedNews } from '../../logic/relatedNews';
 import { useBrowserHistory } from './NewsDetailScreen/useBrowserHistory';
 import { useServices } from '../services';
+import { useHeadingFocus } from '../useHeadingFocus';
 import { useIsShown } from '../useIsShown';
 import { useTransientMessage } from '../useTransientMessage';
-import { byContrast, useContrastPalette, useContrastStyles } from '../theme/contrast';
+import { themed, useContrastPalette } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
-import { radius, space, textSize } from '../theme/scale';
+import { iconSize, radius, space, textSize } from '../theme/scale';
 import { mutedAt, neutral, palette } from '../theme/theme';
-import { growthTo, grownTouchArea } from '../theme/touchArea';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
@@ -56,20 +55,14 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   const [threads, setThreads] = useState(emptyThreads);
   useBrowserHistory({ navigation, routeKey: route.key, newsId });
 
-  // Every text of the screen, those of the comment entries included, in its language.
-  const t = (id: TextId) => textFor(id, lang);
+  // Every text of the screen, those of the comment entries included, is in its language: the
+  // pieces below take it from the provider around them.
+  const { t } = languageOf(lang);
   const shareLabel = t('shareLabel');
-  const voice = speechLanguage(lang);
 
   // Opening the screen puts the focus on the article's title, its main heading.
-  const heading = useRef<TextRef>(null);
+  const heading = useHeadingFocus();
   useDocumentLanguage(lang);
-  useFocusEffect(
-    useCallback(() => {
-      const frame = requestAnimationFrame(() => focusHeading(heading.current));
-      return () => cancelAnimationFrame(frame);
-    }, []),
-  );
 
   // A comment or reply that was posted is said aloud; a blank one, which is ignored, is not.
   const commentCount = threads.comments.length;
@@ -78,11 +71,11 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   useEffect(() => {
     const before = counted.current;
     counted.current = { commentCount, replyCount };
-    if (commentCount > before.commentCount) announce(textFor('commentPostedMessage', lang));
-    else if (replyCount > before.replyCount) announce(textFor('replyPostedMessage', lang));
-  }, [commentCount, replyCount, lang]);
+    if (commentCount > before.commentCount) announce(t('commentPostedMessage'));
+    else if (replyCount > before.replyCount) announce(t('replyPostedMessage'));
+  }, [commentCount, replyCount, t]);
   const colors = useContrastPalette();
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
 
   const transient = useTransientMessage();
   const isShown = useIsShown();
@@ -106,171 +99,130 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   const related = relatedNews(allNews, title);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <AppBar
-        title={t('detailTitle')}
-        onBack={() => navigation.goBack()}
-        backLabel={t('backLabel')}
-        isTitleHeading={false}
-        voice={voice}
-      />
-      <ScrollView
-        style={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="detail-scroll"
-        role="main"
-      >
-        <HeaderImage address={imageAddress(imageUrl, settings.siteOrigin)} />
-        <View style={styles.body}>
-          <View style={styles.metaRow}>
-            <View style={[styles.badge, tinted.badge]} testID="detail-badge">
-              <Text style={[styles.badgeText, tinted.accentText]} {...voice}>
-                {displayText(category)}
-              </Text>
-            </View>
-            <Text style={styles.date} testID="detail-date">
-              {displayText(formatDateTime(date))}
-            </Text>
-            <Pressable
-              onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin, onCopied)}
-              style={styles.shareTouchArea}
-              accessibilityRole="button"
-              accessibilityLabel={shareLabel}
-              {...voice}
-              {...paddedTouchArea}
-            >
-              <View style={[styles.share, tinted.share]}>
-                <Icon name="share" size={16} color={colors.accent} />
-                <Text style={[styles.shareLabel, tinted.accentText]} {...voice}>
-                  {shareLabel}
-                </Text>
-              </View>
-            </Pressable>
-          </View>
-          <View style={styles.reporter}>
-            <Icon name="person" size={16} color={colors.accent} />
-            <Text style={[styles.reporterText, tinted.accentText]} {...voice}>
-              {t('reporterPrefix') + displayText(author)}
-            </Text>
-          </View>
-          <Text
-            ref={heading}
-            style={styles.title}
-            accessibilityRole="header"
-            {...headingLevel(1)}
-            {...voice}
-          >
-            {displayText(title)}
-          </Text>
-          <View style={[styles.divider, tinted.divider]} {...dividerLine} />
-          <DescriptionBlocks description={description} voice={voice} />
-          <CommentsSection
-            threads={threads}
-            t={t}
-            voice={voice}
-            onCommentInput={onCommentInput}
-            onReplyInput={onReplyInput}
-            onAddComment={onAddComment}
-            onToggleReplyBox={onToggleReplyBox}
-            onAddReply={onAddReply}
+    <LanguageProvider code={lang}>
+      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+        <AppBar
+          title={t('detailTitle')}
+          onBack={() => navigation.goBack()}
+          backLabel={t('backLabel')}
+          isTitleHeading={false}
+        />
+        <ScrollView
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          testID="detail-scroll"
+          role="main"
+        >
+          <ArticleImage
+            address={imageAddress(imageUrl, settings.siteOrigin)}
+            look="header"
+            testID="detail-image"
           />
-          {related.length > 0 ? (
-            <View style={styles.related}>
-              <Text
-                style={styles.relatedHeading}
-                accessibilityRole="header"
-                {...headingLevel(2)}
-                {...voice}
-              >
-                {t('relatedHeading')}
+          <View style={styles.body}>
+            <View style={styles.metaRow}>
+              <View style={styles.badge} testID="detail-badge">
+                <Text style={styles.badgeText}>{displayText(category)}</Text>
+              </View>
+              <Text style={styles.date} testID="detail-date">
+                {displayText(formatDateTime(date))}
               </Text>
-              {related.map((item, index) => (
-                <RelatedCard
-                  key={index}
-                  item={item}
-                  siteOrigin={settings.siteOrigin}
-                  placeholderImageUrl={settings.placeholderImageUrl}
-                  voice={voice}
-                  onOpen={openRelated}
-                />
-              ))}
+              <Button
+                preset="outlined"
+                icon="share"
+                label={shareLabel}
+                onPress={() => shareNews(title, newsId, shareSheet, settings.siteOrigin, onCopied)}
+                style={styles.shareButton}
+              />
             </View>
-          ) : null}
-        </View>
-      </ScrollView>
-      {transient.message}
-    </SafeAreaView>
+            <View style={styles.reporter}>
+              <Icon name="person" size={iconSize.inline} color={colors.accent} />
+              <Text style={styles.reporterText}>{t('reporterPrefix') + displayText(author)}</Text>
+            </View>
+            <Text ref={heading} style={styles.title} heading={1}>
+              {displayText(title)}
+            </Text>
+            <View style={styles.divider} {...dividerLine} />
+            <DescriptionBlocks description={description} />
+            <CommentsSection
+              threads={threads}
+              onCommentInput={onCommentInput}
+              onReplyInput={onReplyInput}
+              onAddComment={onAddComment}
+              onToggleReplyBox={onToggleReplyBox}
+              onAddReply={onAddReply}
+            />
+            {related.length > 0 ? (
+              <View style={styles.related}>
+                <Text style={styles.relatedHeading} heading={2}>
+                  {t('relatedHeading')}
+                </Text>
+                {related.map((item, index) => (
+                  <RelatedCard
+                    key={index}
+                    item={item}
+                    siteOrigin={settings.siteOrigin}
+                    placeholderImageUrl={settings.placeholderImageUrl}
+                    onOpen={openRelated}
+                  />
+                ))}
+              </View>
+            ) : null}
+          </View>
+        </ScrollView>
+        {transient.message}
+      </SafeAreaView>
+    </LanguageProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.page },
-  scroll: { flex: 1, backgroundColor: palette.page },
-  body: { padding: space.xxl, alignItems: 'stretch' },
-  // Under large text or a narrow window the row wraps: a word in the badge is never split.
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.m },
-  badge: {
-    flexShrink: 1,
-    backgroundColor: mutedAt(0.2),
-    borderRadius: radius.s,
-    paddingHorizontal: space.m,
-    paddingVertical: space.badge,
-  },
-  badgeText: { ...fonts.bold, color: palette.accent, fontSize: textSize.meta, ...breakLongWords },
-  date: {
-    ...fonts.regular,
-    color: neutral.grey,
-    fontSize: textSize.caption,
-    marginLeft: space.ml,
-    flexShrink: 1,
-    ...breakLongWords,
-  },
-  // The pill shows 31 high; its touch area reaches 44.
-  shareTouchArea: { ...grownTouchArea(growthTo(31)), marginLeft: 'auto' },
-  share: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.s,
-    paddingHorizontal: space.l,
-    paddingVertical: space.s,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: mutedAt(0.4),
-    backgroundColor: neutral.white,
-  },
-  shareLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.meta },
-  reporter: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.xl },
-  reporterText: {
-    ...fonts.semiBold,
-    color: palette.accent,
-    fontSize: textSize.meta,
-    flexShrink: 1,
-    ...breakLongWords,
-  },
-  // Platforms scale a fixed line height together with the reader's text size.
-  title: {
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.title,
-    lineHeight: textSize.title * 1.3,
-    marginTop: space.ml,
-    ...breakLongWords,
-  },
-  divider: { height: 1, backgroundColor: palette.muted, marginVertical: space.xl },
-  related: { marginTop: space.page },
-  relatedHeading: {
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.heading,
-    marginBottom: space.ml,
-  },
-});
-
-const colorStyles = byContrast((colors) =>
+const useStyles = themed((c) =>
   StyleSheet.create({
-    accentText: { color: colors.accent },
-    badge: { backgroundColor: mutedAt(0.2, colors.muted) },
-    share: { borderColor: colors.outline(0.4) },
-    divider: { backgroundColor: colors.muted },
+    screen: { flex: 1, backgroundColor: palette.page },
+    scroll: { flex: 1, backgroundColor: palette.page },
+    body: { padding: space.xxl, alignItems: 'stretch' },
+    // Under large text or a narrow window the row wraps: a word in the badge is never split.
+    metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.m },
+    badge: {
+      flexShrink: 1,
+      backgroundColor: mutedAt(0.2, c.muted),
+      borderRadius: radius.s,
+      paddingHorizontal: space.m,
+      paddingVertical: space.badge,
+    },
+    badgeText: { ...fonts.bold, color: c.accent, fontSize: textSize.meta, ...breakLongWords },
+    date: {
+      ...fonts.regular,
+      color: neutral.grey,
+      fontSize: textSize.caption,
+      marginLeft: space.ml,
+      flexShrink: 1,
+      ...breakLongWords,
+    },
+    shareButton: { marginLeft: 'auto' },
+    reporter: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.xl },
+    reporterText: {
+      ...fonts.semiBold,
+      color: c.accent,
+      fontSize: textSize.meta,
+      flexShrink: 1,
+      ...breakLongWords,
+    },
+    // Platforms scale a fixed line height together with the reader's text size.
+    title: {
+      ...fonts.bold,
+      color: palette.ink,
+      fontSize: textSize.title,
+      lineHeight: textSize.title * 1.3,
+      marginTop: space.ml,
+      ...breakLongWords,
+    },
+    divider: { height: 1, backgroundColor: c.muted, marginVertical: space.xl },
+    related: { marginTop: space.page },
+    relatedHeading: {
+      ...fonts.bold,
+      color: palette.ink,
+      fontSize: textSize.heading,
+      marginBottom: space.ml,
+    },
   }),
 );

@@ -1,20 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type Text as TextRef } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type Text as TextRef } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ArticleRecord } from '../../logic/article';
 import { categories, displayedNews } from '../../logic/categories';
 import type { NewsItem } from '../../logic/newsItem';
 import { shareNews } from '../../logic/share';
-import { textFor } from '../../logic/texts';
 import { announceShownText } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
-import { speechLanguage } from '../accessibility/speechLanguage';
 import { statusRegion, tabPanelOf } from '../accessibility/webProps';
 import { AppBar } from '../components/AppBar';
+import { Text } from '../components/Text';
+import { languageOf, LanguageProvider } from '../language';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { CategoryChips } from './NewsHomeScreen/CategoryChips';
@@ -44,6 +44,8 @@ const initialState: HomeState = { newsList: [], isLoading: true, selectedCategor
 export function NewsHomeScreen({ navigation, route }: Props) {
   const { http, preferences, shareSheet, linkSource, settings } = useServices();
   const [currentLang] = useState(route.params.initialLang);
+  // The screen's texts, and those of the pieces below through the provider around them.
+  const { t, voice } = languageOf(currentLang);
   // Links and taps read the list through `latest`: a link handled before the next render
   // already sees a list that has just arrived.
   const [state, setState, latest] = useChangingState(initialState);
@@ -117,79 +119,73 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   const shown = displayedNews(state.newsList, state.selectedCategory);
   const onOpen = (record: ArticleRecord, backTo?: () => void) =>
     openDetail(record, latest.current.newsList, backTo);
-  const onLike = () => transient.show(textFor('likedMessage', currentLang));
+  const onLike = () => transient.show(t('likedMessage'));
   const onCopied = () => {
-    if (isShown.current) transient.show(textFor('linkCopiedMessage', currentLang));
+    if (isShown.current) transient.show(t('linkCopiedMessage'));
   };
   const onShare = (record: ArticleRecord) =>
     shareNews(record.title, record.newsId, shareSheet, settings.siteOrigin, onCopied);
   const onSelectCategory = (id: string) =>
     setState((s) => (s.selectedCategory === id ? s : { ...s, selectedCategory: id }));
 
-  const tooltip = textFor('changeLanguageTooltip', currentLang);
+  const tooltip = t('changeLanguageTooltip');
   const colors = useContrastPalette();
-  const voice = speechLanguage(currentLang);
   const isEmpty = !state.isLoading && shown.length === 0;
-  const emptyText = textFor('noNewsInCategory', currentLang);
+  const emptyText = t('noNewsInCategory');
   useEffect(() => {
     if (isEmpty) announceShownText(emptyText);
   }, [isEmpty, emptyText]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <AppBar
-        title={textFor('appTitle', currentLang)}
-        titleRef={heading}
-        isTitleHeading
-        voice={voice}
-        action={{
-          icon: 'language',
-          label: tooltip,
-          onPress: () => void changeLanguage(),
-          testID: 'change-language',
-        }}
-      />
-      <CategoryChips
-        entries={categories}
-        lang={currentLang}
-        selectedCategory={state.selectedCategory}
-        onSelect={onSelectCategory}
-      />
-      <View style={styles.body} role="main">
-        <View style={styles.body} {...tabPanelOf(state.selectedCategory)}>
-          {state.isLoading ? (
-            <View style={styles.centre}>
-              <ActivityIndicator
-                color={colors.accent}
-                size="large"
-                accessibilityLabel={textFor('loadingLabel', currentLang)}
-                {...voice}
+    <LanguageProvider code={currentLang}>
+      <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+        <AppBar
+          title={t('appTitle')}
+          titleRef={heading}
+          isTitleHeading
+          action={{
+            icon: 'language',
+            label: tooltip,
+            onPress: () => void changeLanguage(),
+            testID: 'change-language',
+          }}
+        />
+        <CategoryChips
+          entries={categories}
+          selectedCategory={state.selectedCategory}
+          onSelect={onSelectCategory}
+        />
+        <View style={styles.body} role="main">
+          <View style={styles.body} {...tabPanelOf(state.selectedCategory)}>
+            {state.isLoading ? (
+              <View style={styles.centre}>
+                <ActivityIndicator
+                  color={colors.accent}
+                  size="large"
+                  accessibilityLabel={t('loadingLabel')}
+                  {...voice}
+                />
+              </View>
+            ) : shown.length > 0 ? (
+              <NewsList
+                items={shown}
+                siteOrigin={settings.siteOrigin}
+                onRefresh={fetchNews}
+                onOpen={onOpen}
+                onLike={onLike}
+                onShare={onShare}
               />
-            </View>
-          ) : shown.length > 0 ? (
-            <NewsList
-              items={shown}
-              lang={currentLang}
-              siteOrigin={settings.siteOrigin}
-              onRefresh={fetchNews}
-              onOpen={onOpen}
-              onLike={onLike}
-              onShare={onShare}
-            />
-          ) : null}
-          {/* The empty text's place is a live region from the start, so that the text is read
-              as it appears; with nothing in it, it takes no room. */}
-          <View style={isEmpty ? styles.centre : null} {...statusRegion}>
-            {isEmpty ? (
-              <Text style={styles.empty} {...voice}>
-                {emptyText}
-              </Text>
             ) : null}
+            {/* The empty text's place is a live region from the start, so that the text is read
+              as it appears; with nothing in it, it takes no room. */}
+            <View style={isEmpty ? styles.centre : null} {...statusRegion}>
+              {isEmpty ? <Text style={styles.empty}>{emptyText}</Text> : null}
+            </View>
           </View>
         </View>
-      </View>
-      {transient.message}
-    </SafeAreaView>
+        {transient.message}
+      </SafeAreaView>
+    </LanguageProvider>
   );
 }
 

@@ -141,7 +141,9 @@ describe('announcements', () => {
       await waitFor(() => expect(announced.mock.calls).toEqual([['ਲਾਈਕ ਹੋ ਗਿਆ!'], [empty]]));
     } else {
       // Android reads the live regions the texts appear in, and is not told twice.
-      const region = screen.getByText(empty).parent?.parent;
+      // The nearest drawn element around the text is the region.
+      let region = screen.getByText(empty).parent;
+      while (region !== null && typeof region.type !== 'string') region = region.parent;
       expect(region?.props.accessibilityLiveRegion).toBe('polite');
       expect(announced).not.toHaveBeenCalled();
     }

@@ -41,19 +41,21 @@ export function useContrastPalette(): Colors {
   return colorsByMode[useContext(ContrastModeContext)];
 }
 
-/**
- * Builds a component's colour styles once per mode, so a render picks a ready sheet instead of
- * making new style objects: `const sheet = byContrast((c) => StyleSheet.create({ … }))`.
- */
-export function byContrast<Sheet>(make: (colors: Colors) => Sheet): {
-  readonly [Mode in ContrastMode]: Sheet;
-} {
-  return { default: make(colorsByMode.default), more: make(colorsByMode.more) };
-}
+/** A style sheet written once over the colours of a contrast mode. */
+export type ThemedStyle<Sheet> = (colors: Colors) => Sheet;
 
-/** The sheet of `byContrast` for the mode in force. */
-export function useContrastStyles<Sheet>(sheets: {
-  readonly [Mode in ContrastMode]: Sheet;
-}): Sheet {
-  return sheets[useContrastPalette().mode];
+/**
+ * A component's one style sheet, written over the colours: each mode's sheet is built once, when
+ * the module loads, and the returned hook picks the one in force, so a render makes no new style
+ * objects. `const useStyles = themed((c) => StyleSheet.create({ … }))`, then
+ * `const styles = useStyles()` in the component.
+ */
+export function themed<Sheet>(make: ThemedStyle<Sheet>): () => Sheet {
+  const sheets: { readonly [Mode in ContrastMode]: Sheet } = {
+    default: make(colorsByMode.default),
+    more: make(colorsByMode.more),
+  };
+  return function useThemedStyles() {
+    return sheets[useContext(ContrastModeContext)];
+  };
 }

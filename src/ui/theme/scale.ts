@@ -58,3 +58,48 @@ export const textSize = {
   /** The language screen's title. */
   display: 26,
 } as const;
+
+/** Icon sizes, by where they are drawn. */
+export const iconSize = {
+  /** The arrow before a reply. */
+  reply: 14,
+  /** Beside a small label: the Share pill, the reporter line. */
+  inline: 16,
+  /** Beside an action's label. */
+  action: 20,
+  /** In a related card's missing thumbnail. */
+  thumbnail: 28,
+  /** In a card's band when its picture could not be loaded. */
+  failed: 50,
+  /** In a band that stands for a picture. */
+  band: 60,
+  /** On the language screen. */
+  splash: 80,
+} as const;
+
+/** Heights and widths the design fixes for boxes, at the default text size. */
+export const boxSize = {
+  /** A tooltip's bubble. */
+  tooltip: 32,
+  /** A category chip. */
+  chip: 36,
+  /** The band of chips and a language button. */
+  band: 55,
+  /** A reply box, one line. */
+  replyBox: 40,
+  /** A card's picture, and the box an article's missing picture leaves. */
+  picture: 200,
+  /** A card's band in place of a picture. */
+  cardBand: 180,
+  /** An article's picture across its own screen. */
+  headerPicture: 250,
+  /** A related card's thumbnail. */
+  thumbnailWidth: 75,
+  thumbnailHeight: 65,
+} as const;
+
+/** Line heights of the text boxes. */
+export const lineHeight = {
+  /** The comment box. */
+  input: 22,
+} as const;

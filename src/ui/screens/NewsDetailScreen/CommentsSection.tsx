@@ -1,28 +1,24 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { inputLimit, type CommentRecord, type ThreadState } from '../../../logic/comments';
 import { displayText } from '../../../logic/displayText';
-import type { TextId } from '../../../logic/texts';
-import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { focusIfLost } from '../../accessibility/moveFocus';
-import { headingLevel, paddedTouchArea } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords } from '../../theme/longContent';
 import { Icon } from '../../components/Icon';
-import { byContrast, useContrastStyles } from '../../theme/contrast';
-import { radius, space, textSize } from '../../theme/scale';
+import { themed } from '../../theme/contrast';
+import { boxSize, iconSize, lineHeight, radius, space, textSize } from '../../theme/scale';
 import { neutral, palette } from '../../theme/theme';
 import { minTouchSize } from '../../theme/touchArea';
-import { FilledButton } from '../../components/FilledButton';
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { useLanguage } from '../../language';
 import { OutlinedInput } from '../../components/OutlinedInput';
 import { useHasBeenInView } from '../../components/useHasBeenInView';
 
 type Props = {
   threads: ThreadState;
-  /** Looks up a text in the screen's language. */
-  t: (id: TextId) => string;
-  voice: SpeechLanguage;
   onCommentInput: (text: string) => void;
   onReplyInput: (text: string) => void;
   onAddComment: () => void;
@@ -30,7 +26,9 @@ type Props = {
   onAddReply: (index: number) => void;
 };
 
-const inputLineHeight = 22;
+const inputLineHeight = lineHeight.input;
+/** The comment box's height beyond its three lines: the input's padding and the box's outline. */
+const inputFrame = 2 * space.m + 2;
 /**
  * The Reply label shows 20 high and 33 wide in English. Its touch area reaches 44 by 45: down
  * only as far as the gap before the reply box or the first reply, the rest up over the foot
@@ -45,8 +43,6 @@ const replyGrowthAbove = minTouchSize - 20 - replyGrowthBelow;
  */
 export function CommentsSection({
   threads,
-  t,
-  voice,
   onCommentInput,
   onReplyInput,
   onAddComment,
@@ -56,10 +52,12 @@ export function CommentsSection({
   // Box heights are fixed in layout units, so they grow with the reader's text size.
   const { fontScale } = useWindowDimensions();
   const scale = Math.max(1, fontScale);
+  const styles = useStyles();
+  const { t } = useLanguage();
   const commentHint = t('commentHint');
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header" {...headingLevel(2)} {...voice}>
+      <Text style={styles.heading} heading={2}>
         {t('commentsHeading')}
       </Text>
       <OutlinedInput
@@ -68,15 +66,17 @@ export function CommentsSection({
         value={threads.commentInput}
         onChangeText={onCommentInput}
         hint={commentHint}
-        voice={voice}
         fontSize={textSize.body}
         lineHeight={inputLineHeight}
-        style={[styles.commentInput, { height: Math.ceil(3 * inputLineHeight * scale) + 18 }]}
+        style={[
+          styles.commentInput,
+          { height: Math.ceil(3 * inputLineHeight * scale) + inputFrame },
+        ]}
         testID="comment-input"
       />
-      <FilledButton
+      <Button
+        preset="filled"
         label={t('postCommentLabel')}
-        voice={voice}
         onPress={onAddComment}
         style={styles.postButton}
         testID="post-comment"
@@ -85,9 +85,7 @@ export function CommentsSection({
         comments={threads.comments}
         replyingIndex={threads.replyingIndex}
         replyInput={threads.replyInput}
-        replyBoxHeight={Math.ceil(40 * scale)}
-        t={t}
-        voice={voice}
+        replyBoxHeight={Math.ceil(boxSize.replyBox * scale)}
         onReplyInput={onReplyInput}
         onToggleReplyBox={onToggleReplyBox}
         onAddReply={onAddReply}
@@ -101,8 +99,6 @@ type ListProps = {
   replyingIndex: number | null;
   replyInput: string;
   replyBoxHeight: number;
-  t: (id: TextId) => string;
-  voice: SpeechLanguage;
   onReplyInput: (text: string) => void;
   onToggleReplyBox: (index: number) => void;
   onAddReply: (index: number) => void;
@@ -198,8 +194,6 @@ const CommentGroup = memo(
       before.isLong === after.isLong &&
       before.isLast === after.isLast &&
       before.replyBoxHeight === after.replyBoxHeight &&
-      before.t === after.t &&
-      before.voice === after.voice &&
       before.onReplyInput === after.onReplyInput &&
       before.onToggleReplyBox === after.onToggleReplyBox &&
       before.onAddReply === after.onAddReply &&
@@ -226,15 +220,14 @@ const CommentEntry = memo(function CommentEntry({
   isReplying,
   replyInput,
   replyBoxHeight,
-  t,
-  voice,
   onReplyInput,
   onToggleReplyBox,
   onAddReply,
 }: EntryProps) {
+  const { t } = useLanguage();
   const replyLabel = t('replyLabel');
   const replyHint = t('replyHint');
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
   // A reply sent from the keyboard closes the box that held the focus: the focus goes back to
   // the Reply action that opened it, not to the top of the page.
   const replyAction = useRef<View>(null);
@@ -244,25 +237,17 @@ const CommentEntry = memo(function CommentEntry({
     wasReplying.current = isReplying;
   }, [isReplying]);
   return (
-    <View style={[styles.entry, tinted.entry]} testID={`comment-${index}`}>
-      <Text style={styles.commentText} testID="comment-text" {...voice}>
+    <View style={styles.entry} testID={`comment-${index}`}>
+      <Text style={styles.commentText} testID="comment-text">
         {displayText(comment.text)}
       </Text>
-      <Pressable
+      <Button
         ref={replyAction}
+        preset="textAction"
+        label={replyLabel}
         onPress={() => onToggleReplyBox(index)}
         style={styles.replyAction}
-        accessibilityRole="button"
-        accessibilityLabel={replyLabel}
-        {...voice}
-        {...paddedTouchArea}
-      >
-        <View style={styles.replyShown}>
-          <Text style={[styles.replyLabel, tinted.replyLabel]} {...voice}>
-            {replyLabel}
-          </Text>
-        </View>
-      </Pressable>
+      />
       {isReplying ? (
         <View style={styles.replyRow}>
           <OutlinedInput
@@ -270,15 +255,14 @@ const CommentEntry = memo(function CommentEntry({
             maxLength={inputLimit}
             onChangeText={onReplyInput}
             hint={replyHint}
-            voice={voice}
             fontSize={textSize.label}
             style={[styles.replyInput, { height: replyBoxHeight }]}
             onSubmit={() => onAddReply(index)}
             testID="reply-input"
           />
-          <FilledButton
+          <Button
+            preset="filled"
             label={t('sendLabel')}
-            voice={voice}
             onPress={() => onAddReply(index)}
             testID="send-reply"
           />
@@ -286,8 +270,8 @@ const CommentEntry = memo(function CommentEntry({
       ) : null}
       {comment.replies.map((reply, replyIndex) => (
         <View key={replyIndex} style={styles.reply}>
-          <Icon name="subdirectory-arrow-right" size={14} color={neutral.grey} />
-          <Text style={styles.replyText} testID="reply-text" {...voice}>
+          <Icon name="subdirectory-arrow-right" size={iconSize.reply} color={neutral.grey} />
+          <Text style={styles.replyText} testID="reply-text">
             {displayText(reply)}
           </Text>
         </View>
@@ -296,65 +280,58 @@ const CommentEntry = memo(function CommentEntry({
   );
 });
 
-const styles = StyleSheet.create({
-  section: { marginTop: space.m },
-  heading: {
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.heading,
-    marginBottom: space.ml,
-  },
-  commentInput: { backgroundColor: neutral.white },
-  postButton: { alignSelf: 'flex-end', marginTop: space.ml, marginBottom: space.xs },
-  entry: {
-    backgroundColor: neutral.white,
-    borderWidth: 1,
-    borderColor: neutral.lightGrey,
-    borderRadius: radius.l,
-    padding: space.l,
-    marginTop: space.l,
-  },
-  commentText: {
-    ...fonts.regular,
-    ...breakLongWords,
-    color: palette.ink,
-    fontSize: textSize.comment,
-  },
-  replyAction: {
-    alignSelf: 'flex-start',
-    paddingTop: replyGrowthAbove,
-    paddingBottom: replyGrowthBelow,
-    paddingHorizontal: space.s,
-    marginTop: space.s - replyGrowthAbove,
-    marginBottom: -replyGrowthBelow,
-    marginHorizontal: -space.s,
-  },
-  replyShown: { paddingVertical: space.xxs },
-  replyLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.caption },
-  replyRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginTop: space.m },
-  replyInput: { flex: 1, backgroundColor: palette.page },
-  reply: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    marginLeft: space.card,
-    marginTop: space.s,
-    padding: space.m,
-    borderRadius: radius.m,
-    backgroundColor: neutral.faintTint,
-  },
-  replyText: {
-    ...fonts.regular,
-    ...breakLongWords,
-    color: palette.ink,
-    fontSize: textSize.meta,
-    flex: 1,
-    marginLeft: space.s,
-  },
-});
-
-const colorStyles = byContrast((colors) =>
+const useStyles = themed((c) =>
   StyleSheet.create({
-    entry: { borderColor: colors.entryBorder },
-    replyLabel: { color: colors.accent },
+    section: { marginTop: space.m },
+    heading: {
+      ...fonts.bold,
+      color: palette.ink,
+      fontSize: textSize.heading,
+      marginBottom: space.ml,
+    },
+    commentInput: { backgroundColor: neutral.white },
+    postButton: { alignSelf: 'flex-end', marginTop: space.ml, marginBottom: space.xs },
+    entry: {
+      backgroundColor: neutral.white,
+      borderWidth: 1,
+      borderColor: c.entryBorder,
+      borderRadius: radius.l,
+      padding: space.l,
+      marginTop: space.l,
+    },
+    commentText: {
+      ...fonts.regular,
+      ...breakLongWords,
+      color: palette.ink,
+      fontSize: textSize.comment,
+    },
+    replyAction: {
+      alignSelf: 'flex-start',
+      paddingTop: replyGrowthAbove,
+      paddingBottom: replyGrowthBelow,
+      paddingHorizontal: space.s,
+      marginTop: space.s - replyGrowthAbove,
+      marginBottom: -replyGrowthBelow,
+      marginHorizontal: -space.s,
+    },
+    replyRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginTop: space.m },
+    replyInput: { flex: 1, backgroundColor: palette.page },
+    reply: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      marginLeft: space.card,
+      marginTop: space.s,
+      padding: space.m,
+      borderRadius: radius.m,
+      backgroundColor: neutral.faintTint,
+    },
+    replyText: {
+      ...fonts.regular,
+      ...breakLongWords,
+      color: palette.ink,
+      fontSize: textSize.meta,
+      flex: 1,
+      marginLeft: space.s,
+    },
   }),
 );

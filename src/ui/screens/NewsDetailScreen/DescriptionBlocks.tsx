@@ -1,10 +1,8 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { parseDescription, type DescriptionBlock } from '../../../logic/description';
-import type { SpeechLanguage } from '../../accessibility/speechLanguage';
-import { headingLevel } from '../../accessibility/webProps';
+import { Text } from '../../components/Text';
 import { cutEnd, displayLimit, displayText } from '../../../logic/displayText';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords, offscreenSkipped } from '../../theme/longContent';
@@ -19,15 +17,9 @@ import { palette } from '../../theme/theme';
  * thousand blocks gets one more batch per frame, so the screen keeps answering (Back among
  * others) while the rest is drawn.
  */
-type Props = {
-  description: string;
-  /** The language the article is read in. */
-  voice?: SpeechLanguage;
-};
+type Props = { description: string };
 
-const appVoice: SpeechLanguage = {};
-
-export function DescriptionBlocks({ description, voice = appVoice }: Props) {
+export function DescriptionBlocks({ description }: Props) {
   const batches = useMemo(() => {
     // Reading megabytes of mark-up alone holds up the screen; what lies past what is drawn is
     // not read.
@@ -44,10 +36,8 @@ export function DescriptionBlocks({ description, voice = appVoice }: Props) {
   return (
     <View style={styles.column} testID="descriptionBlocks">
       {batches.length === 1
-        ? batches[0].map((block, index) => <Block key={index} block={block} voice={voice} />)
-        : batches
-            .slice(0, shown)
-            .map((batch, index) => <Batch key={index} blocks={batch} voice={voice} />)}
+        ? batches[0].map((block, index) => <Block key={index} block={block} />)
+        : batches.slice(0, shown).map((batch, index) => <Batch key={index} blocks={batch} />)}
     </View>
   );
 }
@@ -106,18 +96,12 @@ function batchesOf(blocks: readonly DescriptionBlock[], isCut: boolean): Descrip
  * view is not laid out until it comes near it; until then it takes about the height its text
  * would need.
  */
-const Batch = memo(function Batch({
-  blocks,
-  voice,
-}: {
-  blocks: readonly DescriptionBlock[];
-  voice: SpeechLanguage;
-}) {
+const Batch = memo(function Batch({ blocks }: { blocks: readonly DescriptionBlock[] }) {
   const style = useMemo(() => offscreenSkipped(estimatedHeight(blocks)), [blocks]);
   return (
     <View style={[styles.batch, style]}>
       {blocks.map((block, index) => (
-        <Block key={index} block={block} voice={voice} />
+        <Block key={index} block={block} />
       ))}
     </View>
   );
@@ -133,23 +117,19 @@ function estimatedHeight(blocks: readonly DescriptionBlock[]): number {
 }
 
 // Headings of the body sit below the article's title and the page's sections: level 3.
-function Block({ block, voice }: { block: DescriptionBlock; voice: SpeechLanguage }) {
+function Block({ block }: { block: DescriptionBlock }) {
   switch (block.kind) {
     case 'heading':
       return (
-        <Text accessibilityRole="header" style={styles.heading} {...headingLevel(3)} {...voice}>
+        <Text heading={3} style={styles.heading}>
           {displayText(block.text)}
         </Text>
       );
     case 'paragraph':
-      return (
-        <Text style={styles.paragraph} {...voice}>
-          {displayText(block.text)}
-        </Text>
-      );
+      return <Text style={styles.paragraph}>{displayText(block.text)}</Text>;
     case 'labelValue':
       return (
-        <Text style={styles.paragraph} {...voice}>
+        <Text style={styles.paragraph}>
           <Text style={styles.label}>{displayText(block.label)}</Text>
           <Text style={styles.value}>{displayText(block.value)}</Text>
         </Text>

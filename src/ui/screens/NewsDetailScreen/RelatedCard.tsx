@@ -1,15 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { imageAddress, relatedCardValues, type RelatedCardValues } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
 import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
-import type { SpeechLanguage } from '../../accessibility/speechLanguage';
 import { spokenName } from '../../../logic/spokenName';
 import { fonts } from '../../theme/fonts';
 import { radius, space, textSize } from '../../theme/scale';
-import { Icon } from '../../components/Icon';
-import { NetworkImage } from '../../components/NetworkImage';
+import { ArticleImage } from '../../components/ArticleImage';
+import { Text } from '../../components/Text';
+import { useLanguage } from '../../language';
 import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
 
@@ -17,7 +17,6 @@ type Props = {
   item: NewsItem;
   siteOrigin: string;
   placeholderImageUrl: string;
-  voice: SpeechLanguage;
   onOpen: (item: NewsItem, card: RelatedCardValues) => void;
 };
 
@@ -25,7 +24,8 @@ type Props = {
  * One related article: thumbnail, title and date, read from the feed object at each render.
  * An article whose image is not a string renders as nothing.
  */
-export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOpen }: Props) {
+export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: Props) {
+  const { voice } = useLanguage();
   const card = relatedCardValues(item);
   if (card === null) return null;
   const address = imageAddress(card.imageUrl, siteOrigin) ?? placeholderImageUrl;
@@ -41,9 +41,9 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOp
       testID="related-card"
       {...voice}
     >
-      <Thumbnail address={address} />
+      <ArticleImage address={address} look="thumbnail" testID="related-image" />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" {...voice}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           <Text testID="related-title">{title}</Text>
           {/* The page's text would run the title and the date together, as one word the spoken
               name does not hold; a space at the line's end shows nothing. */}
@@ -59,21 +59,6 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, voice, onOp
   );
 }
 
-function Thumbnail({ address }: { address: string }) {
-  return (
-    <NetworkImage
-      address={address}
-      style={styles.thumbnail}
-      testID="related-image"
-      fallback={
-        <View style={[styles.thumbnail, styles.failed]} testID="related-image-failed">
-          <Icon name="newspaper" size={28} color={neutral.grey} />
-        </View>
-      }
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -83,8 +68,6 @@ const styles = StyleSheet.create({
     padding: space.m,
     marginBottom: space.ml,
   },
-  thumbnail: { width: 75, height: 65, borderRadius: radius.m },
-  failed: { backgroundColor: neutral.lightGrey, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: space.ml },
   title: { ...fonts.bold, color: palette.ink, fontSize: textSize.meta, ...breakLongWords },
   date: {

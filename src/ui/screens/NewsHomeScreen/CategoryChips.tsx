@@ -1,19 +1,18 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { chipLabel, type CategoryEntry } from '../../../logic/categories';
-import { textFor } from '../../../logic/texts';
-import { speechLanguage } from '../../accessibility/speechLanguage';
 import { paddedTouchArea, tabOf } from '../../accessibility/webProps';
+import { Text } from '../../components/Text';
+import { useLanguage } from '../../language';
 import { fonts } from '../../theme/fonts';
-import { radius, space, textSize } from '../../theme/scale';
-import { byContrast, useContrastStyles } from '../../theme/contrast';
-import { mutedAt, neutral, palette } from '../../theme/theme';
+import { boxSize, radius, space, textSize } from '../../theme/scale';
+import { themed } from '../../theme/contrast';
+import { neutral, palette } from '../../theme/theme';
 import { growthTo, grownTouchArea } from '../../theme/touchArea';
 
 type Props = {
   entries: readonly CategoryEntry[];
-  lang: string;
   selectedCategory: string;
   /** Every tap, with the id of the chip tapped (the selected one included). */
   onSelect: (id: string) => void;
@@ -26,13 +25,14 @@ const isWeb = Platform.OS === 'web';
  * tab list: in a browser Tab reaches the chosen chip only, the arrow keys, Home and End move
  * between chips, and Enter or Space chooses the one with the focus.
  */
-export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Props) {
+export function CategoryChips({ entries, selectedCategory, onSelect }: Props) {
+  const styles = useStyles();
   const chips = useRef(new Map<number, View>());
   const selectedIndex = Math.max(
     0,
     entries.findIndex((entry) => entry.id === selectedCategory),
   );
-  const voice = speechLanguage(lang);
+  const { code, t, voice } = useLanguage();
   // The one Tab stop of the row: the chip with the focus while the row has it, else the chosen one.
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const tabStop = focusedIndex ?? selectedIndex;
@@ -48,7 +48,6 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
     },
   });
 
-  const tinted = useContrastStyles(colorStyles);
   return (
     <View style={styles.band} role="navigation">
       {/* A short fixed row, all of it drawn: a plain scroll view, not a list that builds on demand. */}
@@ -57,12 +56,12 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         accessibilityRole="tablist"
-        accessibilityLabel={textFor('categoriesLabel', lang)}
+        accessibilityLabel={t('categoriesLabel')}
         {...voice}
       >
         {entries.map((entry, index) => {
           const isSelected = entry.id === selectedCategory;
-          const label = chipLabel(entry, lang);
+          const label = chipLabel(entry, code);
           const choose = () => onSelect(entry.id);
           return (
             <Pressable
@@ -90,16 +89,8 @@ export function CategoryChips({ entries, lang, selectedCategory, onSelect }: Pro
                   }
                 : {})}
             >
-              <View
-                style={[
-                  styles.chip,
-                  isSelected ? styles.chipOn : styles.chipOff,
-                  isSelected ? tinted.chipOn : tinted.chipOff,
-                ]}
-              >
-                <Text style={isSelected ? styles.labelOn : styles.labelOff} {...voice}>
-                  {label}
-                </Text>
+              <View style={[styles.chip, isSelected ? styles.chipOn : styles.chipOff]}>
+                <Text style={isSelected ? styles.labelOn : styles.labelOff}>{label}</Text>
               </View>
             </Pressable>
           );
@@ -132,41 +123,36 @@ function chipAfterKey(key: string, index: number, count: number): number | 'choo
 }
 
 /** A chip shows 36 high; its touch area reaches 44. */
-const chipGrowth = growthTo(36);
+const chipGrowth = growthTo(boxSize.chip);
 
-const styles = StyleSheet.create({
-  // The band is 55 high and grows with the reader's text size.
-  band: {
-    minHeight: 55,
-    paddingVertical: space.s - chipGrowth,
-    backgroundColor: palette.page,
-    justifyContent: 'center',
-  },
-  // The row holds the chips' whole touch areas, which the scrolling band would otherwise clip;
-  // the band's padding gives that room back.
-  row: {
-    paddingHorizontal: space.l,
-    paddingVertical: chipGrowth,
-    gap: space.m,
-    alignItems: 'center',
-  },
-  touchArea: grownTouchArea(chipGrowth),
-  chip: {
-    borderRadius: radius.m,
-    borderWidth: 1,
-    paddingHorizontal: space.xl,
-    minHeight: 36,
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: palette.accent, borderColor: palette.accent },
-  chipOff: { backgroundColor: palette.card, borderColor: mutedAt(0.3) },
-  labelOn: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
-  labelOff: { ...fonts.regular, color: palette.ink, fontSize: textSize.label },
-});
-
-const colorStyles = byContrast((colors) =>
+const useStyles = themed((c) =>
   StyleSheet.create({
-    chipOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-    chipOff: { borderColor: colors.outline(0.3) },
+    // The band is 55 high and grows with the reader's text size.
+    band: {
+      minHeight: boxSize.band,
+      paddingVertical: space.s - chipGrowth,
+      backgroundColor: palette.page,
+      justifyContent: 'center',
+    },
+    // The row holds the chips' whole touch areas, which the scrolling band would otherwise clip;
+    // the band's padding gives that room back.
+    row: {
+      paddingHorizontal: space.l,
+      paddingVertical: chipGrowth,
+      gap: space.m,
+      alignItems: 'center',
+    },
+    touchArea: grownTouchArea(chipGrowth),
+    chip: {
+      borderRadius: radius.m,
+      borderWidth: 1,
+      paddingHorizontal: space.xl,
+      minHeight: boxSize.chip,
+      justifyContent: 'center',
+    },
+    chipOn: { backgroundColor: c.accent, borderColor: c.accent },
+    chipOff: { backgroundColor: palette.card, borderColor: c.outline(0.3) },
+    labelOn: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
+    labelOff: { ...fonts.regular, color: palette.ink, fontSize: textSize.label },
   }),
 );

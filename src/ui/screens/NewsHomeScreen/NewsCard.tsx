@@ -1,26 +1,24 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { homeCardRecord, imageAddress, type ArticleRecord } from '../../../logic/article';
 import { formatDateTime } from '../../../logic/dates';
 import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { spokenName } from '../../../logic/spokenName';
-import { textFor } from '../../../logic/texts';
-import { speechLanguage } from '../../accessibility/speechLanguage';
-import { cardEdge, dividerLine, paddedTouchArea } from '../../accessibility/webProps';
+import { cardEdge, dividerLine } from '../../accessibility/webProps';
 import { fonts } from '../../theme/fonts';
 import { radius, space, textSize } from '../../theme/scale';
-import { Icon, type IconName } from '../../components/Icon';
-import { NetworkImage } from '../../components/NetworkImage';
-import { byContrast, useContrastPalette, useContrastStyles } from '../../theme/contrast';
+import { ArticleImage } from '../../components/ArticleImage';
+import { actionGrowth, Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { useLanguage } from '../../language';
+import { themed } from '../../theme/contrast';
 import { breakLongWords } from '../../theme/longContent';
 import { neutral, palette } from '../../theme/theme';
-import { growthTo, grownTouchArea } from '../../theme/touchArea';
 
 type Props = {
   item: NewsItem;
-  lang: string;
   siteOrigin: string;
   /** With the card's opening control, for the screen reader's focus to come back to. */
   onOpen: (record: ArticleRecord, opener: View | null) => void;
@@ -34,13 +32,13 @@ type Props = {
  */
 export const NewsCard = memo(function NewsCard({
   item,
-  lang,
   siteOrigin,
   onOpen,
   onLike,
   onShare,
 }: Props) {
-  const tinted = useContrastStyles(colorStyles);
+  const styles = useStyles();
+  const { t, voice } = useLanguage();
   const opener = useRef<View>(null);
   const record = homeCardRecord(item);
   if (record === null) return null;
@@ -48,9 +46,8 @@ export const NewsCard = memo(function NewsCard({
   const title = displayText(record.title, cardDisplayLimit);
   const category = displayText(record.category, cardDisplayLimit);
   const date = displayText(formatDateTime(record.date), cardDisplayLimit);
-  const likeLabel = textFor('likeLabel', lang);
-  const shareLabel = textFor('shareLabel', lang);
-  const voice = speechLanguage(lang);
+  const likeLabel = t('likeLabel');
+  const shareLabel = t('shareLabel');
 
   return (
     <View style={styles.card} {...cardEdge}>
@@ -64,20 +61,20 @@ export const NewsCard = memo(function NewsCard({
           style={styles.open}
           {...voice}
         >
-          <CardImage address={address} band={[styles.band, tinted.band]} />
+          <ArticleImage address={address} look="card" testID="card-image" />
           <View style={styles.body}>
-            <Text style={styles.metaLine} {...voice}>
-              <Text style={[styles.category, tinted.accentText]}>{category}</Text>
+            <Text style={styles.metaLine}>
+              <Text style={styles.category}>{category}</Text>
               <Text style={styles.separator}>{'  •  '}</Text>
               <Text style={styles.date}>{date}</Text>
               {/* Tools that read the card's texts as one run would join the date and the
                   title into one word; a space at the line's end shows nothing. */}
               {date === '' ? null : ' '}
             </Text>
-            <Text style={styles.title} testID="card-title" {...voice}>
+            <Text style={styles.title} testID="card-title">
               {title}
             </Text>
-            <View style={[styles.divider, tinted.divider]} {...dividerLine} />
+            <View style={styles.divider} {...dividerLine} />
           </View>
         </Pressable>
         <View style={styles.actions}>
@@ -94,19 +91,20 @@ export const NewsCard = memo(function NewsCard({
             importantForAccessibility="no-hide-descendants"
             testID="card-open-area"
           />
-          <CardAction
+          {/* Each action's box grows over the row's padding to the row's full touch height. */}
+          <Button
+            preset="action"
             icon="thumb-up-off-alt"
             label={likeLabel}
-            title={record.title}
+            accessibilityLabel={spokenName(likeLabel, record.title)}
             onPress={onLike}
-            lang={lang}
           />
-          <CardAction
+          <Button
+            preset="action"
             icon="share"
             label={shareLabel}
-            title={record.title}
+            accessibilityLabel={spokenName(shareLabel, record.title)}
             onPress={() => onShare(record)}
-            lang={lang}
           />
         </View>
       </View>
@@ -114,132 +112,45 @@ export const NewsCard = memo(function NewsCard({
   );
 });
 
-type ActionProps = {
-  icon: IconName;
-  label: string;
-  /** The article's title, for the action's spoken name. */
-  title: string;
-  onPress: () => void;
-  lang: string;
-};
-
-/** Like or Share: an icon and its label, in a box grown to a full touch target. */
-function CardAction({ icon, label, title, onPress, lang }: ActionProps) {
-  const colors = useContrastPalette();
-  const tinted = useContrastStyles(colorStyles);
-  const voice = speechLanguage(lang);
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.action}
-      accessibilityRole="button"
-      accessibilityLabel={spokenName(label, title)}
-      {...voice}
-      {...paddedTouchArea}
-    >
-      <View style={styles.actionShown}>
-        <Icon name={icon} size={20} color={colors.accent} />
-        <Text style={[styles.actionLabel, tinted.accentText]} {...voice}>
-          {label}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
-/** The card's picture, or the muted band: a smaller icon tells a failed image from none. */
-function CardImage({ address, band }: { address: string | null; band: StyleProp<ViewStyle> }) {
-  if (address === null) {
-    return (
-      <View style={band} testID="card-image-none">
-        <Icon name="newspaper" size={60} color={neutral.white} />
-      </View>
-    );
-  }
-  return (
-    <NetworkImage
-      address={address}
-      style={styles.image}
-      testID="card-image"
-      fallback={
-        <View style={band} testID="card-image-failed">
-          <Icon name="newspaper" size={50} color={neutral.white} />
-        </View>
-      }
-    />
-  );
-}
-
-/** Each action shows 24 high; its box grows over the row's padding to the row's full 44. */
-const actionGrowth = growthTo(24);
-
-const styles = StyleSheet.create({
-  card: {
-    marginBottom: space.card,
-    borderRadius: radius.card,
-    backgroundColor: palette.card,
-    shadowColor: palette.ink,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  // Nothing in the card clips: a clipping box would cut off the keyboard focus ring. The photo
-  // rounds its own top corners instead.
-  clip: { borderRadius: radius.card },
-  // Shows nothing; the keyboard focus ring follows its rounded top.
-  open: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
-  image: {
-    height: 200,
-    width: '100%',
-    borderTopLeftRadius: radius.card,
-    borderTopRightRadius: radius.card,
-  },
-  band: {
-    height: 180,
-    backgroundColor: palette.muted,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopLeftRadius: radius.card,
-    borderTopRightRadius: radius.card,
-  },
-  body: { paddingHorizontal: space.l, paddingTop: space.l },
-  metaLine: { marginBottom: space.s, ...breakLongWords },
-  category: { ...fonts.bold, color: palette.accent, fontSize: textSize.meta },
-  separator: { ...fonts.bold, color: neutral.grey, fontSize: textSize.meta },
-  date: { ...fonts.regular, color: neutral.grey, fontSize: textSize.caption },
-  title: {
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.body,
-    marginBottom: space.ml,
-    ...breakLongWords,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.muted },
-  // Under large text the two actions wrap rather than overlap, their grown boxes too.
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    columnGap: space.l,
-    rowGap: 2 * actionGrowth,
-    paddingHorizontal: space.l,
-    paddingVertical: space.ml,
-  },
-  action: grownTouchArea(actionGrowth),
-  actionShown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.s,
-    paddingVertical: space.xxs,
-  },
-  actionLabel: { ...fonts.bold, color: palette.accent, fontSize: textSize.label },
-});
-
-const colorStyles = byContrast((colors) =>
+const useStyles = themed((c) =>
   StyleSheet.create({
-    accentText: { color: colors.accent },
-    band: { backgroundColor: colors.muted },
-    divider: { backgroundColor: colors.muted },
+    card: {
+      marginBottom: space.card,
+      borderRadius: radius.card,
+      backgroundColor: palette.card,
+      shadowColor: palette.ink,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    // Nothing in the card clips: a clipping box would cut off the keyboard focus ring. The photo
+    // rounds its own top corners instead.
+    clip: { borderRadius: radius.card },
+    // Shows nothing; the keyboard focus ring follows its rounded top.
+    open: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
+    body: { paddingHorizontal: space.l, paddingTop: space.l },
+    metaLine: { marginBottom: space.s, ...breakLongWords },
+    category: { ...fonts.bold, color: c.accent, fontSize: textSize.meta },
+    separator: { ...fonts.bold, color: neutral.grey, fontSize: textSize.meta },
+    date: { ...fonts.regular, color: neutral.grey, fontSize: textSize.caption },
+    title: {
+      ...fonts.bold,
+      color: palette.ink,
+      fontSize: textSize.body,
+      marginBottom: space.ml,
+      ...breakLongWords,
+    },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.muted },
+    // Under large text the two actions wrap rather than overlap, their grown boxes too.
+    actions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      columnGap: space.l,
+      rowGap: 2 * actionGrowth,
+      paddingHorizontal: space.l,
+      paddingVertical: space.ml,
+    },
   }),
 );

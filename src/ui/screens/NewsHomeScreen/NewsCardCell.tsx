@@ -6,7 +6,7 @@ import { focusControl } from '../../accessibility/moveFocus';
 import { NewsCard } from './NewsCard';
 import type { NewsListProps } from './NewsList.types';
 
-type Props = Pick<NewsListProps, 'lang' | 'siteOrigin' | 'onOpen' | 'onLike' | 'onShare'> & {
+type Props = Pick<NewsListProps, 'siteOrigin' | 'onOpen' | 'onLike' | 'onShare'> & {
   item: NewsItem;
 };
 
@@ -15,13 +15,12 @@ type Props = Pick<NewsListProps, 'lang' | 'siteOrigin' | 'onOpen' | 'onLike' | '
  * gets the focus back (the screen reader's on a phone, the keyboard's in the browser) when
  * the reader returns from the article it opened.
  */
-export function NewsCardCell({ item, lang, siteOrigin, onOpen, onLike, onShare }: Props) {
+export function NewsCardCell({ item, siteOrigin, onOpen, onLike, onShare }: Props) {
   const openCard = (record: ArticleRecord, opener: View | null) =>
     onOpen(record, opener === null ? undefined : () => focusControl(opener));
   return (
     <NewsCard
       item={item}
-      lang={lang}
       siteOrigin={siteOrigin}
       onOpen={openCard}
       onLike={onLike}

@@ -2,8 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
 import type { NewsItem } from '../../../logic/newsItem';
-import { textFor } from '../../../logic/texts';
 import { PullToRefresh } from '../../components/PullToRefresh';
+import { useLanguage } from '../../language';
 import { space } from '../../theme/scale';
 import { NewsCardCell, positionKey } from './NewsCardCell';
 import type { NewsListProps } from './NewsList.types';
@@ -17,10 +17,11 @@ type Props = NewsListProps;
  * (NewsList.web.tsx).
  */
 export function NewsList({ items, onRefresh, ...cell }: Props) {
+  const { t } = useLanguage();
   const renderItem = ({ item }: { item: NewsItem }) => <NewsCardCell item={item} {...cell} />;
 
   return (
-    <PullToRefresh onRefresh={onRefresh} label={textFor('refreshLabel', cell.lang)}>
+    <PullToRefresh onRefresh={onRefresh} label={t('refreshLabel')}>
       {({ refreshControl }) => (
         <FlashList
           data={items}

@@ -6,7 +6,6 @@ import type { NewsItem } from '../../../logic/newsItem';
 /** What the home screen hands its card list, on phones and in the browser alike. */
 export type NewsListProps = {
   items: readonly NewsItem[];
-  lang: string;
   siteOrigin: string;
   onRefresh: () => Promise<void>;
   /**

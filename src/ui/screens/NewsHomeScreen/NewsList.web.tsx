@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { NewsItem } from '../../../logic/newsItem';
-import { textFor } from '../../../logic/texts';
 import { WindowedList } from '../../components/WindowedList';
+import { useLanguage } from '../../language';
 import { space } from '../../theme/scale';
 import { NewsCardCell, positionKey } from './NewsCardCell';
 import type { NewsListProps } from './NewsList.types';
@@ -18,6 +18,7 @@ const estimatedCardHeight = 350;
  * the view goes.
  */
 export function NewsList({ items, onRefresh, ...cell }: Props) {
+  const { t } = useLanguage();
   const renderItem = ({ item }: { item: NewsItem }) => <NewsCardCell item={item} {...cell} />;
 
   return (
@@ -28,7 +29,7 @@ export function NewsList({ items, onRefresh, ...cell }: Props) {
       estimatedItemSize={estimatedCardHeight}
       contentContainerStyle={styles.content}
       onRefresh={onRefresh}
-      refreshLabel={textFor('refreshLabel', cell.lang)}
+      refreshLabel={t('refreshLabel')}
       testID="news-list"
     />
   );

@@ -5,11 +5,27 @@
  */
 import type { Page } from '@playwright/test';
 
-import { buildOrigin, expect, test } from './fixtures';
+import { buildOrigin, expect, test, type AppHelpers } from './fixtures';
 
 const detail = (page: Page) => page.getByTestId('detail-scroll');
 const detailTitle = (page: Page) => detail(page).getByRole('heading').first();
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+/**
+ * Pulls to refresh while the site holds the load back, and runs the page's clock on: the
+ * spinner stays for 29 s and is gone 1.5 s later, with the earlier card `title` back and no
+ * message.
+ */
+async function pullUntilGivenUp(app: AppHelpers, page: Page, title: string): Promise<void> {
+  await app.pullToRefresh();
+  await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+  await page.clock.runFor(29_000);
+  await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+  await page.clock.runFor(1_500);
+  await app.waitForLoaded();
+  await expect(app.card(title)).toBeVisible();
+  await expect(app.messages()).toHaveCount(0);
+}
 
 test.describe('ids holding a lone surrogate', () => {
   const feed = [
@@ -104,15 +120,7 @@ test.describe('a refresh the site never finishes', () => {
 
       site.setFeed(second);
       site.setFault(fault);
-      await app.pullToRefresh();
-      await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
-      await page.clock.runFor(29_000);
-      await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
-
-      await page.clock.runFor(1_500);
-      await app.waitForLoaded();
-      await expect(app.card(first[0].title)).toBeVisible();
-      await expect(app.messages()).toHaveCount(0);
+      await pullUntilGivenUp(app, page, first[0].title);
 
       site.setFault(undefined);
       await app.pullToRefresh();
@@ -285,15 +293,8 @@ test.describe('bodies too long or too slow', () => {
 
     await page.evaluate(() => Reflect.set(window, '__dripFeed', true));
     site.setFeed(second);
-    await app.pullToRefresh();
-    await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
     // A byte at 20 s: under a rule of silence alone the load would go on to 50 s, and for ever.
-    await page.clock.runFor(29_000);
-    await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
-    await page.clock.runFor(1_500);
-    await app.waitForLoaded();
-    await expect(app.card(first[0].title)).toBeVisible();
-    await expect(app.messages()).toHaveCount(0);
+    await pullUntilGivenUp(app, page, first[0].title);
 
     await page.evaluate(() => Reflect.set(window, '__dripFeed', false));
     await app.pullToRefresh();

@@ -6,7 +6,9 @@
 // A stop (SIGTERM, SIGINT or SIGHUP) reaches everything this started: the step that is running
 // (the build, or the site) runs in a process group of its own, and the signal goes to that
 // whole group, so no grandchild keeps the port. Then this exits as the step did: with its
-// code, or by the signal that ended it.
+// code, or by the signal that ended it. `npm start` runs this in place of its script shell
+// (`exec`), so npm's SIGINT and SIGTERM reach it; npm passes SIGHUP on to nobody and simply
+// goes, so this also stops once npm, its parent, has gone.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -24,10 +26,19 @@ let running = null;
 let stoppedBy = null;
 
 for (const signal of stopSignals) {
-  process.on(signal, () => {
-    stoppedBy ??= signal;
-    if (running !== null) stopGroup(running, signal);
-  });
+  process.on(signal, () => stop(signal));
+}
+
+function stop(signal) {
+  stoppedBy ??= signal;
+  if (running !== null) stopGroup(running, signal);
+}
+
+if (process.env.npm_lifecycle_event === 'start') {
+  const npm = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== npm) stop('SIGHUP');
+  }, 250).unref();
 }
 
 function stopGroup(child, signal) {

@@ -56,4 +56,27 @@ describe('npm start', () => {
     },
     40_000,
   );
+
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'run through npm, stops the site when npm gets %s',
+    async (signal) => {
+      const port = await freePort();
+      const npm = spawn('npm', ['start', '--', '--no-build', webDir], {
+        env: { ...process.env, PORT: String(port) },
+        stdio: 'ignore',
+      });
+      try {
+        await answers(`http://127.0.0.1:${port}/get_news.php?lang=en`, 30_000);
+        npm.kill(signal);
+        const end = Date.now() + 10_000;
+        while ((await statusOf(`http://127.0.0.1:${port}/`)) !== 'ECONNREFUSED') {
+          if (Date.now() > end) throw new Error(`port ${port} still answers after ${signal}`);
+          await new Promise((done) => setTimeout(done, 100));
+        }
+      } finally {
+        npm.kill('SIGKILL');
+      }
+    },
+    40_000,
+  );
 });

@@ -133,13 +133,30 @@ ${showHome}  if (self.${mainScriptStarts} === null) return;
     document.head.appendChild(link);
   }
   self.${mainScriptStarts} = askForScreens;
-  // The feed in whole, read from a copy: the app reads the reply itself.
+  // The feed in whole, read from a copy (the app reads the reply itself), and no further than
+  // the app would read it: not past its size cap, and not once the screens are asked for.
   if (reply)
     reply
       .then(function (response) {
-        return response.clone().arrayBuffer();
+        var copy = response.clone().body;
+        if (!copy) return askForScreens();
+        var reader = copy.getReader();
+        var size = 0;
+        function next() {
+          if (asked) return reader.cancel();
+          return reader.read().then(function (piece) {
+            if (piece.done) return askForScreens();
+            size += piece.value.length;
+            if (size > ${maxBodyBytes}) {
+              askForScreens();
+              return reader.cancel();
+            }
+            return next();
+          });
+        }
+        return next();
       })
-      .then(askForScreens, askForScreens);
+      .then(null, askForScreens);
 })();
 `;
   const hash = createHash('md5').update(script).digest('hex');
@@ -155,6 +172,7 @@ const {
   homeIds,
 } = tsRequire('../src/platform/firstScreen.web.ts', import.meta.url).firstScreenMarks;
 const { pageRequestName } = tsRequire('../src/platform/pageRequest.web.ts', import.meta.url);
+const { defaultMaxBodyBytes: maxBodyBytes } = tsRequire('../src/platform/http.ts', import.meta.url);
 
 /** The feed's address without the language code, as the app writes it (src/logic/feed.ts). */
 function feedUrlStart() {

@@ -115,16 +115,21 @@ function main(): void {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   const jsDir = path.join(outDir, '_expo/static/js/web');
-  const bundle = readdirSync(jsDir).find(
-    (name) => name.startsWith('index-') && name.endsWith('.js'),
+  const bundles = readdirSync(jsDir).filter(
+    (name) => name.endsWith('.js') && !name.startsWith('head-'),
   );
-  if (bundle === undefined) throw new Error(`no bundle in ${jsDir}`);
+  if (bundles.length === 0) throw new Error(`no bundle in ${jsDir}`);
+  for (const bundle of bundles) printBreakdown(jsDir, bundle);
+}
+
+/** One script file's share-out, its largest 30 packages. */
+function printBreakdown(jsDir: string, bundle: string): void {
   const code = readFileSync(path.join(jsDir, bundle), 'utf8');
   const map = JSON.parse(readFileSync(path.join(jsDir, bundle + '.map'), 'utf8'));
   const shares = breakdown(code, map);
   const total = Buffer.byteLength(code);
   console.log(
-    `${bundle}: ${(total / 1000).toFixed(0)} KB raw, ${(gzipSync(code, { level: 9 }).length / 1000).toFixed(0)} KB gzip -9`,
+    `\n${bundle}: ${(total / 1000).toFixed(0)} KB raw, ${(gzipSync(code, { level: 9 }).length / 1000).toFixed(0)} KB gzip -9`,
   );
   console.log(
     'package'.padEnd(52) +

@@ -155,8 +155,9 @@ export async function phonePage(
       };
       const check = () => {
         if (!boldLoaded()) return;
-        if (marks.title === null && document.querySelector('[data-testid="news-card"]') !== null)
-          painted('title');
+        // The app's own card, or one the page drew from the feed before the app's code came.
+        const card = document.querySelector('[data-testid="news-card"], [data-first-card]');
+        if (marks.title === null && card !== null) painted('title');
         // The page may hold a drawn language screen that its head script shows, or not.
         const button = document.querySelector('[aria-label="English"]');
         if (marks.buttons === null && button !== null && button.checkVisibility())

@@ -220,3 +220,108 @@ test.describe('no language screen is drawn before the script has run', () => {
     });
   }
 });
+
+test.describe('a returning reader whose feed comes before the app’s code', () => {
+  const dated = { category: 'Sports', date: '2024-03-05 07:09:00' };
+  const articles = (lang: string, words: string) => [
+    { id: 1, title: `${words} 1`, ...dated, image: '2024/03/kabaddi-final.png', lang },
+    { id: 2, title: `${words} 2`, category: 'Jobs', image: '2024/03/paddy-straw.png' },
+    // An article of the other language, and one whose card draws nothing, are left out.
+    { id: 3, title: 'Other language', ...dated, lang: lang === 'pa' ? 'en' : 'pa' },
+    { id: 4, title: ['not', 'a', 'title'], ...dated, lang },
+    { id: 5, title: `${words} 3`, ...dated, image: 'http://[', lang },
+    { id: 6, title: `${words} 4`, ...dated, lang },
+    { id: 7, title: `${words} 5`, category: 'Punjab', lang },
+  ];
+  test.use({
+    siteOptions: {
+      feed: (lang: string) => articles(lang, lang === 'pa' ? 'ਪਹਿਲੀ ਖ਼ਬਰ' : 'First story'),
+    },
+  });
+
+  for (const lang of ['pa', 'en'] as const) {
+    test(`in "${lang}" sees its first cards drawn by the page, as the app draws them, and no spinner again until the app's own are in`, async ({
+      app,
+      page,
+    }) => {
+      const releaseScript = await holdBack(page, mainScript);
+      // The photos stay on their way, as they are when the page draws its cards.
+      const releasePhotos = await holdBack(page, '**/uploads/**');
+      await app.open({ lang, waitUntil: 'commit' });
+      const drawnCards = drawnHome(page, lang).locator('[data-first-card]');
+      await expect(drawnCards.first()).toBeVisible();
+      const words = lang === 'pa' ? 'ਪਹਿਲੀ ਖ਼ਬਰ' : 'First story';
+      await expect(drawnCards.first()).toContainText(`${words} 1`);
+      await expect(drawnHome(page, lang)).not.toContainText('Other language');
+      await expect(drawnHome(page, lang).locator('[role="progressbar"]')).toHaveCount(0);
+      const drawnShot = await settledScreenshot(page, 'disabled');
+
+      // Every frame from here on shows cards: the page's, then the app's.
+      await page.evaluate(() => {
+        const gaps: number[] = [];
+        Reflect.set(window, '__framesWithoutCards', gaps);
+        const sample = () => {
+          const cards = document.querySelectorAll('[data-first-card], [data-testid="news-card"]');
+          if (cards.length === 0) gaps.push(performance.now());
+          if (document.querySelector('[data-testid="news-card"]') === null)
+            requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      releaseScript();
+      await expect(app.cards().first()).toBeVisible();
+      await expect(drawnHome(page, lang)).toHaveCount(0);
+      await expect(page.locator('html')).not.toHaveAttribute('data-first-cards');
+      expect(await page.evaluate(() => Reflect.get(window, '__framesWithoutCards'))).toEqual([]);
+      // Up to two levels in a channel, as for the frame.
+      expect(
+        await largestDifference(page, drawnShot, await settledScreenshot(page, 'disabled')),
+      ).toBeLessThanOrEqual(2);
+      releasePhotos();
+      expect(await app.allCardTitles()).toEqual([1, 2, 3, 4, 5].map((n) => `${words} ${n}`));
+    });
+  }
+});
+
+test.describe('the page draws no cards, and its frame keeps the spinner, for', () => {
+  for (const { reader, siteOptions } of [
+    { reader: 'a reply that is not a feed', siteOptions: { fault: { status: 500 } } },
+    {
+      reader: 'a body that is not JSON',
+      siteOptions: { fault: { body: '<html>Fatal error</html>' } },
+    },
+    { reader: 'an empty feed', siteOptions: { feed: [] } },
+  ]) {
+    test.describe(reader, () => {
+      test.use({ siteOptions });
+      test('until the app shows what it shows for it', async ({ app, page }) => {
+        const release = await holdBack(page, mainScript);
+        await app.open({ lang: 'en', waitUntil: 'commit' });
+        // The feed has come whole, and the page's script for the cards has run.
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((entry) => {
+            const timing = entry as PerformanceResourceTiming;
+            return /\/first-cards-[0-9a-f]+\.js$/.test(entry.name) && timing.responseEnd > 0;
+          }),
+        );
+        await page.waitForFunction(() =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (entry) =>
+                entry.name.includes('/get_news.php?') &&
+                (entry as PerformanceResourceTiming).responseEnd > 0,
+            ),
+        );
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        await expect(drawnHome(page, 'en').locator('[role="progressbar"]')).toBeVisible();
+        await expect(page.locator('[data-first-card]')).toHaveCount(0);
+        release();
+        await app.waitForLoaded();
+        await expect(drawnHome(page, 'en')).toHaveCount(0);
+      });
+    });
+  }
+});

@@ -6,12 +6,15 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+import { buildSync } from 'esbuild';
 import { require as tsRequire } from 'tsx/cjs/api';
 
 import { drawFirstScreens } from './drawFirstScreen.mjs';
 import { precompress } from './precompress.mjs';
 
+const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outputDir = process.argv[2] ?? 'dist';
 const exportOptions = process.argv.slice(3);
 const env = {
@@ -102,6 +105,22 @@ function writeHeadScript(folder, screensScript, drawn) {
     ? ''
     : `  var home = homes[lang === 'pa' ? 'pa' : 'en'];
   show(home.id, home.title, home.lang);
+  if (page.classList.contains(home.id + '-shown')) {
+    var cards = document.createElement('script');
+    cards.src = home.cards;
+    cards.async = true;
+    document.head.appendChild(cards);
+  }
+`;
+  // The whole feed reply, for the script that draws its first cards (src/app/firstCards.ts):
+  // whichever of the two comes second draws.
+  const handOver = !isDrawn
+    ? ''
+    : `  function handOver(reply) {
+    var waiting = self.${firstCardsName};
+    if (waiting && waiting.draw) waiting.draw(reply);
+    else self.${firstCardsName} = { reply: reply };
+  }
 `;
   const script = `(function () {
 ${drawnScreens}  var lang;
@@ -122,7 +141,7 @@ ${drawnScreens}  var lang;
     // A code that cannot be written into an address: the app sends its own request.
   }
 ${showHome}  if (self.${mainScriptStarts} === null) return;
-  var asked = false;
+${handOver}  var asked = false;
   function askForScreens() {
     if (asked) return;
     asked = true;
@@ -142,11 +161,25 @@ ${showHome}  if (self.${mainScriptStarts} === null) return;
         if (!copy) return askForScreens();
         var reader = copy.getReader();
         var size = 0;
+        var pieces = ${isDrawn ? '[]' : 'null'};
         function next() {
           if (asked) return reader.cancel();
           return reader.read().then(function (piece) {
-            if (piece.done) return askForScreens();
+            if (piece.done) {
+              askForScreens();
+              if (pieces === null) return;
+              return handOver({
+                lang: lang,
+                status: response.status,
+                contentType: response.headers.get('content-type'),
+                pieces: pieces,
+              });
+            }
             size += piece.value.length;
+            if (pieces !== null) {
+              if (size > ${firstCardsMaxBytes}) pieces = null;
+              else pieces.push(piece.value);
+            }
             if (size > ${maxBodyBytes}) {
               askForScreens();
               return reader.cancel();
@@ -170,15 +203,23 @@ const {
   id: firstScreenId,
   choiceAttribute: firstChoiceAttribute,
   homeIds,
+  cardLook,
 } = tsRequire('../src/platform/firstScreen.web.ts', import.meta.url).firstScreenMarks;
+const firstCards = tsRequire('../src/app/firstCards.ts', import.meta.url);
+const { firstCardsName, firstCardsMaxBytes } = firstCards;
 const { pageRequestName } = tsRequire('../src/platform/pageRequest.web.ts', import.meta.url);
 const { defaultMaxBodyBytes: maxBodyBytes } = tsRequire('../src/platform/http.ts', import.meta.url);
 
+/** The site the build is for. */
+function siteOrigin() {
+  const { readSettings } = tsRequire('../src/config/settings.ts', import.meta.url);
+  return readSettings(process.env).siteOrigin;
+}
+
 /** The feed's address without the language code, as the app writes it (src/logic/feed.ts). */
 function feedUrlStart() {
-  const { readSettings } = tsRequire('../src/config/settings.ts', import.meta.url);
   const { feedUrl } = tsRequire('../src/logic/feed.ts', import.meta.url);
-  return feedUrl('', readSettings(process.env).siteOrigin);
+  return feedUrl('', siteOrigin());
 }
 
 /**
@@ -199,10 +240,20 @@ async function firstScreenHtml(folder) {
     return { head: [], body: '', title: undefined, homes: {} };
   }
   const langs = /** @type {const} */ (['pa', 'en']);
-  const [language, ...homeScreens] = await drawFirstScreens(folder, executablePath, [
-    undefined,
-    ...langs,
-  ]);
+  const sampleFeed = firstCards.firstCardSampleFeed();
+  const { drawn, withCards } = await drawFirstScreens(
+    folder,
+    executablePath,
+    [undefined, ...langs],
+    {
+      looks: firstCards.firstCardLooks,
+      lookAttribute: cardLook,
+      texts: firstCards.sampleTexts(),
+      feed: JSON.stringify(sampleFeed),
+      photo: sampleFeed[0].image,
+    },
+  );
+  const [language, ...homeScreens] = drawn;
   const buttons = (language.markup.match(/data-testid="language-[a-z]+"/g) ?? []).length;
   if (buttons !== 2) throw new Error(`the drawn language screen has ${buttons} language buttons`);
   const withoutTestIds = (markup) => markup.replace(/ data-testid="[^"]*"/g, '');
@@ -210,7 +261,9 @@ async function firstScreenHtml(folder) {
     language.markup.replace(/ data-testid="language-([a-z]+)"/g, ' data-language="$1"'),
   );
   const drawnIds = [firstScreenId, ...langs.map((lang) => homeIds[lang])];
-  const rules = [...new Set([language, ...homeScreens].flatMap((screen) => screen.rules))];
+  const rules = [
+    ...new Set([language, ...homeScreens, ...withCards].flatMap((screen) => screen.rules)),
+  ];
   const style = [
     ...rules,
     ...drawnIds.map((id) => `#${id} { display: none; }`),
@@ -222,7 +275,12 @@ async function firstScreenHtml(folder) {
   const homes = Object.fromEntries(
     langs.map((lang, i) => [
       lang,
-      { id: homeIds[lang], title: homeScreens[i].title, lang: homeScreens[i].lang },
+      {
+        id: homeIds[lang],
+        title: homeScreens[i].title,
+        lang: homeScreens[i].lang,
+        cards: writeFirstCardsScript(folder, lang, withoutTestIds(withCards[i].markup)),
+      },
     ]),
   );
   return {
@@ -237,6 +295,29 @@ async function firstScreenHtml(folder) {
     title: language.title,
     homes,
   };
+}
+
+/**
+ * The page's script that draws the feed's first cards into the home screen's frame of one
+ * language (src/app/firstCards.ts), with the home screen as the app drew it around the sample
+ * cards; bundled on its own, named by its content like the app's scripts.
+ */
+function writeFirstCardsScript(folder, lang, drawing) {
+  const entry = `import { startFirstCards } from './src/app/firstCards';
+startFirstCards(${JSON.stringify(lang)}, ${JSON.stringify(drawing)}, ${JSON.stringify(siteOrigin())});`;
+  const { outputFiles } = buildSync({
+    stdin: { contents: entry, resolveDir: projectRoot, loader: 'ts', sourcefile: 'firstCards' },
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    legalComments: 'none',
+  });
+  const script = outputFiles[0].text;
+  const name = `_expo/static/js/web/first-cards-${createHash('md5').update(script).digest('hex')}.js`;
+  writeFileSync(path.join(folder, name), script);
+  return `/${name}`;
 }
 
 /**

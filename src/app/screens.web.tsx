@@ -137,8 +137,9 @@ function lazyScreen<Name extends ScreenName>(
 ) {
   type Props = NativeStackScreenProps<RootStackParamList, Name>;
   function Loaded({ Screen, ...props }: Props & { Screen: ComponentType<Props> }) {
-    // A screen drawn into the page at build time gives way in the frame this one is drawn in.
-    useLayoutEffect(removeFirstScreen, []);
+    // A screen drawn into the page at build time gives way in the frame this one is drawn in;
+    // a home frame holding the feed's first cards, once the home screen's own list is drawn.
+    useLayoutEffect(() => removeFirstScreen({ unlessCards: true }), []);
     useEffect(askForLaterFonts, []);
     return <Screen {...(props as Props)} />;
   }

@@ -1,3 +1,5 @@
+import type { FirstScreen } from './firstScreen.types';
+
 /**
  * The web page can show the language screen before the app's script has run
  * (firstScreen.web.ts); phones draw nothing before the app does.
@@ -6,4 +8,4 @@ export function claimFirstScreen(): string | null {
   return null;
 }
 
-export function removeFirstScreen(): void {}
+export const removeFirstScreen: FirstScreen['removeFirstScreen'] = () => {};

@@ -1,7 +1,7 @@
 // The exported page may hold the app's first screens drawn as static HTML: the language screen
 // and the home screen's frame in each language, one of which the page's head script shows
 // until the app has drawn its own (scripts/buildWeb.mjs, which writes the page with these
-// names).
+// names). The frame may come to hold the feed's first cards (src/app/firstCards.ts).
 export const firstScreenMarks = {
   /** The drawn language screen's element; the style element of all of them has this id with "-style" after it. */
   id: 'first-screen',
@@ -14,8 +14,12 @@ export const firstScreenMarks = {
    * while the feed is on its way; each is shown by its id with "-shown" after it, on <html>.
    */
   homeIds: { pa: 'first-home-pa', en: 'first-home-en' },
+  /** The attribute on <html> while the shown frame holds the feed's first cards. */
+  cardsAttribute: 'data-first-cards',
+  /** The attribute naming the look of each card the build drew for the frame (firstCardLooks). */
+  cardLook: 'data-first-card',
 };
-const { id: firstScreenId, choiceAttribute, homeIds } = firstScreenMarks;
+const { id: firstScreenId, choiceAttribute, homeIds, cardsAttribute } = firstScreenMarks;
 
 /**
  * Stops the drawn screen from taking taps, which from now on reach the app below it, and
@@ -28,10 +32,16 @@ export function claimFirstScreen(): string | null {
   return document.documentElement.getAttribute(choiceAttribute);
 }
 
-/** Takes the drawn screens and their styles out of the page, once the app's own is in place. */
-export function removeFirstScreen(): void {
+/**
+ * Takes the drawn screens and their styles out of the page, once the app's own is in place.
+ * With `unlessCards`, a frame that holds the feed's first cards stays: the home screen takes it
+ * out once its own list is drawn, rather than showing its spinner again in the meantime.
+ */
+export function removeFirstScreen(options?: { unlessCards?: boolean }): void {
   const page = globalThis.document;
   if (page === undefined) return;
+  if (options?.unlessCards === true && page.documentElement.hasAttribute(cardsAttribute)) return;
+  page.documentElement.removeAttribute(cardsAttribute);
   for (const id of [firstScreenId, ...Object.values(homeIds)]) {
     page.getElementById(id)?.remove();
     page.documentElement.classList.remove(`${id}-shown`);

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type Text as TextRef } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ArticleRecord } from '../../logic/article';
 import { categories, displayedNews } from '../../logic/categories';
 import type { NewsItem } from '../../logic/newsItem';
+import { removeFirstScreen } from '../../platform/firstScreen';
 import { shareNews } from '../../logic/share';
 import { announceShownText } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
@@ -104,6 +105,11 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     });
   });
   useEffect(() => startScreen(), []);
+  // On the web the page may show the feed's first cards, drawn before the app's code came; they
+  // give way in the frame in which this screen draws what its first load brought.
+  useLayoutEffect(() => {
+    if (!state.isLoading) removeFirstScreen();
+  }, [state.isLoading]);
 
   /** Forgets the stored choice and shows the language screen, even when the store fails. */
   async function changeLanguage() {

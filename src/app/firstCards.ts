@@ -1,0 +1,218 @@
+import { homeCardRecord, imageAddress, loadableImageHref } from '../logic/article';
+import { formatDateTime } from '../logic/dates';
+import { cardDisplayLimit, displayText } from '../logic/displayText';
+import { readFeedReply, type FeedReply } from '../logic/feed';
+import { textLanguage, type TextLanguage } from '../logic/languages';
+import type { NewsItem } from '../logic/newsItem';
+import { firstScreenMarks } from '../platform/firstScreen.web';
+
+/**
+ * The web page's first cards. A returning reader's page shows the home screen's frame drawn at
+ * build time, and its head script asks for the feed at once (scripts/buildWeb.mjs). On a slow
+ * line the feed is in long before the app's code, so this small script of the page draws the
+ * first cards of the feed into that frame, from cards the app itself drew at build time, one
+ * for each look a card can have, and fills in each article's texts by the card's own rules.
+ * The drawn cards take no taps (the frame is `inert`); the app's home screen takes their place
+ * in the frame in which its own list is drawn (`removeFirstScreen`).
+ *
+ * Not part of the app's bundle: the build bundles this file on its own for the page.
+ */
+
+/** A card's picture: a photo (empty until it loads), the sign of one that cannot load, or none. */
+type Picture = 'photo' | 'failed' | 'none';
+
+/** The looks a home card can have, each drawn once at build time: its picture and whether it is dated. */
+export const firstCardLooks = [
+  'photo-dated',
+  'photo-undated',
+  'failed-dated',
+  'failed-undated',
+  'none-dated',
+  'none-undated',
+] as const;
+export type FirstCardLook = (typeof firstCardLooks)[number];
+
+/** One card as the home screen draws it: its look and its three texts. */
+export type FirstCard = { look: FirstCardLook; title: string; category: string; date: string };
+
+/**
+ * The article the build draws each look with; the drawer finds its texts in the drawn card and
+ * writes the real ones in their place.
+ */
+export const firstCardSample = {
+  title: 'Kelvara first card title',
+  category: 'Kelvara first card category',
+  date: '2024-03-05 07:09:00',
+};
+
+/** Image values that give each picture (ArticleImage and NetworkImage draw by the same tests). */
+const sampleImages: { readonly [P in Picture]: string | undefined } = {
+  photo: 'https://first-card.invalid/photo.png',
+  // The address parser refuses it, so the card shows the sign at once.
+  failed: 'http://[',
+  none: undefined,
+};
+
+/** The feed the build draws the first cards from: one article of each look, in `firstCardLooks` order. */
+export function firstCardSampleFeed(): NewsItem[] {
+  return firstCardLooks.map((look, i) => {
+    const [picture, dated] = look.split('-') as [Picture, string];
+    const image = sampleImages[picture];
+    return {
+      id: `first-card-${i}`,
+      title: firstCardSample.title,
+      category: firstCardSample.category,
+      ...(dated === 'dated' ? { date: firstCardSample.date } : {}),
+      ...(image === undefined ? {} : { image }),
+    };
+  });
+}
+
+/** The sample's texts as a drawn card shows them. */
+export function sampleTexts(): FirstCard {
+  return cardOf(firstCardSampleFeed()[0], '')!;
+}
+
+/** A feed article as its home card draws it (NewsCard), or null where the card draws nothing. */
+function cardOf(item: NewsItem, siteOrigin: string): FirstCard | null {
+  const record = homeCardRecord(item);
+  if (record === null) return null;
+  const address = imageAddress(record.imageUrl, siteOrigin);
+  const picture: Picture =
+    address === null ? 'none' : loadableImageHref(address) === null ? 'failed' : 'photo';
+  const date = displayText(formatDateTime(record.date), cardDisplayLimit);
+  return {
+    look: `${picture}-${date === '' ? 'undated' : 'dated'}`,
+    title: displayText(record.title, cardDisplayLimit),
+    category: displayText(record.category, cardDisplayLimit),
+    date,
+  };
+}
+
+/**
+ * The first `most` cards of a feed reply under the "all" chip, as the home screen draws them,
+ * or null when the reply is not a feed (the home screen then shows what it shows for that).
+ */
+export function firstCards(
+  reply: FeedReply,
+  lang: string,
+  siteOrigin: string,
+  most: number,
+): FirstCard[] | null {
+  const list = readFeedReply(reply, lang);
+  if (list === null) return null;
+  const cards: FirstCard[] = [];
+  for (let i = 0; i < list.length && cards.length < most; i++) {
+    const card = cardOf(list[i], siteOrigin);
+    if (card !== null) cards.push(card);
+  }
+  return cards;
+}
+
+/** The whole feed reply as the head script hands it over: status, Content-Type, the body in pieces. */
+export type HandedReply = {
+  lang: string;
+  status: number;
+  contentType: string | null;
+  pieces: Uint8Array[];
+};
+
+/**
+ * The largest feed reply the head script hands over. A longer feed is parsed by the app alone:
+ * parsed twice on a slow phone, it would hold the app's start-up back by more than the drawn
+ * cards gain.
+ */
+export const firstCardsMaxBytes = 1024 * 1024;
+
+/** Where the head script and this script meet: whichever comes second draws. */
+export const firstCardsName = '__kelvaraFirstCards';
+
+/** The most cards drawn: more than any screen shows at once. */
+const mostCards = 12;
+
+/** Draws the first cards once the head script has the feed; see the top of this file. */
+export function startFirstCards(language: TextLanguage, drawing: string, siteOrigin: string): void {
+  const draw = (reply: HandedReply) => {
+    try {
+      if (textLanguage(reply.lang) === language) drawFromReply(reply, drawing, siteOrigin);
+    } catch {
+      // The frame stays as it is; the app draws the cards.
+    }
+  };
+  const waiting: unknown = Reflect.get(globalThis, firstCardsName);
+  const reply = typeof waiting === 'object' && waiting !== null && Reflect.get(waiting, 'reply');
+  if (reply) {
+    // Nothing keeps the reply once it is drawn.
+    Reflect.deleteProperty(globalThis, firstCardsName);
+    draw(reply as HandedReply);
+  } else {
+    Reflect.set(globalThis, firstCardsName, {
+      draw(handed: HandedReply) {
+        Reflect.deleteProperty(globalThis, firstCardsName);
+        draw(handed);
+      },
+    });
+  }
+}
+
+/** Draws the reply's first cards into the shown frame, with the home screen `drawing` around them. */
+function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string): void {
+  const page = document.documentElement;
+  const id = firstScreenMarks.homeIds[textLanguage(reply.lang)];
+  const frame = document.getElementById(id);
+  // The app has drawn its own screen already, or the frame is not shown (more contrast).
+  if (frame === null || !page.classList.contains(`${id}-shown`)) return;
+  const body = joined(reply.pieces);
+  const cards = firstCards({ ...reply, body }, reply.lang, siteOrigin, mostCards);
+  // Nothing to draw, or not a feed: the frame keeps its spinner until the app's screen comes.
+  if (cards === null || cards.length === 0) return;
+
+  const drawn = document.createElement('template');
+  drawn.innerHTML = drawing;
+  const looks = new Map<string, Element>();
+  const cells = Array.from(drawn.content.querySelectorAll(`[${firstScreenMarks.cardLook}]`));
+  for (const cell of cells) looks.set(cell.getAttribute(firstScreenMarks.cardLook) ?? '', cell);
+  const list = cells[0]?.parentNode;
+  if (list === undefined || list === null) return;
+  const end = cells[cells.length - 1].nextSibling;
+  for (const cell of cells) cell.remove();
+
+  frame.replaceChildren(drawn.content);
+  page.setAttribute(firstScreenMarks.cardsAttribute, '');
+  const sample = sampleTexts();
+  for (const card of cards) {
+    const cell = looks.get(card.look)?.cloneNode(true);
+    if (!(cell instanceof Element)) continue;
+    writeTexts(cell, sample, card);
+    list.insertBefore(cell, end);
+    // Enough once a card starts below the screen.
+    if (cell.getBoundingClientRect().top > innerHeight) break;
+  }
+}
+
+/** Writes a card's texts where the drawn sample has its own. */
+function writeTexts(cell: Element, sample: FirstCard, card: FirstCard): void {
+  const written = new Map([
+    [sample.title, card.title],
+    [sample.category, card.category],
+    [sample.date, card.date],
+  ]);
+  const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node as Text;
+    const value = written.get(text.data);
+    if (value !== undefined) text.data = value;
+  }
+}
+
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  let size = 0;
+  for (const piece of pieces) size += piece.length;
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    body.set(piece, at);
+    at += piece.length;
+  }
+  return body;
+}

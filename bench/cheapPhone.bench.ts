@@ -66,8 +66,8 @@ export async function writeFloorPage(outDir = webOutDir): Promise<void> {
   await writeFile(path.join(outDir, 'floor.js'), await readFile('bench/floor.js', 'utf8'));
 }
 
-/** Waits until the page has marked what the reader sees (`title` or `buttons`, phonePage). */
-export async function waitForMark(page: Page, key: 'title' | 'buttons'): Promise<void> {
+/** Waits until the page has marked what the reader sees (`title`, `ownCard` or `buttons`, phonePage). */
+export async function waitForMark(page: Page, key: 'title' | 'ownCard' | 'buttons'): Promise<void> {
   await page.waitForFunction(
     (name) => {
       const value: unknown = Reflect.get(Reflect.get(window, '__phoneMarks'), name);
@@ -132,6 +132,7 @@ export async function phonePage(
       if (stored) localStorage.setItem('selected_language', code);
       const marks = {
         title: null as number | null,
+        ownCard: null as number | null,
         buttons: null as number | null,
         blocking: 0,
       };
@@ -145,7 +146,7 @@ export async function phonePage(
             face.family.replace(/["']/g, '') === 'NotoSansGurmukhi_700Bold' &&
             face.status === 'loaded',
         );
-      const painted = (key: 'title' | 'buttons') => {
+      const painted = (key: 'title' | 'ownCard' | 'buttons') => {
         marks[key] = -1;
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
@@ -158,6 +159,9 @@ export async function phonePage(
         // The app's own card, or one the page drew from the feed before the app's code came.
         const card = document.querySelector('[data-testid="news-card"], [data-first-card]');
         if (marks.title === null && card !== null) painted('title');
+        // The app's own card, which takes taps.
+        if (marks.ownCard === null && document.querySelector('[data-testid="news-card"]') !== null)
+          painted('ownCard');
         // The page may hold a drawn language screen that its head script shows, or not.
         const button = document.querySelector('[aria-label="English"]');
         if (marks.buttons === null && button !== null && button.checkVisibility())
@@ -197,6 +201,8 @@ type LoadFigures = {
   shown: number;
   firstPaint: number;
   firstContentfulPaint: number;
+  /** The app's own first card (the floor's is its first title). */
+  ownCard: number;
   bytes: number;
   blocking: number;
 };
@@ -216,6 +222,9 @@ async function loadOnce(
     const key = reader === 'returning' ? 'title' : 'buttons';
     await phone.page.goto(`${session.origin}${pathOf(target)}`, { waitUntil: 'commit' });
     await waitForMark(phone.page, key);
+    // Bytes up to the app's own first card: everything the app needs to take taps.
+    if (reader === 'returning') await waitForMark(phone.page, 'ownCard');
+    const bytes = phone.bytes();
     const figures = await phone.page.evaluate((name) => {
       const marks = Reflect.get(window, '__phoneMarks');
       const paints = performance.getEntriesByType('paint');
@@ -225,12 +234,13 @@ async function loadOnce(
       const contentful = paints.find((entry) => entry.name === 'first-contentful-paint');
       return {
         shown: Number(Reflect.get(marks, name)),
+        ownCard: Number(Reflect.get(marks, 'ownCard')),
         firstPaint: paint?.startTime ?? Number.NaN,
         firstContentfulPaint: contentful?.startTime ?? Number.NaN,
         blocking: Number(Reflect.get(marks, 'blocking')),
       };
     }, key);
-    return { ...figures, bytes: phone.bytes() };
+    return { ...figures, bytes };
   } finally {
     await phone.context.close();
   }
@@ -529,11 +539,27 @@ async function loadRows(session: WebSession, small: readonly unknown[]): Promise
     versus('returning reader, first contentful paint', 'returning', 'firstContentfulPaint', 1.5),
     versus('first-time reader, language buttons visible', 'first', 'shown', 3),
   );
+  {
+    // The first title may be a card the page drew from the feed before the app's code came;
+    // this is when the app's own card, which takes taps, is painted.
+    const ours = of('app returning', 'ownCard');
+    const floor = of('floor returning', 'ownCard');
+    rows.push({
+      benchmark:
+        "Cheap phone (CPU 4×, 1.6 Mbit/s, 150 ms): returning reader, the app's own first card (taps work)",
+      ours: s(ours),
+      baseline: `${s(floor)} floor page`,
+      ratio: ours / floor,
+      bar: 'report',
+      pass: null,
+      values: { ours, baseline: floor },
+    });
+  }
   for (const field of ['bytes', 'blocking'] as const) {
     const ours = of('app returning', field);
     const floor = of('floor returning', field);
     rows.push({
-      benchmark: `Cheap phone: returning reader, ${field === 'bytes' ? 'bytes loaded' : 'blocking time (long tasks over 50 ms)'}`,
+      benchmark: `Cheap phone: returning reader, ${field === 'bytes' ? "bytes loaded up to the app's own first card" : 'blocking time (long tasks over 50 ms)'}`,
       ours: field === 'bytes' ? kb(ours) : ms(ours),
       baseline: `${field === 'bytes' ? kb(floor) : ms(floor)} floor page`,
       ratio: floor > 0 ? ours / floor : null,

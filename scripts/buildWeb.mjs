@@ -228,7 +228,9 @@ function feedUrlStart() {
  * the root, and the style rules they use, each once. Test ids are left out (the app's own
  * screens have them); each language button says its code instead, and a pressed button dims
  * as the app's does. The home frames take no taps and no focus (`inert`): their controls are
- * the app's to offer once it has come.
+ * the app's to offer once it has come. They are pictures only (`aria-hidden`): once the app's
+ * home screen is drawn below a frame that holds the feed's first cards, that is the screen
+ * read and tapped.
  */
 async function firstScreenHtml(folder) {
   const { findChromium } = tsRequire('./chromium.ts', import.meta.url);
@@ -289,7 +291,7 @@ async function firstScreenHtml(folder) {
       `<div id="${firstScreenId}">${languageHtml}</div>`,
       ...langs.map(
         (lang, i) =>
-          `<div id="${homeIds[lang]}" inert>${withoutTestIds(homeScreens[i].markup)}</div>`,
+          `<div id="${homeIds[lang]}" inert aria-hidden="true">${withoutTestIds(homeScreens[i].markup)}</div>`,
       ),
     ].join('\n    '),
     title: language.title,

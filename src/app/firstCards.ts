@@ -173,7 +173,8 @@ function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string):
   const cells = Array.from(drawn.content.querySelectorAll(`[${firstScreenMarks.cardLook}]`));
   for (const cell of cells) looks.set(cell.getAttribute(firstScreenMarks.cardLook) ?? '', cell);
   const list = cells[0]?.parentNode;
-  if (list === undefined || list === null) return;
+  // The build drew every look (and stops when it cannot): a drawing without them is not this one.
+  if (list === undefined || list === null || looks.size !== firstCardLooks.length) return;
   const end = cells[cells.length - 1].nextSibling;
   for (const cell of cells) cell.remove();
 

@@ -1,9 +1,11 @@
 // Draws the app's first screens, as the exported app draws them, into static HTML for
 // index.html: the language screen, and the home screen's frame (app bar, chips, spinner) in
 // each language, as it stands while the feed is on its way. A reader then sees the first
-// screen at the page's first paint rather than once the script has arrived and run. The app is run from the export folder in Chromium (never a downloaded
-// browser), and its page is kept as it stands: the markup under the root and the style rules
-// it uses, the fonts' faces included.
+// screen at the page's first paint rather than once the script has arrived and run. It also
+// draws each home screen around a sample feed of one card of each look, from which the page
+// draws the real feed's first cards (src/app/firstCards.ts). The app is run from the export
+// folder in Chromium (never a downloaded browser), and its page is kept as it stands: the
+// markup under the root and the style rules it uses, the fonts' faces included.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,11 +15,14 @@ import { chromium } from 'playwright-core';
 const origin = 'http://first-screen.invalid';
 
 /**
- * The first screens of the app exported to `folder`: for the language screen (`lang`
- * undefined) or the home screen of a stored `lang`, `{ markup, rules, title, lang }`, the root's
- * inner HTML, every style rule of the page but the export's own reset (which index.html
- * already has), with addresses made relative to the site, the page's title and its language.
- * The feed is never answered, so the home screen stays as it opens, loading.
+ * The first screens of the app exported to `folder`: in `drawn`, for the language screen
+ * (`lang` undefined) or the home screen of a stored `lang`, `{ markup, rules, title, lang }`,
+ * the root's inner HTML, every style rule of the page but the export's own reset (which
+ * index.html already has), with addresses made relative to the site, the page's title and its
+ * language. The feed is never answered, so the home screen stays as it opens, loading. In
+ * `withCards`, the same for each home screen once `cards.feed` (the sample feed, whose cards
+ * have `cards.looks` in order and `cards.texts` as their texts) is in, each card's cell named
+ * by its look in `cards.lookAttribute`; it throws when a sample card is not drawn as its look.
  */
 export async function drawFirstScreens(folder, executablePath, langs, cards) {
   const browser = await chromium.launch({ executablePath });

@@ -162,10 +162,12 @@ test.describe('a returning reader', () => {
         await largestDifference(page, drawnShot, await settledScreenshot(page, 'disabled')),
       ).toBeLessThanOrEqual(2);
 
-      // The app's first load took the head script's request over.
+      // The app's first load took the head script's request over; the app came first, so the
+      // page draws no cards of its own.
       releaseFeed();
       await expect(app.cards().first()).toBeVisible();
       expect(feedAsked).toEqual([expect.stringMatching(new RegExp(`lang=${stored}$`))]);
+      await expect(page.locator('[data-first-card]')).toHaveCount(0);
     });
   }
 

@@ -72,7 +72,9 @@ const mainScriptStarts = '__kelvaraMainScriptStarts';
  * after the main script either: the line would stand idle for a round trip. Asked for once
  * the fonts and the feed are in, it shares the line with only the main script's tail, which
  * comes and runs while the rest of it arrives. When the main script has run before this one
- * (both cached), the app loads the screens' script itself.
+ * (both cached), the app loads the screens' script itself. Where the frame is shown, it also
+ * loads the script that draws the feed's first cards into it and hands it the whole reply
+ * once in, if the app's main script has not started by then (writeFirstCardsScript).
  * For a first-time reader (or a store that cannot be read) it shows the language screen drawn
  * into the page; a language tapped there is kept for the app, which takes the screen over
  * (src/platform/firstScreen.web.ts). No drawn screen is shown to a reader who asks for more
@@ -105,18 +107,18 @@ function writeHeadScript(folder, screensScript, drawn) {
     ? ''
     : `  var home = homes[lang === 'pa' ? 'pa' : 'en'];
   show(home.id, home.title, home.lang);
-  if (page.classList.contains(home.id + '-shown')) {
+`;
+  // The whole feed reply, for the script that draws its first cards into the frame shown
+  // (src/app/firstCards.ts): whichever of the two comes second draws.
+  const handOver = !isDrawn
+    ? ''
+    : `  if (reply && page.classList.contains(home.id + '-shown')) {
     var cards = document.createElement('script');
     cards.src = home.cards;
     cards.async = true;
     document.head.appendChild(cards);
   }
-`;
-  // The whole feed reply, for the script that draws its first cards (src/app/firstCards.ts):
-  // whichever of the two comes second draws.
-  const handOver = !isDrawn
-    ? ''
-    : `  function handOver(reply) {
+  function handOver(reply) {
     var waiting = self.${firstCardsName};
     if (waiting && waiting.draw) waiting.draw(reply);
     else self.${firstCardsName} = { reply: reply };

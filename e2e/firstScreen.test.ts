@@ -125,6 +125,30 @@ test.describe('a first-time reader', () => {
 const feedRequests = '**/get_news.php?*';
 const drawnHome = (page: Page, lang: 'pa' | 'en') => page.locator(`#first-home-${lang}`);
 
+/** The addresses of the feed requests the page sends from now on, as they are sent. */
+function feedRequestsOf(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/get_news.php?')) asked.push(request.url());
+  });
+  return asked;
+}
+
+/** Waits until a file whose address matches `pattern` has come whole. */
+async function hasCome(page: Page, pattern: RegExp) {
+  await page.waitForFunction(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (entry) =>
+            new RegExp(source).test(entry.name) &&
+            (entry as PerformanceResourceTiming).responseEnd > 0,
+        ),
+    pattern.source,
+  );
+}
+
 test.describe('a returning reader', () => {
   for (const { stored, drawn, title } of [
     { stored: 'pa', drawn: 'pa' as const, title: 'ਕੇਲਵਾਰਾ ਨਿਊਜ਼' },
@@ -136,10 +160,7 @@ test.describe('a returning reader', () => {
       app,
       page,
     }) => {
-      const feedAsked: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/get_news.php?')) feedAsked.push(request.url());
-      });
+      const feedAsked = feedRequestsOf(page);
       const releaseScript = await holdBack(page, mainScript);
       const releaseFeed = await holdBack(page, feedRequests);
       await app.open({ lang: stored, waitUntil: 'commit' });
@@ -175,10 +196,7 @@ test.describe('a returning reader', () => {
     app,
     page,
   }) => {
-    const feedAsked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/get_news.php?')) feedAsked.push(request.url());
-    });
+    const feedAsked = feedRequestsOf(page);
     // A lone surrogate, which the head script cannot escape; the app writes it as U+FFFD.
     await page.addInitScript({
       content: "localStorage.setItem('selected_language', 'en\\ud800');",
@@ -300,21 +318,8 @@ test.describe('the page draws no cards, and its frame keeps the spinner, for', (
         const release = await holdBack(page, mainScript);
         await app.open({ lang: 'en', waitUntil: 'commit' });
         // The feed has come whole, and the page's script for the cards has run.
-        await page.waitForFunction(() =>
-          performance.getEntriesByType('resource').some((entry) => {
-            const timing = entry as PerformanceResourceTiming;
-            return /\/first-cards-[0-9a-f]+\.js$/.test(entry.name) && timing.responseEnd > 0;
-          }),
-        );
-        await page.waitForFunction(() =>
-          performance
-            .getEntriesByType('resource')
-            .some(
-              (entry) =>
-                entry.name.includes('/get_news.php?') &&
-                (entry as PerformanceResourceTiming).responseEnd > 0,
-            ),
-        );
+        await hasCome(page, /\/first-cards-[0-9a-f]+\.js$/);
+        await hasCome(page, /\/get_news\.php\?/);
         await page.evaluate(
           () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
         );

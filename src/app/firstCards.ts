@@ -5,6 +5,7 @@ import { readFeedReply, type FeedReply } from '../logic/feed';
 import { textLanguage, type TextLanguage } from '../logic/languages';
 import type { NewsItem } from '../logic/newsItem';
 import { firstScreenMarks } from '../platform/firstScreen.web';
+import { joinedPieces } from '../platform/bodyPieces';
 
 /**
  * The web page's first cards. A returning reader's page shows the home screen's frame drawn at
@@ -162,7 +163,7 @@ function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string):
   const frame = document.getElementById(id);
   // The app has drawn its own screen already, or the frame is not shown (more contrast).
   if (frame === null || !page.classList.contains(`${id}-shown`)) return;
-  const body = joined(reply.pieces);
+  const body = joinedPieces(reply.pieces);
   const cards = firstCards({ ...reply, body }, reply.lang, siteOrigin, mostCards);
   // Nothing to draw, or not a feed: the frame keeps its spinner until the app's screen comes.
   if (cards === null || cards.length === 0) return;
@@ -204,16 +205,4 @@ function writeTexts(cell: Element, sample: FirstCard, card: FirstCard): void {
     const value = written.get(text.data);
     if (value !== undefined) text.data = value;
   }
-}
-
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  let size = 0;
-  for (const piece of pieces) size += piece.length;
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const piece of pieces) {
-    body.set(piece, at);
-    at += piece.length;
-  }
-  return body;
 }

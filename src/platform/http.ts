@@ -1,4 +1,5 @@
 import type { FeedReply } from '../logic/feed';
+import { joinedPieces } from './bodyPieces';
 import { takePageRequest } from './pageRequest';
 
 /** GET of one address, resolving with the whole reply; rejects on any network or HTTP error. */
@@ -211,14 +212,7 @@ async function readBody(
     reader.cancel().catch(ignore);
     throw error;
   }
-  if (pieces.length === 1) return pieces[0];
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const piece of pieces) {
-    body.set(piece, at);
-    at += piece.length;
-  }
-  return body;
+  return joinedPieces(pieces);
 }
 
 function ignore(): void {}

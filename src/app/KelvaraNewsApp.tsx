@@ -1,9 +1,7 @@
 import {
   NavigationContainer,
-  DefaultTheme,
   type NavigationState,
   type PartialState,
-  type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator } from './stackNavigator';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -14,8 +12,8 @@ import { documentTitle, type TitledScreen } from '../logic/screenTitles';
 import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';
 import { ServicesProvider, type Services } from '../ui/services';
-import { ContrastProvider } from '../ui/ContrastProvider';
-import { palette } from '../ui/theme/theme';
+import { ContrastProvider, useSystemContrastMode } from '../ui/ContrastProvider';
+import { navigationThemes } from '../ui/theme/navigationTheme';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import {
   forgetFailedLoads,
@@ -26,18 +24,6 @@ import {
 } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: palette.accent,
-    background: palette.page,
-    card: palette.ink,
-    text: palette.page,
-    border: palette.muted,
-  },
-};
 
 /** What the browser's title names for the screen in front. */
 function titledScreen(route: { name: string; params?: object } | undefined): TitledScreen {
@@ -83,6 +69,8 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
   const [start, setStart] = useState<Start>({ generation: 0, lang: savedLang, services });
   const lang = useRef(savedLang);
   const quickRestarts = useRef(0);
+  const contrast = useSystemContrastMode();
+  const navigationTheme = navigationThemes[contrast];
 
   // A first-time reader's code for the home screen arrives while the language is chosen.
   const opensOnLanguage = savedLang === null;
@@ -121,7 +109,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
   return (
     <SafeAreaProvider>
       <ServicesProvider services={start.services}>
-        <ContrastProvider>
+        <ContrastProvider mode={contrast}>
           <ScreensPaperRoot>
             <RootErrorBoundary key={start.generation} onError={startAgain}>
               <NavigationContainer
@@ -135,7 +123,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
                   initialRouteName={start.lang === null ? 'Language' : 'Home'}
                   screenOptions={{
                     headerShown: false,
-                    contentStyle: { backgroundColor: palette.page },
+                    contentStyle: { backgroundColor: navigationTheme.colors.background },
                   }}
                 >
                   <Stack.Screen name="Language" component={LanguageSelectionScreen} />

@@ -1,15 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { initialMoreContrast, watchMoreContrast } from '../platform/contrastPreference';
-import { ContrastModeContext } from './theme/contrast';
+import { ContrastModeContext, type ContrastMode } from './theme/contrast';
 
-/** Follows the system's contrast setting and hands its colours to every screen below. */
-export function ContrastProvider({ children }: { children: ReactNode }) {
+/** The contrast mode the system setting asks for, following its changes. */
+export function useSystemContrastMode(): ContrastMode {
   const [isMoreContrast, setIsMoreContrast] = useState(initialMoreContrast);
   useEffect(() => watchMoreContrast(setIsMoreContrast), []);
-  return (
-    <ContrastModeContext.Provider value={isMoreContrast ? 'more' : 'default'}>
-      {children}
-    </ContrastModeContext.Provider>
-  );
+  return isMoreContrast ? 'more' : 'default';
+}
+
+/** Hands the colours of `mode` to every screen below. */
+export function ContrastProvider({ mode, children }: { mode: ContrastMode; children: ReactNode }) {
+  return <ContrastModeContext.Provider value={mode}>{children}</ContrastModeContext.Provider>;
 }

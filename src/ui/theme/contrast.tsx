@@ -41,6 +41,13 @@ export function useContrastPalette(): Colors {
   return colorsByMode[useContext(ContrastModeContext)];
 }
 
+/** One value per contrast mode, each made once from that mode's colours. */
+export function perMode<Value>(make: (colors: Colors) => Value): {
+  readonly [Mode in ContrastMode]: Value;
+} {
+  return { default: make(colorsByMode.default), more: make(colorsByMode.more) };
+}
+
 /** A style sheet written once over the colours of a contrast mode. */
 export type ThemedStyle<Sheet> = (colors: Colors) => Sheet;
 
@@ -51,10 +58,7 @@ export type ThemedStyle<Sheet> = (colors: Colors) => Sheet;
  * `const styles = useStyles()` in the component.
  */
 export function themed<Sheet>(make: ThemedStyle<Sheet>): () => Sheet {
-  const sheets: { readonly [Mode in ContrastMode]: Sheet } = {
-    default: make(colorsByMode.default),
-    more: make(colorsByMode.more),
-  };
+  const sheets = perMode(make);
   return function useThemedStyles() {
     return sheets[useContext(ContrastModeContext)];
   };

@@ -1,25 +1,29 @@
 import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { themed } from './contrast';
 import { fonts } from './fonts';
-import { neutral, palette } from './theme';
+import { neutral } from './theme';
 
-// Apart from the palette, so that what needs only the colours does not load Paper.
-export const theme: MD3Theme = {
+/**
+ * Paper's theme in the contrast mode in force, its colours taken from the palette's roles. Apart
+ * from the palette, so that what needs only the colours does not load Paper.
+ */
+export const usePaperTheme = themed((c): MD3Theme => ({
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: palette.accent,
+    primary: c.accent,
     onPrimary: neutral.white,
-    secondary: palette.muted,
-    background: palette.page,
-    surface: palette.page,
-    surfaceVariant: palette.card,
-    onSurface: palette.ink,
-    onBackground: palette.ink,
-    outline: palette.muted,
+    secondary: c.muted,
+    background: c.page,
+    surface: c.page,
+    surfaceVariant: c.card,
+    onSurface: c.ink,
+    onBackground: c.ink,
+    outline: c.muted,
     // The transient message: light text on an ink bar.
-    inverseSurface: palette.ink,
-    inverseOnSurface: palette.page,
+    inverseSurface: c.ink,
+    inverseOnSurface: c.page,
   },
   fonts: configureFonts({ config: { fontFamily: fonts.regular.fontFamily } }),
-};
+}));

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { darkArea, insetFocusRing } from '../accessibility/webProps';
 import { useLanguage } from '../language';
+import { themed } from '../theme/contrast';
 import { fonts } from '../theme/fonts';
 import { space, textSize } from '../theme/scale';
 import { appBarTitleMaxScale, palette } from '../theme/theme';
@@ -45,6 +46,7 @@ export function AppBar({
   titleRef,
 }: Props) {
   const { voice } = useLanguage();
+  const styles = useStyles();
   // Paper styles the bar's direct children by their kind (action, content, tooltip), so they
   // are written out here rather than passed in wrapped in components of ours.
   return (
@@ -96,15 +98,18 @@ const barIcons = new Map<IconName, BarIcon>();
 function barIcon(name: IconName): BarIcon {
   let icon = barIcons.get(name);
   if (icon === undefined) {
+    // The default muted shade in every mode: on the ink bar it is the stronger of the two.
     icon = ({ size }) => <Icon name={name} size={size} color={palette.muted} />;
     barIcons.set(name, icon);
   }
   return icon;
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.ink },
-  // A full touch target in place of the toolkit's 40 with margins of 6: the same room in the bar.
-  action: { width: minTouchSize, height: minTouchSize, margin: space.xs },
-  title: { ...fonts.bold, color: palette.page, fontSize: textSize.bar },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    bar: { backgroundColor: c.ink },
+    // A full touch target in place of the toolkit's 40 with margins of 6: the same room in the bar.
+    action: { width: minTouchSize, height: minTouchSize, margin: space.xs },
+    title: { ...fonts.bold, color: c.page, fontSize: textSize.bar },
+  }),
+);

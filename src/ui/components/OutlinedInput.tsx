@@ -13,7 +13,7 @@ import { useLanguage } from '../language';
 import { fonts } from '../theme/fonts';
 import { themed } from '../theme/contrast';
 import { radius, space } from '../theme/scale';
-import { neutral, palette } from '../theme/theme';
+import { neutral } from '../theme/theme';
 
 type Props = {
   value: string;
@@ -102,7 +102,7 @@ const useStyles = themed((c) =>
     input: {
       ...fonts.regular,
       flex: 1,
-      color: palette.ink,
+      color: c.ink,
       paddingHorizontal: space.l,
       paddingVertical: space.m,
     },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { palette } from '../theme/theme';
+import { useContrastPalette } from '../theme/contrast';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
 export type { RefreshProps } from './PullToRefresh.types';
@@ -9,6 +9,7 @@ export type { RefreshProps } from './PullToRefresh.types';
 /** Phones have the platform's own pull gesture; the indicator waits for the load to end. */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const colors = useContrastPalette();
   const refreshControl = (
     <RefreshControl
       refreshing={isRefreshing}
@@ -16,8 +17,8 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         setIsRefreshing(true);
         void onRefresh().finally(() => setIsRefreshing(false));
       }}
-      colors={[palette.accent]}
-      tintColor={palette.accent}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
     />
   );
   return <>{children({ refreshControl })}</>;

@@ -3,9 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { focusControl } from '../accessibility/moveFocus';
 import { useChangingState } from '../useChangingState';
+import { themed, useContrastPalette } from '../theme/contrast';
 import { fonts } from '../theme/fonts';
 import { radius, space, textSize } from '../theme/scale';
-import { neutral, palette } from '../theme/theme';
+import { neutral } from '../theme/theme';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
 export type { RefreshProps } from './PullToRefresh.types';
@@ -44,6 +45,8 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
   const container = useRef<View>(null);
   const control = useRef<View>(null);
   const [isControlShown, setIsControlShown] = useState(false);
+  const styles = useStyles();
+  const colors = useContrastPalette();
   const isAtTop = useRef(true);
   const refresh = useRef(onRefresh);
   // Set at every press and release; most are taps, which leave it at 0.
@@ -157,11 +160,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       </Pressable>
       {pull > 0 ? (
         <View style={[styles.indicator, { top: pull / 2 }]} testID="pull-indicator">
-          <ActivityIndicator
-            color={palette.accent}
-            animating={pull >= pullThreshold}
-            size="small"
-          />
+          <ActivityIndicator color={colors.accent} animating={pull >= pullThreshold} size="small" />
         </View>
       ) : null}
       {/* The callback runs on scroll events, never during rendering. The compiler cannot see
@@ -172,34 +171,36 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  control: {
-    position: 'absolute',
-    top: space.m,
-    alignSelf: 'center',
-    zIndex: 2,
-    backgroundColor: palette.accent,
-    borderRadius: radius.m,
-    paddingHorizontal: space.xxl,
-    paddingVertical: space.button,
-  },
-  // Out of sight, yet still in the page and in the Tab order.
-  offScreen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  controlLabel: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
-  indicator: {
-    position: 'absolute',
-    alignSelf: 'center',
-    zIndex: 1,
-    backgroundColor: palette.page,
-    borderRadius: radius.round,
-    padding: space.m,
-    elevation: 3,
-  },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    control: {
+      position: 'absolute',
+      top: space.m,
+      alignSelf: 'center',
+      zIndex: 2,
+      backgroundColor: c.accent,
+      borderRadius: radius.m,
+      paddingHorizontal: space.xxl,
+      paddingVertical: space.button,
+    },
+    // Out of sight, yet still in the page and in the Tab order.
+    offScreen: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      opacity: 0,
+    },
+    controlLabel: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
+    indicator: {
+      position: 'absolute',
+      alignSelf: 'center',
+      zIndex: 1,
+      backgroundColor: c.page,
+      borderRadius: radius.round,
+      padding: space.m,
+      elevation: 3,
+    },
+  }),
+);

@@ -18,7 +18,6 @@ import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import { themed, useContrastPalette } from '../theme/contrast';
 import { iconSize, space, textSize } from '../theme/scale';
-import { palette } from '../theme/theme';
 import { useHeadingFocus } from '../useHeadingFocus';
 import { useIsShown } from '../useIsShown';
 
@@ -56,7 +55,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
       <LinearGradient colors={[colors.accent, colors.ink]} style={styles.fill} {...darkArea}>
         <ScrollView contentContainerStyle={styles.content} role="main">
           <View accessible accessibilityRole="image" accessibilityLabel={fixed('splashTitle')}>
-            <Icon name="newspaper" size={iconSize.splash} color={palette.page} />
+            <Icon name="newspaper" size={iconSize.splash} color={colors.page} />
           </View>
           <Text
             ref={heading}
@@ -108,7 +107,7 @@ const useStyles = themed((c) =>
       fontSize: textSize.display,
       lineHeight: textSize.display * 1.5,
       letterSpacing: 1.5,
-      color: palette.page,
+      color: c.page,
       textAlign: 'center',
     },
     prompt: {

@@ -39,7 +39,7 @@ import { useTransientMessage } from '../useTransientMessage';
 import { themed, useContrastPalette } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
 import { iconSize, radius, space, textSize } from '../theme/scale';
-import { mutedAt, neutral, palette } from '../theme/theme';
+import { mutedAt, neutral } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
@@ -177,8 +177,8 @@ export function NewsDetailScreen({ navigation, route }: Props) {
 
 const useStyles = themed((c) =>
   StyleSheet.create({
-    screen: { flex: 1, backgroundColor: palette.page },
-    scroll: { flex: 1, backgroundColor: palette.page },
+    screen: { flex: 1, backgroundColor: c.page },
+    scroll: { flex: 1, backgroundColor: c.page },
     body: { padding: space.xxl, alignItems: 'stretch' },
     // Under large text or a narrow window the row wraps: a word in the badge is never split.
     metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.m },
@@ -210,7 +210,7 @@ const useStyles = themed((c) =>
     // Platforms scale a fixed line height together with the reader's text size.
     title: {
       ...fonts.bold,
-      color: palette.ink,
+      color: c.ink,
       fontSize: textSize.title,
       lineHeight: textSize.title * 1.3,
       marginTop: space.ml,
@@ -220,7 +220,7 @@ const useStyles = themed((c) =>
     related: { marginTop: space.page },
     relatedHeading: {
       ...fonts.bold,
-      color: palette.ink,
+      color: c.ink,
       fontSize: textSize.heading,
       marginBottom: space.ml,
     },

@@ -23,10 +23,10 @@ import { fetchFeed } from './NewsHomeScreen/fetchFeed';
 import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
 import { useServices } from '../services';
-import { useContrastPalette } from '../theme/contrast';
+import { themed, useContrastPalette } from '../theme/contrast';
 import { fonts } from '../theme/fonts';
 import { space, textSize } from '../theme/scale';
-import { neutral, palette } from '../theme/theme';
+import { neutral } from '../theme/theme';
 import { useChangingState } from '../useChangingState';
 import { useIsShown } from '../useIsShown';
 import { useTransientMessage } from '../useTransientMessage';
@@ -136,6 +136,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 
   const tooltip = t('changeLanguageTooltip');
   const colors = useContrastPalette();
+  const styles = useStyles();
   const isEmpty = !state.isLoading && shown.length === 0;
   const emptyText = t('noNewsInCategory');
   useEffect(() => {
@@ -195,9 +196,11 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.page },
-  body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.page },
-  empty: { ...fonts.regular, color: neutral.grey, fontSize: textSize.body, textAlign: 'center' },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.page },
+    body: { flex: 1 },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.page },
+    empty: { ...fonts.regular, color: neutral.grey, fontSize: textSize.body, textAlign: 'center' },
+  }),
+);

@@ -9,7 +9,7 @@ import { breakLongWords } from '../../theme/longContent';
 import { Icon } from '../../components/Icon';
 import { themed } from '../../theme/contrast';
 import { boxSize, iconSize, lineHeight, radius, space, textSize } from '../../theme/scale';
-import { neutral, palette } from '../../theme/theme';
+import { neutral } from '../../theme/theme';
 import { minTouchSize } from '../../theme/touchArea';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
@@ -285,7 +285,7 @@ const useStyles = themed((c) =>
     section: { marginTop: space.m },
     heading: {
       ...fonts.bold,
-      color: palette.ink,
+      color: c.ink,
       fontSize: textSize.heading,
       marginBottom: space.ml,
     },
@@ -302,7 +302,7 @@ const useStyles = themed((c) =>
     commentText: {
       ...fonts.regular,
       ...breakLongWords,
-      color: palette.ink,
+      color: c.ink,
       fontSize: textSize.comment,
     },
     replyAction: {
@@ -315,7 +315,7 @@ const useStyles = themed((c) =>
       marginHorizontal: -space.s,
     },
     replyRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, marginTop: space.m },
-    replyInput: { flex: 1, backgroundColor: palette.page },
+    replyInput: { flex: 1, backgroundColor: c.page },
     reply: {
       flexDirection: 'row',
       alignItems: 'flex-start',
@@ -328,7 +328,7 @@ const useStyles = themed((c) =>
     replyText: {
       ...fonts.regular,
       ...breakLongWords,
-      color: palette.ink,
+      color: c.ink,
       fontSize: textSize.meta,
       flex: 1,
       marginLeft: space.s,

@@ -7,7 +7,7 @@ import { cutEnd, displayLimit, displayText } from '../../../logic/displayText';
 import { fonts } from '../../theme/fonts';
 import { breakLongWords, offscreenSkipped } from '../../theme/longContent';
 import { space, textSize } from '../../theme/scale';
-import { palette } from '../../theme/theme';
+import { themed } from '../../theme/contrast';
 
 /**
  * The article description as a column of headings, label–value lines and paragraphs. Feed
@@ -28,6 +28,7 @@ export function DescriptionBlocks({ description }: Props) {
     return batchesOf(parseDescription(read), isCut);
   }, [description]);
   const [shown, setShown] = useState(1);
+  const styles = useStyles();
   useEffect(() => {
     if (shown >= batches.length) return undefined;
     const frame = requestAnimationFrame(() => setShown((n) => n + 1));
@@ -98,6 +99,7 @@ function batchesOf(blocks: readonly DescriptionBlock[], isCut: boolean): Descrip
  */
 const Batch = memo(function Batch({ blocks }: { blocks: readonly DescriptionBlock[] }) {
   const style = useMemo(() => offscreenSkipped(estimatedHeight(blocks)), [blocks]);
+  const styles = useStyles();
   return (
     <View style={[styles.batch, style]}>
       {blocks.map((block, index) => (
@@ -118,6 +120,7 @@ function estimatedHeight(blocks: readonly DescriptionBlock[]): number {
 
 // Headings of the body sit below the article's title and the page's sections: level 3.
 function Block({ block }: { block: DescriptionBlock }) {
+  const styles = useStyles();
   switch (block.kind) {
     case 'heading':
       return (
@@ -139,28 +142,30 @@ function Block({ block }: { block: DescriptionBlock }) {
 
 // Each block is at most as wide as the column, so that a word longer than a line breaks there
 // instead of running off the screen (browsers would size the block to the word).
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  batch: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  heading: {
-    maxWidth: '100%',
-    ...fonts.bold,
-    color: palette.ink,
-    fontSize: textSize.heading,
-    lineHeight: textSize.heading * 1.4,
-    marginTop: space.xl,
-    marginBottom: space.s,
-    ...breakLongWords,
-  },
-  paragraph: {
-    maxWidth: '100%',
-    ...fonts.regular,
-    color: palette.ink,
-    fontSize: textSize.body,
-    lineHeight: textSize.body * 1.6,
-    marginBottom: space.l,
-    ...breakLongWords,
-  },
-  label: { ...fonts.bold, color: palette.ink, fontSize: textSize.bodyLabel },
-  value: { ...fonts.regular, color: palette.ink, fontSize: textSize.body },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch', alignItems: 'flex-start' },
+    batch: { alignSelf: 'stretch', alignItems: 'flex-start' },
+    heading: {
+      maxWidth: '100%',
+      ...fonts.bold,
+      color: c.ink,
+      fontSize: textSize.heading,
+      lineHeight: textSize.heading * 1.4,
+      marginTop: space.xl,
+      marginBottom: space.s,
+      ...breakLongWords,
+    },
+    paragraph: {
+      maxWidth: '100%',
+      ...fonts.regular,
+      color: c.ink,
+      fontSize: textSize.body,
+      lineHeight: textSize.body * 1.6,
+      marginBottom: space.l,
+      ...breakLongWords,
+    },
+    label: { ...fonts.bold, color: c.ink, fontSize: textSize.bodyLabel },
+    value: { ...fonts.regular, color: c.ink, fontSize: textSize.body },
+  }),
+);

@@ -11,7 +11,8 @@ import { ArticleImage } from '../../components/ArticleImage';
 import { Text } from '../../components/Text';
 import { useLanguage } from '../../language';
 import { breakLongWords } from '../../theme/longContent';
-import { neutral, palette } from '../../theme/theme';
+import { themed } from '../../theme/contrast';
+import { neutral } from '../../theme/theme';
 
 type Props = {
   item: NewsItem;
@@ -26,6 +27,7 @@ type Props = {
  */
 export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: Props) {
   const { voice } = useLanguage();
+  const styles = useStyles();
   const card = relatedCardValues(item);
   if (card === null) return null;
   const address = imageAddress(card.imageUrl, siteOrigin) ?? placeholderImageUrl;
@@ -59,22 +61,24 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: P
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: neutral.white,
-    borderRadius: radius.l,
-    padding: space.m,
-    marginBottom: space.ml,
-  },
-  texts: { flex: 1, marginLeft: space.ml },
-  title: { ...fonts.bold, color: palette.ink, fontSize: textSize.meta, ...breakLongWords },
-  date: {
-    ...fonts.regular,
-    color: neutral.grey,
-    fontSize: textSize.tiny,
-    marginTop: space.xs,
-    ...breakLongWords,
-  },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: neutral.white,
+      borderRadius: radius.l,
+      padding: space.m,
+      marginBottom: space.ml,
+    },
+    texts: { flex: 1, marginLeft: space.ml },
+    title: { ...fonts.bold, color: c.ink, fontSize: textSize.meta, ...breakLongWords },
+    date: {
+      ...fonts.regular,
+      color: neutral.grey,
+      fontSize: textSize.tiny,
+      marginTop: space.xs,
+      ...breakLongWords,
+    },
+  }),
+);

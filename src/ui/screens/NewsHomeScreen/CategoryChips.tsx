@@ -8,7 +8,7 @@ import { useLanguage } from '../../language';
 import { fonts } from '../../theme/fonts';
 import { boxSize, radius, space, textSize } from '../../theme/scale';
 import { themed } from '../../theme/contrast';
-import { neutral, palette } from '../../theme/theme';
+import { neutral } from '../../theme/theme';
 import { growthTo, grownTouchArea } from '../../theme/touchArea';
 
 type Props = {
@@ -131,7 +131,7 @@ const useStyles = themed((c) =>
     band: {
       minHeight: boxSize.band,
       paddingVertical: space.s - chipGrowth,
-      backgroundColor: palette.page,
+      backgroundColor: c.page,
       justifyContent: 'center',
     },
     // The row holds the chips' whole touch areas, which the scrolling band would otherwise clip;
@@ -151,8 +151,8 @@ const useStyles = themed((c) =>
       justifyContent: 'center',
     },
     chipOn: { backgroundColor: c.accent, borderColor: c.accent },
-    chipOff: { backgroundColor: palette.card, borderColor: c.outline(0.3) },
+    chipOff: { backgroundColor: c.card, borderColor: c.outline(0.3) },
     labelOn: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
-    labelOff: { ...fonts.regular, color: palette.ink, fontSize: textSize.label },
+    labelOff: { ...fonts.regular, color: c.ink, fontSize: textSize.label },
   }),
 );

@@ -15,7 +15,7 @@ import { Text } from '../../components/Text';
 import { useLanguage } from '../../language';
 import { themed } from '../../theme/contrast';
 import { breakLongWords } from '../../theme/longContent';
-import { neutral, palette } from '../../theme/theme';
+import { neutral } from '../../theme/theme';
 
 type Props = {
   item: NewsItem;
@@ -117,8 +117,8 @@ const useStyles = themed((c) =>
     card: {
       marginBottom: space.card,
       borderRadius: radius.card,
-      backgroundColor: palette.card,
-      shadowColor: palette.ink,
+      backgroundColor: c.card,
+      shadowColor: c.ink,
       shadowOpacity: 0.12,
       shadowRadius: 4,
       shadowOffset: { width: 0, height: 2 },
@@ -136,7 +136,7 @@ const useStyles = themed((c) =>
     date: { ...fonts.regular, color: neutral.grey, fontSize: textSize.caption },
     title: {
       ...fonts.bold,
-      color: palette.ink,
+      color: c.ink,
       fontSize: textSize.body,
       marginBottom: space.ml,
       ...breakLongWords,

@@ -39,9 +39,33 @@ describe('lint rules that keep received content from running', () => {
     expect((await problems(code)).join('\n')).toContain(message);
   });
 
+  it('still reports them in src/ui, beside the rules of the look', async () => {
+    const code = 'export const run = (code: string) => eval(code);\n';
+    expect((await problems(code, 'src/ui/screens/X.tsx')).join('\n')).toContain(
+      'Nothing received is ever run.',
+    );
+  });
+
   it('reports nothing for plain text drawing, so the rules above are what fire', async () => {
     const code =
       "import { Text } from 'react-native';\n\nexport const T = (p: { t: string }) => <Text>{p.t}</Text>;\n";
     expect(await problems(code)).toEqual([]);
+  });
+});
+
+describe('lint rules that keep the look in one place', () => {
+  const sized = 'export const s = { title: { fontSize: 30, lineHeight: 40 } };\n';
+  const coloured = "export const c = { card: { backgroundColor: '#FFF0F0' } };\n";
+
+  it.each([
+    ['a hand-set text size and line height', sized, "A text's size and line height come from"],
+    ['a colour literal', coloured, 'Colours come from the theme'],
+  ])('reports %s in a screen or component', async (_name, code, message) => {
+    const found = await problems(code, 'src/ui/screens/X.tsx');
+    expect(found.filter((p) => p.includes(message)).length).toBeGreaterThan(0);
+  });
+
+  it('leaves the theme, where sizes and colours are defined, alone', async () => {
+    expect(await problems(sized + coloured, 'src/ui/theme/textPresets.ts')).toEqual([]);
   });
 });

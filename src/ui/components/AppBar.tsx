@@ -5,8 +5,8 @@ import { Appbar } from 'react-native-paper';
 import { darkArea, insetFocusRing } from '../accessibility/webProps';
 import { useLanguage } from '../language';
 import { themed } from '../theme/contrast';
-import { fonts } from '../theme/fonts';
-import { space, textSize } from '../theme/scale';
+import { space } from '../theme/scale';
+import { textPresets } from '../theme/textPresets';
 import { appBarTitleMaxScale, palette } from '../theme/theme';
 import { minTouchSize } from '../theme/touchArea';
 import { AppBarTitle } from './AppBarTitle';
@@ -66,7 +66,7 @@ export function AppBar({
           <AppBarTitle
             ref={titleRef}
             text={title}
-            style={styles.title}
+            style={[textPresets.barTitle, styles.title]}
             isHeading={isTitleHeading}
             maxFontSizeMultiplier={appBarTitleMaxScale}
           />
@@ -110,6 +110,6 @@ const useStyles = themed((c) =>
     bar: { backgroundColor: c.ink },
     // A full touch target in place of the toolkit's 40 with margins of 6: the same room in the bar.
     action: { width: minTouchSize, height: minTouchSize, margin: space.xs },
-    title: { ...fonts.bold, color: c.page, fontSize: textSize.bar },
+    title: { color: c.page },
   }),
 );

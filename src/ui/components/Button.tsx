@@ -5,8 +5,7 @@ import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { paddedTouchArea } from '../accessibility/webProps';
 import { useLanguage } from '../language';
 import { themed, useContrastPalette } from '../theme/contrast';
-import { fonts } from '../theme/fonts';
-import { boxSize, iconSize, radius, space, textSize } from '../theme/scale';
+import { boxSize, iconSize, radius, space } from '../theme/scale';
 import { neutral } from '../theme/theme';
 import { growthTo, grownTouchArea } from '../theme/touchArea';
 import { Icon, type IconName } from './Icon';
@@ -76,7 +75,7 @@ export function Button({
         {...pressable}
         style={({ pressed }) => [styles.large, pressed && styles.largePressed, style]}
       >
-        <Text style={styles.largeLabel} voice={voice}>
+        <Text preset="choice" style={styles.largeLabel} voice={voice}>
           {label}
         </Text>
       </Pressable>
@@ -88,7 +87,7 @@ export function Button({
         <Pressable {...pressable} style={styles.filledTouchArea} {...paddedTouchArea}>
           {({ pressed }) => (
             <View style={[styles.filled, pressed && styles.filledPressed]}>
-              <Text style={styles.filledLabel} voice={voice}>
+              <Text preset="label" style={styles.filledLabel} voice={voice}>
                 {label}
               </Text>
             </View>
@@ -104,7 +103,7 @@ export function Button({
         {icon === undefined ? null : (
           <Icon name={icon} size={look.iconSize} color={colors.accent} />
         )}
-        <Text style={styles[look.label]} voice={voice}>
+        <Text preset={look.textPreset} style={styles[look.label]} voice={voice}>
           {label}
         </Text>
       </View>
@@ -124,18 +123,21 @@ const looks = {
     touchArea: 'outlinedTouchArea',
     shown: 'outlined',
     label: 'outlinedLabel',
+    textPreset: 'meta',
     iconSize: iconSize.inline,
   },
   action: {
     touchArea: 'actionTouchArea',
     shown: 'actionShown',
     label: 'actionLabel',
+    textPreset: 'label',
     iconSize: iconSize.action,
   },
   textAction: {
     touchArea: 'noGrowth',
     shown: 'textActionShown',
     label: 'textActionLabel',
+    textPreset: 'smallLabel',
     iconSize: iconSize.action,
   },
 } as const;
@@ -152,7 +154,7 @@ const useStyles = themed((c) =>
       justifyContent: 'center',
     },
     filledPressed: { opacity: 0.8 },
-    filledLabel: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
+    filledLabel: { color: neutral.white },
     // As high as the band of chips, growing with the reader's text size.
     large: {
       alignSelf: 'stretch',
@@ -170,13 +172,7 @@ const useStyles = themed((c) =>
       shadowOffset: { width: 0, height: 1 },
     },
     largePressed: { opacity: 0.85 },
-    largeLabel: {
-      ...fonts.bold,
-      fontSize: textSize.heading,
-      lineHeight: textSize.heading * 1.5,
-      color: neutral.white,
-      textAlign: 'center',
-    },
+    largeLabel: { color: neutral.white, textAlign: 'center' },
     outlinedTouchArea: grownTouchArea(outlinedGrowth),
     outlined: {
       flexDirection: 'row',
@@ -189,7 +185,7 @@ const useStyles = themed((c) =>
       borderColor: c.outline(0.4),
       backgroundColor: neutral.white,
     },
-    outlinedLabel: { ...fonts.bold, color: c.accent, fontSize: textSize.meta },
+    outlinedLabel: { color: c.accent },
     actionTouchArea: grownTouchArea(actionGrowth),
     actionShown: {
       flexDirection: 'row',
@@ -197,9 +193,9 @@ const useStyles = themed((c) =>
       gap: space.s,
       paddingVertical: space.xxs,
     },
-    actionLabel: { ...fonts.bold, color: c.accent, fontSize: textSize.label },
+    actionLabel: { color: c.accent },
     noGrowth: {},
     textActionShown: { paddingVertical: space.xxs },
-    textActionLabel: { ...fonts.bold, color: c.accent, fontSize: textSize.caption },
+    textActionLabel: { color: c.accent },
   }),
 );

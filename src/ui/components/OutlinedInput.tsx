@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { useLanguage } from '../language';
-import { fonts } from '../theme/fonts';
 import { themed } from '../theme/contrast';
 import { radius, space } from '../theme/scale';
 import { neutral } from '../theme/theme';
+import { textPresets, type TextPreset } from '../theme/textPresets';
 
 type Props = {
   value: string;
@@ -25,8 +25,8 @@ type Props = {
   maxLength?: number;
   /** The box: its height and fill. */
   style: StyleProp<ViewStyle>;
-  fontSize: number;
-  lineHeight?: number;
+  /** The look of what is typed. */
+  preset: TextPreset;
   /**
    * A one-line box only: what Enter (a phone's send key) does. The box keeps the focus, so a
    * text that is refused stays in place to be mended.
@@ -43,8 +43,7 @@ export function OutlinedInput({
   isMultiline = false,
   maxLength,
   style,
-  fontSize,
-  lineHeight,
+  preset,
   onSubmit,
   testID,
 }: Props) {
@@ -64,7 +63,7 @@ export function OutlinedInput({
         textAlignVertical={isMultiline ? 'top' : 'center'}
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
-        style={[styles.input, noBrowserOutline, { fontSize, lineHeight }]}
+        style={[styles.input, noBrowserOutline, textPresets[preset]]}
         {...(onSubmit === undefined || isMultiline ? {} : submitProps(onSubmit))}
         testID={testID}
         {...voice}
@@ -100,7 +99,6 @@ const useStyles = themed((c) =>
     },
     focused: { borderColor: c.accent, borderWidth: 2 },
     input: {
-      ...fonts.regular,
       flex: 1,
       color: c.ink,
       paddingHorizontal: space.l,

@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { focusControl } from '../accessibility/moveFocus';
 import { useChangingState } from '../useChangingState';
 import { themed, useContrastPalette } from '../theme/contrast';
-import { fonts } from '../theme/fonts';
-import { radius, space, textSize } from '../theme/scale';
+import { radius, space } from '../theme/scale';
+import { textPresets } from '../theme/textPresets';
 import { neutral } from '../theme/theme';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
@@ -156,7 +156,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
         accessibilityLabel={label}
         testID="refresh"
       >
-        <Text style={styles.controlLabel}>{label}</Text>
+        <Text style={[textPresets.label, styles.controlLabel]}>{label}</Text>
       </Pressable>
       {pull > 0 ? (
         <View style={[styles.indicator, { top: pull / 2 }]} testID="pull-indicator">
@@ -192,7 +192,7 @@ const useStyles = themed((c) =>
       overflow: 'hidden',
       opacity: 0,
     },
-    controlLabel: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
+    controlLabel: { color: neutral.white },
     indicator: {
       position: 'absolute',
       alignSelf: 'center',

@@ -4,8 +4,11 @@ import { Text as NativeText, type TextProps } from 'react-native';
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { headingLevel } from '../accessibility/webProps';
 import { useLanguage } from '../language';
+import { textPresets, type TextPreset } from '../theme/textPresets';
 
 type Props = TextProps & {
+  /** The text's role, which sets its face, size and line height; a text inside another may inherit them. */
+  preset?: TextPreset;
   /** The language the text is read in, when it is not the screen's own. */
   voice?: SpeechLanguage;
   /** Makes the text a heading of this level (1 is the screen's main heading). */
@@ -13,8 +16,11 @@ type Props = TextProps & {
   ref?: Ref<NativeText>;
 };
 
-/** A text read in the screen's language (`useLanguage`), or in `voice` when one is given. */
-export function Text({ voice, heading, ref, ...props }: Props) {
+/**
+ * A text read in the screen's language (`useLanguage`), or in `voice` when one is given, in the
+ * look of its `preset`; `style` adds its colour and place.
+ */
+export function Text({ preset, voice, heading, style, ref, ...props }: Props) {
   const language = useLanguage();
   return (
     <NativeText
@@ -22,6 +28,7 @@ export function Text({ voice, heading, ref, ...props }: Props) {
       {...(heading === undefined
         ? undefined
         : { accessibilityRole: 'header' as const, ...headingLevel(heading) })}
+      style={preset === undefined ? style : [textPresets[preset], style]}
       {...props}
       {...(voice ?? language.voice)}
     />

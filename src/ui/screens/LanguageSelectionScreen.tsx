@@ -8,7 +8,6 @@ import { textFor } from '../../logic/texts';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { punjabiText } from '../accessibility/speechLanguage';
 import { darkArea } from '../accessibility/webProps';
-import { fonts } from '../theme/fonts';
 import { Button } from '../components/Button';
 import { Icon } from '../components/Icon';
 import { Text } from '../components/Text';
@@ -17,7 +16,7 @@ import { storeLanguage } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import { themed, useContrastPalette } from '../theme/contrast';
-import { iconSize, space, textSize } from '../theme/scale';
+import { iconSize, space } from '../theme/scale';
 import { useHeadingFocus } from '../useHeadingFocus';
 import { useIsShown } from '../useIsShown';
 
@@ -59,6 +58,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
           </View>
           <Text
             ref={heading}
+            preset="display"
             style={styles.title}
             heading={1}
             // Each word of the spaced capitals must fit a phone's width: beyond twice the size
@@ -68,7 +68,7 @@ export function LanguageSelectionScreen({ navigation }: Props) {
           >
             {fixed('splashTitle')}
           </Text>
-          <Text style={styles.prompt}>
+          <Text preset="body" style={styles.prompt}>
             <Text voice={punjabiText}>{punjabiPrompt}</Text>
             {'\n'}
             {englishPrompt}
@@ -102,19 +102,13 @@ const useStyles = themed((c) =>
       padding: space.page,
     },
     title: {
-      ...fonts.bold,
       marginTop: space.xxxl,
-      fontSize: textSize.display,
-      lineHeight: textSize.display * 1.5,
       letterSpacing: 1.5,
       color: c.page,
       textAlign: 'center',
     },
     prompt: {
-      ...fonts.regular,
       marginTop: space.ml,
-      fontSize: textSize.body,
-      lineHeight: textSize.body * 1.6,
       color: c.prompt,
       textAlign: 'center',
     },

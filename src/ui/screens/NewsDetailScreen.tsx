@@ -19,7 +19,6 @@ import { shareNews } from '../../logic/share';
 import { announce } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { dividerLine } from '../accessibility/webProps';
-import { fonts } from '../theme/fonts';
 import { AppBar } from '../components/AppBar';
 import { ArticleImage } from '../components/ArticleImage';
 import { Button } from '../components/Button';
@@ -38,7 +37,7 @@ import { useIsShown } from '../useIsShown';
 import { useTransientMessage } from '../useTransientMessage';
 import { themed, useContrastPalette } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
-import { iconSize, radius, space, textSize } from '../theme/scale';
+import { iconSize, radius, space } from '../theme/scale';
 import { mutedAt, neutral } from '../theme/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
@@ -121,9 +120,11 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           <View style={styles.body}>
             <View style={styles.metaRow}>
               <View style={styles.badge} testID="detail-badge">
-                <Text style={styles.badgeText}>{displayText(category)}</Text>
+                <Text preset="meta" style={styles.badgeText}>
+                  {displayText(category)}
+                </Text>
               </View>
-              <Text style={styles.date} testID="detail-date">
+              <Text preset="caption" style={styles.date} testID="detail-date">
                 {displayText(formatDateTime(date))}
               </Text>
               <Button
@@ -136,9 +137,11 @@ export function NewsDetailScreen({ navigation, route }: Props) {
             </View>
             <View style={styles.reporter}>
               <Icon name="person" size={iconSize.inline} color={colors.accent} />
-              <Text style={styles.reporterText}>{t('reporterPrefix') + displayText(author)}</Text>
+              <Text preset="byline" style={styles.reporterText}>
+                {t('reporterPrefix') + displayText(author)}
+              </Text>
             </View>
-            <Text ref={heading} style={styles.title} heading={1}>
+            <Text ref={heading} preset="title" style={styles.title} heading={1}>
               {displayText(title)}
             </Text>
             <View style={styles.divider} {...dividerLine} />
@@ -153,7 +156,7 @@ export function NewsDetailScreen({ navigation, route }: Props) {
             />
             {related.length > 0 ? (
               <View style={styles.related}>
-                <Text style={styles.relatedHeading} heading={2}>
+                <Text preset="heading" style={styles.relatedHeading} heading={2}>
                   {t('relatedHeading')}
                 </Text>
                 {related.map((item, index) => (
@@ -189,40 +192,19 @@ const useStyles = themed((c) =>
       paddingHorizontal: space.m,
       paddingVertical: space.badge,
     },
-    badgeText: { ...fonts.bold, color: c.accent, fontSize: textSize.meta, ...breakLongWords },
+    badgeText: { color: c.accent, ...breakLongWords },
     date: {
-      ...fonts.regular,
       color: neutral.grey,
-      fontSize: textSize.caption,
       marginLeft: space.ml,
       flexShrink: 1,
       ...breakLongWords,
     },
     shareButton: { marginLeft: 'auto' },
     reporter: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginTop: space.xl },
-    reporterText: {
-      ...fonts.semiBold,
-      color: c.accent,
-      fontSize: textSize.meta,
-      flexShrink: 1,
-      ...breakLongWords,
-    },
-    // Platforms scale a fixed line height together with the reader's text size.
-    title: {
-      ...fonts.bold,
-      color: c.ink,
-      fontSize: textSize.title,
-      lineHeight: textSize.title * 1.3,
-      marginTop: space.ml,
-      ...breakLongWords,
-    },
+    reporterText: { color: c.accent, flexShrink: 1, ...breakLongWords },
+    title: { color: c.ink, marginTop: space.ml, ...breakLongWords },
     divider: { height: 1, backgroundColor: c.muted, marginVertical: space.xl },
     related: { marginTop: space.page },
-    relatedHeading: {
-      ...fonts.bold,
-      color: c.ink,
-      fontSize: textSize.heading,
-      marginBottom: space.ml,
-    },
+    relatedHeading: { color: c.ink, marginBottom: space.ml },
   }),
 );

@@ -24,8 +24,7 @@ import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
 import { useServices } from '../services';
 import { themed, useContrastPalette } from '../theme/contrast';
-import { fonts } from '../theme/fonts';
-import { space, textSize } from '../theme/scale';
+import { space } from '../theme/scale';
 import { neutral } from '../theme/theme';
 import { useChangingState } from '../useChangingState';
 import { useIsShown } from '../useIsShown';
@@ -186,7 +185,11 @@ export function NewsHomeScreen({ navigation, route }: Props) {
             {/* The empty text's place is a live region from the start, so that the text is read
               as it appears; with nothing in it, it takes no room. */}
             <View style={isEmpty ? styles.centre : null} {...statusRegion}>
-              {isEmpty ? <Text style={styles.empty}>{emptyText}</Text> : null}
+              {isEmpty ? (
+                <Text preset="message" style={styles.empty}>
+                  {emptyText}
+                </Text>
+              ) : null}
             </View>
           </View>
         </View>
@@ -201,6 +204,6 @@ const useStyles = themed((c) =>
     screen: { flex: 1, backgroundColor: c.page },
     body: { flex: 1 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.page },
-    empty: { ...fonts.regular, color: neutral.grey, fontSize: textSize.body, textAlign: 'center' },
+    empty: { color: neutral.grey, textAlign: 'center' },
   }),
 );

@@ -98,8 +98,18 @@ export const boxSize = {
   thumbnailHeight: 65,
 } as const;
 
-/** Line heights of the text boxes. */
+/** Line heights, where a text sets its own; the others take their face's. */
 export const lineHeight = {
   /** The comment box. */
   input: 22,
+  /** The language screen's title. */
+  display: textSize.display * 1.5,
+  /** The language buttons. */
+  choice: textSize.heading * 1.5,
+  /** An article's title. Platforms scale a fixed line height with the reader's text size. */
+  title: textSize.title * 1.3,
+  /** A heading inside an article's text. */
+  bodyHeading: textSize.heading * 1.4,
+  /** Body text and the language screen's prompt. */
+  body: textSize.body * 1.6,
 } as const;

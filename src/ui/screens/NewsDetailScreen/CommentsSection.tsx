@@ -4,11 +4,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { inputLimit, type CommentRecord, type ThreadState } from '../../../logic/comments';
 import { displayText } from '../../../logic/displayText';
 import { focusIfLost } from '../../accessibility/moveFocus';
-import { fonts } from '../../theme/fonts';
 import { breakLongWords } from '../../theme/longContent';
 import { Icon } from '../../components/Icon';
 import { themed } from '../../theme/contrast';
-import { boxSize, iconSize, lineHeight, radius, space, textSize } from '../../theme/scale';
+import { boxSize, iconSize, lineHeight, radius, space } from '../../theme/scale';
 import { neutral } from '../../theme/theme';
 import { minTouchSize } from '../../theme/touchArea';
 import { Button } from '../../components/Button';
@@ -57,7 +56,7 @@ export function CommentsSection({
   const commentHint = t('commentHint');
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} heading={2}>
+      <Text preset="heading" style={styles.heading} heading={2}>
         {t('commentsHeading')}
       </Text>
       <OutlinedInput
@@ -66,8 +65,7 @@ export function CommentsSection({
         value={threads.commentInput}
         onChangeText={onCommentInput}
         hint={commentHint}
-        fontSize={textSize.body}
-        lineHeight={inputLineHeight}
+        preset="input"
         style={[
           styles.commentInput,
           { height: Math.ceil(3 * inputLineHeight * scale) + inputFrame },
@@ -238,7 +236,7 @@ const CommentEntry = memo(function CommentEntry({
   }, [isReplying]);
   return (
     <View style={styles.entry} testID={`comment-${index}`}>
-      <Text style={styles.commentText} testID="comment-text">
+      <Text preset="comment" style={styles.commentText} testID="comment-text">
         {displayText(comment.text)}
       </Text>
       <Button
@@ -255,7 +253,7 @@ const CommentEntry = memo(function CommentEntry({
             maxLength={inputLimit}
             onChangeText={onReplyInput}
             hint={replyHint}
-            fontSize={textSize.label}
+            preset="plainLabel"
             style={[styles.replyInput, { height: replyBoxHeight }]}
             onSubmit={() => onAddReply(index)}
             testID="reply-input"
@@ -271,7 +269,7 @@ const CommentEntry = memo(function CommentEntry({
       {comment.replies.map((reply, replyIndex) => (
         <View key={replyIndex} style={styles.reply}>
           <Icon name="subdirectory-arrow-right" size={iconSize.reply} color={neutral.grey} />
-          <Text style={styles.replyText} testID="reply-text">
+          <Text preset="reply" style={styles.replyText} testID="reply-text">
             {displayText(reply)}
           </Text>
         </View>
@@ -283,12 +281,7 @@ const CommentEntry = memo(function CommentEntry({
 const useStyles = themed((c) =>
   StyleSheet.create({
     section: { marginTop: space.m },
-    heading: {
-      ...fonts.bold,
-      color: c.ink,
-      fontSize: textSize.heading,
-      marginBottom: space.ml,
-    },
+    heading: { color: c.ink, marginBottom: space.ml },
     commentInput: { backgroundColor: neutral.white },
     postButton: { alignSelf: 'flex-end', marginTop: space.ml, marginBottom: space.xs },
     entry: {
@@ -299,12 +292,7 @@ const useStyles = themed((c) =>
       padding: space.l,
       marginTop: space.l,
     },
-    commentText: {
-      ...fonts.regular,
-      ...breakLongWords,
-      color: c.ink,
-      fontSize: textSize.comment,
-    },
+    commentText: { ...breakLongWords, color: c.ink },
     replyAction: {
       alignSelf: 'flex-start',
       paddingTop: replyGrowthAbove,
@@ -326,10 +314,8 @@ const useStyles = themed((c) =>
       backgroundColor: neutral.faintTint,
     },
     replyText: {
-      ...fonts.regular,
       ...breakLongWords,
       color: c.ink,
-      fontSize: textSize.meta,
       flex: 1,
       marginLeft: space.s,
     },

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { textOf, type Node } from '../../testing/queries';
-import { fonts } from '../../theme/fonts';
+import { textPresets } from '../../theme/textPresets';
 import { DescriptionBlocks } from './DescriptionBlocks';
 
 function blockTexts(): string[] {
@@ -34,8 +34,8 @@ describe('DescriptionBlocks', () => {
     const line = screen.getByText('Time: 10:30 am.');
     const runs = line.findAll((node: Node) => node.type === 'Text' && node !== line);
     expect(runs.map(textOf)).toEqual(['Time:', ' 10:30 am.']);
-    expect(runs[0]).toHaveStyle({ ...fonts.bold, fontSize: 17 });
-    expect(runs[1]).toHaveStyle({ ...fonts.regular, fontSize: 16 });
+    expect(runs[0]).toHaveStyle(textPresets.bodyLabel);
+    expect(runs[1]).toHaveStyle(textPresets.bodyValue);
   });
 
   it('shows script mark-up as plain text', () => {

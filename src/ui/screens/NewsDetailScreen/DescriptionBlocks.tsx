@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { parseDescription, type DescriptionBlock } from '../../../logic/description';
 import { Text } from '../../components/Text';
 import { cutEnd, displayLimit, displayText } from '../../../logic/displayText';
-import { fonts } from '../../theme/fonts';
 import { breakLongWords, offscreenSkipped } from '../../theme/longContent';
-import { space, textSize } from '../../theme/scale';
+import { space } from '../../theme/scale';
 import { themed } from '../../theme/contrast';
 
 /**
@@ -124,17 +123,25 @@ function Block({ block }: { block: DescriptionBlock }) {
   switch (block.kind) {
     case 'heading':
       return (
-        <Text heading={3} style={styles.heading}>
+        <Text heading={3} preset="bodyHeading" style={styles.heading}>
           {displayText(block.text)}
         </Text>
       );
     case 'paragraph':
-      return <Text style={styles.paragraph}>{displayText(block.text)}</Text>;
+      return (
+        <Text preset="body" style={styles.paragraph}>
+          {displayText(block.text)}
+        </Text>
+      );
     case 'labelValue':
       return (
-        <Text style={styles.paragraph}>
-          <Text style={styles.label}>{displayText(block.label)}</Text>
-          <Text style={styles.value}>{displayText(block.value)}</Text>
+        <Text preset="body" style={styles.paragraph}>
+          <Text preset="bodyLabel" style={styles.run}>
+            {displayText(block.label)}
+          </Text>
+          <Text preset="bodyValue" style={styles.run}>
+            {displayText(block.value)}
+          </Text>
         </Text>
       );
   }
@@ -148,24 +155,17 @@ const useStyles = themed((c) =>
     batch: { alignSelf: 'stretch', alignItems: 'flex-start' },
     heading: {
       maxWidth: '100%',
-      ...fonts.bold,
       color: c.ink,
-      fontSize: textSize.heading,
-      lineHeight: textSize.heading * 1.4,
       marginTop: space.xl,
       marginBottom: space.s,
       ...breakLongWords,
     },
     paragraph: {
       maxWidth: '100%',
-      ...fonts.regular,
       color: c.ink,
-      fontSize: textSize.body,
-      lineHeight: textSize.body * 1.6,
       marginBottom: space.l,
       ...breakLongWords,
     },
-    label: { ...fonts.bold, color: c.ink, fontSize: textSize.bodyLabel },
-    value: { ...fonts.regular, color: c.ink, fontSize: textSize.body },
+    run: { color: c.ink },
   }),
 );

@@ -5,8 +5,7 @@ import { formatDateTime } from '../../../logic/dates';
 import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { spokenName } from '../../../logic/spokenName';
-import { fonts } from '../../theme/fonts';
-import { radius, space, textSize } from '../../theme/scale';
+import { radius, space } from '../../theme/scale';
 import { ArticleImage } from '../../components/ArticleImage';
 import { Text } from '../../components/Text';
 import { useLanguage } from '../../language';
@@ -45,14 +44,14 @@ export function RelatedCard({ item, siteOrigin, placeholderImageUrl, onOpen }: P
     >
       <ArticleImage address={address} look="thumbnail" testID="related-image" />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text preset="meta" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           <Text testID="related-title">{title}</Text>
           {/* The page's text would run the title and the date together, as one word the spoken
               name does not hold; a space at the line's end shows nothing. */}
           {date === null ? null : ' '}
         </Text>
         {date === null ? null : (
-          <Text style={styles.date} testID="related-date">
+          <Text preset="tiny" style={styles.date} testID="related-date">
             {date}
           </Text>
         )}
@@ -72,11 +71,9 @@ const useStyles = themed((c) =>
       marginBottom: space.ml,
     },
     texts: { flex: 1, marginLeft: space.ml },
-    title: { ...fonts.bold, color: c.ink, fontSize: textSize.meta, ...breakLongWords },
+    title: { color: c.ink, ...breakLongWords },
     date: {
-      ...fonts.regular,
       color: neutral.grey,
-      fontSize: textSize.tiny,
       marginTop: space.xs,
       ...breakLongWords,
     },

@@ -5,8 +5,7 @@ import { chipLabel, type CategoryEntry } from '../../../logic/categories';
 import { paddedTouchArea, tabOf } from '../../accessibility/webProps';
 import { Text } from '../../components/Text';
 import { useLanguage } from '../../language';
-import { fonts } from '../../theme/fonts';
-import { boxSize, radius, space, textSize } from '../../theme/scale';
+import { boxSize, radius, space } from '../../theme/scale';
 import { themed } from '../../theme/contrast';
 import { neutral } from '../../theme/theme';
 import { growthTo, grownTouchArea } from '../../theme/touchArea';
@@ -90,7 +89,12 @@ export function CategoryChips({ entries, selectedCategory, onSelect }: Props) {
                 : {})}
             >
               <View style={[styles.chip, isSelected ? styles.chipOn : styles.chipOff]}>
-                <Text style={isSelected ? styles.labelOn : styles.labelOff}>{label}</Text>
+                <Text
+                  preset={isSelected ? 'label' : 'plainLabel'}
+                  style={isSelected ? styles.labelOn : styles.labelOff}
+                >
+                  {label}
+                </Text>
               </View>
             </Pressable>
           );
@@ -152,7 +156,7 @@ const useStyles = themed((c) =>
     },
     chipOn: { backgroundColor: c.accent, borderColor: c.accent },
     chipOff: { backgroundColor: c.card, borderColor: c.outline(0.3) },
-    labelOn: { ...fonts.bold, color: neutral.white, fontSize: textSize.label },
-    labelOff: { ...fonts.regular, color: c.ink, fontSize: textSize.label },
+    labelOn: { color: neutral.white },
+    labelOff: { color: c.ink },
   }),
 );

@@ -7,8 +7,7 @@ import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { spokenName } from '../../../logic/spokenName';
 import { cardEdge, dividerLine } from '../../accessibility/webProps';
-import { fonts } from '../../theme/fonts';
-import { radius, space, textSize } from '../../theme/scale';
+import { radius, space } from '../../theme/scale';
 import { ArticleImage } from '../../components/ArticleImage';
 import { actionGrowth, Button } from '../../components/Button';
 import { Text } from '../../components/Text';
@@ -64,14 +63,20 @@ export const NewsCard = memo(function NewsCard({
           <ArticleImage address={address} look="card" testID="card-image" />
           <View style={styles.body}>
             <Text style={styles.metaLine}>
-              <Text style={styles.category}>{category}</Text>
-              <Text style={styles.separator}>{'  •  '}</Text>
-              <Text style={styles.date}>{date}</Text>
+              <Text preset="meta" style={styles.category}>
+                {category}
+              </Text>
+              <Text preset="meta" style={styles.separator}>
+                {'  •  '}
+              </Text>
+              <Text preset="caption" style={styles.date}>
+                {date}
+              </Text>
               {/* Tools that read the card's texts as one run would join the date and the
                   title into one word; a space at the line's end shows nothing. */}
               {date === '' ? null : ' '}
             </Text>
-            <Text style={styles.title} testID="card-title">
+            <Text preset="cardTitle" style={styles.title} testID="card-title">
               {title}
             </Text>
             <View style={styles.divider} {...dividerLine} />
@@ -131,16 +136,10 @@ const useStyles = themed((c) =>
     open: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
     body: { paddingHorizontal: space.l, paddingTop: space.l },
     metaLine: { marginBottom: space.s, ...breakLongWords },
-    category: { ...fonts.bold, color: c.accent, fontSize: textSize.meta },
-    separator: { ...fonts.bold, color: neutral.grey, fontSize: textSize.meta },
-    date: { ...fonts.regular, color: neutral.grey, fontSize: textSize.caption },
-    title: {
-      ...fonts.bold,
-      color: c.ink,
-      fontSize: textSize.body,
-      marginBottom: space.ml,
-      ...breakLongWords,
-    },
+    category: { color: c.accent },
+    separator: { color: neutral.grey },
+    date: { color: neutral.grey },
+    title: { color: c.ink, marginBottom: space.ml, ...breakLongWords },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.muted },
     // Under large text the two actions wrap rather than overlap, their grown boxes too.
     actions: {

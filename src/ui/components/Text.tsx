@@ -7,7 +7,7 @@ import { useLanguage } from '../language';
 import { textPresets, type TextPreset } from '../theme/textPresets';
 
 type Props = TextProps & {
-  /** The text's role, which sets its face, size and line height; a text inside another may inherit them. */
+  /** The text's role: its face, size and line height. A text inside another may inherit them. */
   preset?: TextPreset;
   /** The language the text is read in, when it is not the screen's own. */
   voice?: SpeechLanguage;

@@ -162,11 +162,12 @@ describe('long strings in a feed with a long id', () => {
     const hermes = path.resolve(
       process.env.HERMES_CLI || path.join(__dirname, '../../../shared/tools/hermes-v1/hermes'),
     );
-    expect(existsSync(hermes)).toBe(true);
+    if (!existsSync(hermes)) throw new Error(`no Hermes command line at ${hermes} (HERMES_CLI)`);
     const script = `
       import { idText } from './article';
       import { readFeedReply } from './feed';
-      const feed = ${longFeed.toString()};
+      const feed = (piece, count) =>
+        '[{"id":9007199254740993,"description":"' + piece.repeat(count) + '"}]';
       for (const [, piece, count] of ${JSON.stringify(longStrings)}) {
         const body = new TextEncoder().encode(feed(piece, count));
         const list = readFeedReply({ status: 200, contentType: 'application/json', body }, 'pa');

@@ -78,6 +78,10 @@ async function showHome(lang) {
     const code = text(item.lang ?? item.language).toLowerCase();
     return code === '' || code === lang;
   });
+  if (location.search === '?windowed') {
+    windowedCards(list, kept);
+    return;
+  }
   // The first screen at once, the rest in pieces between frames.
   const first = 6;
   for (const item of kept.slice(0, first)) list.append(card(item));
@@ -91,6 +95,64 @@ async function showHome(lang) {
     else window.floorDone = true;
   };
   setTimeout(more, 0);
+}
+/**
+ * Only the cards in and near the view, between two spacers for the rest, as a windowing list
+ * keeps them: a card scrolled away is removed and nothing holds it. Heights are measured once
+ * a card is built (its bottom margin included) and estimated before.
+ */
+function windowedCards(list, kept) {
+  const overscan = 1200;
+  const heights = new Float64Array(kept.length).fill(400);
+  const built = new Map();
+  const above = document.createElement('div');
+  const below = document.createElement('div');
+  list.append(above, below);
+  let isPending = false;
+  const draw = () => {
+    isPending = false;
+    const top = list.scrollTop - overscan;
+    const bottom = list.scrollTop + list.clientHeight + overscan;
+    let start = 0;
+    let y = 0;
+    while (start < kept.length && y + heights[start] <= top) y += heights[start++];
+    let end = start;
+    while (end < kept.length && y < bottom) y += heights[end++];
+    for (const [index, node] of built) {
+      if (index < start || index >= end) {
+        node.remove();
+        built.delete(index);
+      }
+    }
+    let before = below;
+    for (let index = end - 1; index >= start; index--) {
+      let node = built.get(index);
+      if (node === undefined) {
+        node = card(kept[index]);
+        built.set(index, node);
+        before.before(node);
+      }
+      before = node;
+    }
+    for (const [index, node] of built) heights[index] = node.offsetHeight + 15;
+    let aboveHeight = 0;
+    for (let index = 0; index < start; index++) aboveHeight += heights[index];
+    let belowHeight = 0;
+    for (let index = end; index < kept.length; index++) belowHeight += heights[index];
+    above.style.height = `${aboveHeight}px`;
+    below.style.height = `${belowHeight}px`;
+    window.floorDone = true;
+  };
+  list.addEventListener(
+    'scroll',
+    () => {
+      if (isPending) return;
+      isPending = true;
+      requestAnimationFrame(draw);
+    },
+    { passive: true },
+  );
+  draw();
 }
 document.addEventListener('DOMContentLoaded', () => {
   if (window.floorLang === null) showLanguages();

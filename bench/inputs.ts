@@ -13,9 +13,14 @@ export function feedArticles(count: number): NewsItem[] {
   return JSON.parse(JSON.stringify(generatedFeed(count, feedSeed)));
 }
 
+/** The text of a generated feed, as the site writes it (JSON). */
+export function feedText(count: number): string {
+  return JSON.stringify(generatedFeed(count, feedSeed));
+}
+
 /** The bytes of a generated feed, as the site sends them (UTF-8 JSON). */
 export function feedBytes(count: number): Uint8Array {
-  return encodeUtf8(JSON.stringify(generatedFeed(count, feedSeed)));
+  return encodeUtf8(feedText(count));
 }
 
 function texts(items: readonly Record<string, unknown>[], key: string): string[] {

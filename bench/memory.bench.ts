@@ -8,8 +8,13 @@
  * code, the list's state, image loaders: about 0.6 MB here), so the bar is set on the growth
  * from a 50-article feed to the 5,000-article one, which is the list alone: a second copy of
  * the articles anywhere would make it about 2× their parsed size.
+ *
+ * Detached nodes: the DOM nodes still held but no longer in the page, after scrolling a
+ * 10,000-article feed to its end, against the floor page windowing the same cards by hand
+ * (bench/floor.html?windowed), each counted from just before the scroll.
  */
 import { generatedFeed } from '../demo-site/sampleFeed';
+import { detachedNodeCount, scrollListToEnd } from '../e2e/pageActions';
 import { textFor } from '../src/logic/texts';
 import { feedSeed } from './inputs';
 import { type Row } from './timing';
@@ -24,6 +29,8 @@ import {
 
 const lang = 'en';
 const bar = 1.3;
+/** Detached nodes the app may keep beyond the floor's: a few cards' worth, whatever the length. */
+const detachedAllowance = 100;
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
@@ -106,6 +113,46 @@ export async function memoryBenchmark(session: WebSession): Promise<Row[]> {
       bar: `≤ ${bar}× (no second copy)`,
       pass: growth <= bar * parsedGrowth,
       values: { ours: growth, baseline: parsedGrowth, smallHeap },
+    },
+  ];
+}
+
+/** Detached DOM nodes before and after scrolling a page's list of every article to its end. */
+async function detachedAfterScroll(
+  session: WebSession,
+  feed: readonly unknown[],
+  path: string,
+): Promise<{ before: number; after: number; growth: number }> {
+  const home = await newHomePage(session, feed);
+  try {
+    await home.page.goto(`${session.origin}${path}`);
+    await home.page.locator('[data-testid="news-card"]').first().waitFor({ timeout: 60_000 });
+    const before = await detachedNodeCount(home.page, home.cdp);
+    // Steps shorter than the band of built cards: every card is built and let go on the way.
+    await scrollListToEnd(home.page, 2500);
+    const after = await detachedNodeCount(home.page, home.cdp);
+    return { before, after, growth: after - before };
+  } finally {
+    await home.page.context().close();
+  }
+}
+
+export async function detachedNodesBenchmark(session: WebSession): Promise<Row[]> {
+  const feed = generatedFeed(10_000, feedSeed).map((article) => ({ ...article, lang }));
+  const app = await detachedAfterScroll(session, feed, '/');
+  const floor = await detachedAfterScroll(session, feed, '/floor.html?windowed');
+  const shown = ({ before, after, growth }: typeof app) =>
+    `${growth > 0 ? '+' : ''}${growth} (${before} before, ${after} after)`;
+  return [
+    {
+      benchmark:
+        'Memory (Chromium): detached DOM nodes added by scrolling 10,000 articles to the end',
+      ours: shown(app),
+      baseline: `${shown(floor)} floor page windowing by hand`,
+      ratio: floor.growth > 0 ? app.growth / floor.growth : null,
+      bar: `≤ the floor's + ${detachedAllowance}`,
+      pass: app.growth <= floor.growth + detachedAllowance,
+      values: { ours: app.growth, baseline: floor.growth, before: app.before, after: app.after },
     },
   ];
 }

@@ -17,7 +17,7 @@ import path from 'node:path';
 
 import { bundleScript, hermesInfo, hermesPath, runScript, type Engine } from './engines';
 import { homeScreenBenchmark } from './homeScreen.bench';
-import { memoryBenchmark } from './memory.bench';
+import { detachedNodesBenchmark, memoryBenchmark } from './memory.bench';
 import { oversizedBenchmark } from './oversized.bench';
 import type { DemoSite } from '../demo-site/server';
 import type { Row, ScriptReport } from './timing';
@@ -147,6 +147,7 @@ async function browserBenchmarks(
         ['web size', () => webSizeBenchmark(session)],
         ['home screen', () => homeScreenBenchmark(session)],
         ['memory', () => memoryBenchmark(session)],
+        ['detached nodes', () => detachedNodesBenchmark(session)],
       );
     }
     if (groups('web') || groups('oversized'))

@@ -1,5 +1,5 @@
 /** Page actions shared by the browser tests and the browser benchmarks. */
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /**
  * Posts `count` comments through the comment box with the input and click events a reader's
@@ -48,4 +48,44 @@ export async function holdBack(page: Page, pattern: string): Promise<() => void>
     await route.fallback();
   });
   return release;
+}
+
+/**
+ * Scrolls the home list (`news-list`, the scrolling element) to its end in steps of
+ * `stepPx`, two frames apart, so the list builds and lets go of every card on the way, as a
+ * reader's steady scroll does. Resolves with the number of steps, once the end stays put.
+ */
+export function scrollListToEnd(page: Page, stepPx = 1000): Promise<number> {
+  return page.evaluate(async (step) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="news-list"]');
+    if (list === null) throw new Error('the news list is not shown');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let steps = 0;
+    let stillAtEnd = 0;
+    while (stillAtEnd < 10) {
+      list.scrollTop += step;
+      steps++;
+      await frame();
+      await frame();
+      const isAtEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      stillAtEnd = isAtEnd ? stillAtEnd + 1 : 0;
+    }
+    return steps;
+  }, stepPx);
+}
+
+/**
+ * The DOM nodes that are no longer in the page but still held, after full garbage
+ * collections: every node the page's renderer keeps alive less those in the document.
+ */
+export async function detachedNodeCount(page: Page, cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes } = (await cdp.send('Memory.getDOMCounters' as never)) as { nodes: number };
+  const inDocument = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 1; // the document itself
+    while (walker.nextNode() !== null) count++;
+    return count;
+  });
+  return nodes - inDocument;
 }

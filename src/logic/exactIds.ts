@@ -1,8 +1,5 @@
 import type { JsonValue, NewsItem } from './newsItem';
 
-/** The keys an article's id is read from. */
-const idKeys: ReadonlySet<string> = new Set(['id', 'slug']);
-
 /**
  * Whether a parsed number may have lost digits: past 2^53 a double holds only some integers,
  * and JSON parsing rounds the rest (9007199254740993 reads as 9007199254740992).
@@ -11,17 +8,57 @@ export function mayBeRounded(value: JsonValue | undefined): boolean {
   return typeof value === 'number' && Math.abs(value) > Number.MAX_SAFE_INTEGER;
 }
 
-/**
- * A string token, optionally followed by the colon that makes it a key and then by a whole
- * integer of 16 or more digits (no fraction or exponent); or a bracket. Numbers anywhere else
- * never start a match. Run over valid JSON only, so every string found ends where JSON says.
- */
-const tokens = /("[^"\\]*(?:\\[^][^"\\]*)*")(\s*:(?:\s*(-?\d{16,})(?![\d.eE]))?)?|[{}[\]]/g;
+const quote = 0x22;
+const backslash = 0x5c;
+const colon = 0x3a;
+const minus = 0x2d;
+const digit0 = 0x30;
+const digit9 = 0x39;
+const dot = 0x2e;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
+/** The longest key text that can spell "slug": every character as a "\uXXXX" escape. */
+const longestIdKey = 24;
 
-/** A key token as its text, when it may name an id key; escapes are decoded only in short ones. */
-function keyName(token: string): string | null {
-  if (!token.includes('\\')) return token.slice(1, -1);
-  return token.length <= 26 ? (JSON.parse(token) as string) : null;
+/** Whether a character code is JSON white space (space, tab, line feed, carriage return). */
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
+ * The index of the quote that closes the string whose content starts at `start`: the first
+ * quote after an even run of backslashes. Each run is counted once, so the walk is linear.
+ */
+function stringEnd(text: string, start: number): number {
+  let end = text.indexOf('"', start);
+  while (text.charCodeAt(end - 1) === backslash) {
+    let run = 1;
+    while (text.charCodeAt(end - 1 - run) === backslash) run++;
+    if (run % 2 === 0) break;
+    end = text.indexOf('"', end + 1);
+  }
+  return end;
+}
+
+/**
+ * 'id', 'slug' or null for the key whose text lies between two quotes, escapes decoded. Most
+ * keys are told apart by their first character and length without making a string.
+ */
+function idKeyAt(text: string, start: number, end: number): 'id' | 'slug' | null {
+  const length = end - start;
+  const first = text.charCodeAt(start);
+  if (first === 0x69 /* i */ && length === 2)
+    return text.charCodeAt(start + 1) === 0x64 ? 'id' : null;
+  if (first === 0x73 /* s */ && length === 4)
+    return text.startsWith('lug', start + 1) ? 'slug' : null;
+  if (length > longestIdKey || (first !== backslash && first !== 0x69 && first !== 0x73))
+    return null;
+  const key = text.slice(start, end);
+  if (!key.includes('\\')) return null;
+  const decoded = JSON.parse(`"${key}"`) as string;
+  return decoded === 'id' || decoded === 'slug' ? decoded : null;
 }
 
 /**
@@ -30,37 +67,58 @@ function keyName(token: string): string | null {
  * `elements` are the objects `JSON.parse(text)` made of the top-level array of `text`, each
  * changed in place; any other number keeps the value parsing gave it, and numbers written with
  * a fraction or an exponent are left as parsed too.
+ *
+ * One pass over valid JSON: strings are skipped to their closing quote, brackets counted, and
+ * only the keys of the array's own objects read, the last of a repeated key winning as in
+ * parsing. No regular expression and no recursion, so no text is too long or too deep.
  */
 export function keepIdDigits(text: string, elements: readonly NewsItem[]): void {
-  // For each article (by position) the digits of the last value of each id key, or null when
-  // that value was not a long integer.
-  const found = new Map<number, Map<string, string | null>>();
+  const length = text.length;
   let depth = 0;
   let element = -1;
-  tokens.lastIndex = 0;
-  for (let match = tokens.exec(text); match !== null; match = tokens.exec(text)) {
-    const [token, string, colon, digits] = match;
-    if (string === undefined) {
-      if (token === '{' || token === '[') {
-        if (depth === 1) element++;
-        depth++;
-      } else {
-        depth--;
+  // The digits of the current article's last "id" and "slug", or null when not an integer.
+  let id: string | null = null;
+  let slug: string | null = null;
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === quote) {
+      const start = i + 1;
+      i = stringEnd(text, start);
+      if (i < 0) break; // no closing quote: not JSON, nothing more to read
+      if (depth !== 2) continue;
+      const key = idKeyAt(text, start, i);
+      if (key === null) continue;
+      let next = i + 1;
+      while (isBlank(text.charCodeAt(next))) next++;
+      if (text.charCodeAt(next) !== colon) continue; // a value, not a key
+      next++;
+      while (isBlank(text.charCodeAt(next))) next++;
+      const first = next;
+      if (text.charCodeAt(next) === minus) next++;
+      let c = text.charCodeAt(next);
+      while (c >= digit0 && c <= digit9) c = text.charCodeAt(++next);
+      const isInteger = next > first && c !== dot && c !== 0x65 && c !== 0x45; // not e or E
+      const digits = isInteger ? text.slice(first, next) : null;
+      if (key === 'id') id = digits;
+      else slug = digits;
+      i = next - 1;
+    } else if (code === openBrace || code === openBracket) {
+      if (depth === 1) {
+        element++;
+        id = null;
+        slug = null;
       }
-      continue;
-    }
-    if (depth !== 2 || colon === undefined) continue;
-    const key = keyName(string);
-    if (key === null || !idKeys.has(key)) continue;
-    let keys = found.get(element);
-    if (keys === undefined) found.set(element, (keys = new Map()));
-    keys.set(key, digits ?? null);
-  }
-  for (const [index, keys] of found) {
-    const item = elements[index] as Record<string, JsonValue> | undefined;
-    if (item === undefined) continue;
-    for (const [key, digits] of keys) {
-      if (digits !== null && mayBeRounded(item[key])) item[key] = digits;
+      depth++;
+    } else if (code === closeBrace || code === closeBracket) {
+      depth--;
+      if (depth === 1) keepDigits(elements[element], id, slug);
     }
   }
+}
+
+function keepDigits(item: NewsItem | undefined, id: string | null, slug: string | null): void {
+  if (item === undefined) return;
+  const fields = item as Record<string, JsonValue>;
+  if (id !== null && mayBeRounded(fields.id)) fields.id = id;
+  if (slug !== null && mayBeRounded(fields.slug)) fields.slug = slug;
 }

@@ -187,9 +187,14 @@ const Cell = memo(function Cell<T>({
   trackItem,
   onItemFocus,
 }: CellProps<T>) {
+  // The tracking ends when the ref is called again, with null or another element: a clean-up
+  // returned from the ref is dropped by react-native-web's ref merging, so none is returned.
+  const untrack = useRef<(() => void) | null>(null);
   const register = useCallback(
-    (cell: View | null) =>
-      cell === null ? undefined : trackItem(index, cell as unknown as Element),
+    (cell: View | null) => {
+      untrack.current?.();
+      untrack.current = cell === null ? null : trackItem(index, cell as unknown as Element);
+    },
     [index, trackItem],
   );
   return (

@@ -96,6 +96,44 @@ describe('WindowedList', () => {
     expect(items).not.toContain('Item 10');
   });
 
+  it('stops measuring every item it no longer builds', async () => {
+    // What each ResizeObserver observes now (the page's layout events have one of their own).
+    const observers: Set<Element>[] = [];
+    class RecordingObserver {
+      targets = new Set<Element>();
+      constructor() {
+        observers.push(this.targets);
+      }
+      observe = (element: Element) => this.targets.add(element);
+      unobserve = (element: Element) => this.targets.delete(element);
+      disconnect = () => this.targets.clear();
+    }
+    const realObserver = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = RecordingObserver as unknown as typeof ResizeObserver;
+    try {
+      await draw(list(titles));
+      const scroller = host.querySelector<HTMLElement>('[data-testid="list"]');
+      const content = scroller?.firstElementChild;
+      const observed = () => new Set(observers.flatMap((targets) => [...targets]));
+      const cells = () => [...observed()].filter((element) => element !== scroller);
+      const built = () => [...(content?.children ?? [])].filter((child) => child.textContent);
+      expect(new Set(cells())).toEqual(new Set(built()));
+      // Scrolled far down, then a short list (cells go), then none.
+      await act(async () => {
+        if (scroller !== null) scroller.scrollTop = 15_000;
+        scroller?.dispatchEvent(new Event('scroll'));
+      });
+      expect(new Set(cells())).toEqual(new Set(built()));
+      await draw(list(titles.slice(0, 3)));
+      expect(built().length).toBeGreaterThan(0);
+      expect(new Set(cells())).toEqual(new Set(built()));
+      await draw(list([]));
+      expect(cells()).toEqual([]);
+    } finally {
+      globalThis.ResizeObserver = realObserver;
+    }
+  });
+
   it('draws its empty part while there are no items', async () => {
     await draw(list([], { ListEmptyComponent: <Text>Nothing here</Text> }));
     expect(contentRows()).toEqual(['Nothing here']);

@@ -32,6 +32,7 @@ import {
 } from './linkFiles';
 import { phpBodyFindings } from './phpBody';
 import { descriptionFindings } from './descriptionMarkup';
+import { unreadableTextFindings } from './unreadableText';
 import { createNetwork, redirectLimit, type Fetched, type Hop, type Limits } from './network';
 
 export type CheckOptions = {
@@ -232,7 +233,11 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         origin,
         thisYear: options.thisYear,
       });
-      findings.push(...analysis.findings, ...descriptionFindings(load.articles ?? [], lang));
+      findings.push(
+        ...analysis.findings,
+        ...descriptionFindings(load.articles ?? [], lang),
+        ...unreadableTextFindings(load.articles ?? [], lang),
+      );
       for (const address of analysis.imageAddresses) addresses.add(address);
       languages.push({
         lang,

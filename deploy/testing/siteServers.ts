@@ -67,6 +67,7 @@ export async function startMariaDb(
   scratch: string,
   { serverCharset = 'utf8mb4' }: { serverCharset?: 'utf8mb4' | 'latin1' } = {},
 ): Promise<MariaDb> {
+  mkdirSync(scratch, { recursive: true });
   const dataDir = path.join(scratch, 'mariadb');
   const socket = path.join(scratch, 'mariadb.sock');
   const asUser = isRoot ? [`--user=${userName}`] : [];
@@ -131,7 +132,12 @@ export function phpFpmBinary(): string {
  * A php-fpm pool as Debian's: `clear_env` on, so the script's settings come from `env[...]`
  * lines; PHP's messages to a log, never into a reply (`php_admin_flag[display_errors]`).
  */
-export async function startPhpFpm(scratch: string, env: Record<string, string>): Promise<PhpFpm> {
+export async function startPhpFpm(
+  scratch: string,
+  env: Record<string, string>,
+  /** Pool lines of the test's own, after the shipped ones (`php_value[display_errors] = on`). */
+  extraLines: readonly string[] = [],
+): Promise<PhpFpm> {
   const socket = path.join(scratch, 'php-fpm.sock');
   const accessLog = path.join(scratch, 'php-fpm-access.log');
   const errorLog = path.join(scratch, 'php-errors.log');
@@ -147,10 +153,13 @@ export async function startPhpFpm(scratch: string, env: Record<string, string>):
     'pm.max_children = 4',
     `access.log = ${accessLog}`,
     'access.format = "%m %r%Q%q %s"',
-    'php_admin_flag[display_errors] = off',
+    ...(extraLines.some((line) => line.includes('display_errors'))
+      ? []
+      : ['php_admin_flag[display_errors] = off']),
     'php_admin_flag[log_errors] = on',
     `php_admin_value[error_log] = ${errorLog}`,
     ...Object.entries(env).map(([name, value]) => `env[${name}] = ${JSON.stringify(value)}`),
+    ...extraLines,
   ].join('\n');
   const file = path.join(scratch, 'php-fpm.conf');
   writeFileSync(file, pool + '\n');

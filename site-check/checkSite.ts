@@ -117,13 +117,27 @@ function chain(hops: readonly Hop[]): string {
   return hops.map((hop) => `${hop.status} ${printable(hop.url, 120)}`).join(' → ');
 }
 
+/** A feed that takes longer than this to come in whole is a warning. */
+export const slowFeedMs = 3_000;
+
+const slowFix =
+  'Fix: find what get_news.php waits for (its query without an index on lang and created_at, every article instead of the latest ones, a call to another site), and let nginx cache the reply for a few seconds (docs/DEPLOY.md, "The feed under a rush").';
+
 function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Finding[] {
   const findings: Finding[] = [];
   const base = { area: 'feed', lang, count: 1 } as const;
   const redirects = redirectCount(fetched);
   const urls = fetched.hops.map((hop) => hop.url);
   const isLoop = new Set(urls).size < urls.length;
-  if (!fetched.ok) {
+  if (!fetched.ok && fetched.kind === 'stalled') {
+    findings.push({
+      ...base,
+      severity: 'error',
+      code: 'feed.too-slow',
+      message: `The feed is too slow for the app: ${fetched.reason}. ${failedLoadConsequence(textFor('noNewsInCategory', lang))} ${slowFix}`,
+      examples: [],
+    });
+  } else if (!fetched.ok) {
     const loop = isLoop ? ' (a redirect loop)' : '';
     findings.push({
       ...base,
@@ -136,7 +150,16 @@ function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Fi
         detail: `${hop.status} ${printable(hop.url, 120)}${hop.location === null ? '' : ` → ${printable(hop.location, 120)}`}`,
       })),
     });
-  } else if (redirects > 0) {
+  } else if (fetched.timeMs > slowFeedMs) {
+    findings.push({
+      ...base,
+      severity: 'warning',
+      code: 'feed.slow',
+      message: `The feed took ${(fetched.timeMs / 1000).toFixed(1)} s to come in whole. The app waits for it (it gives up only once fewer than 1,024 bytes come in 30 s), but readers watch the spinner all that time, and a busier hour makes it longer. ${slowFix}`,
+      examples: [],
+    });
+  }
+  if (fetched.ok && redirects > 0) {
     findings.push({
       ...base,
       severity: 'note',
@@ -210,7 +233,8 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         languages.push({
           lang,
           request,
-          isReached: fetched.hops.length > 0,
+          // A site that took the request and answered too slowly was reached all the same.
+          isReached: fetched.hops.length > 0 || fetched.kind === 'stalled',
           status: fetched.hops.at(-1)?.status ?? null,
           contentType: null,
           charset: null,

@@ -9,13 +9,24 @@
  * that keeps dripping cannot outlast the limit, and one that never ends is cut at its cap.
  */
 import type { FeedReply } from '../src/logic/feed';
-import { createHttpClient, type BodyReader, type FetchFunction } from '../src/platform/http';
+import {
+  createHttpClient,
+  defaultStallMinBytes,
+  defaultStallWindowMs,
+  type BodyReader,
+  type FetchFunction,
+} from '../src/platform/http';
 import { followRedirects } from './followRedirects';
 
 /** The waits and sizes of one run. */
 export type Limits = {
-  /** One HTTP request, redirects included, from sending it to its last body byte. */
+  /**
+   * One HTTP request, redirects included, from sending it to its last body byte. Not for the
+   * feed and the article page, which are waited for as the app waits (`appStallWindowMs`).
+   */
   requestTimeoutMs: number;
+  /** The app's pace rule: it gives up once fewer than 1,024 bytes came in this long. */
+  appStallWindowMs: number;
   /** The whole run; whatever is still waiting then is given up. */
   totalTimeoutMs: number;
   /** Image addresses checked at the same time. */
@@ -28,6 +39,7 @@ export type Limits = {
 
 export const defaultLimits: Limits = {
   requestTimeoutMs: 15_000,
+  appStallWindowMs: defaultStallWindowMs,
   totalTimeoutMs: 120_000,
   imageConcurrency: 6,
   feedByteLimit: 64 * 1024 * 1024,
@@ -46,9 +58,10 @@ export type Fetched =
       ok: false;
       /**
        * network: no reply at all; timeout: a wait ran out; too-large: the body passed the
-       * byte limit; refused: the app's client gave up.
+       * byte limit; stalled: the app's client gave up on a reply too slow for its pace rule;
+       * refused: the app's client gave up for another reason.
        */
-      kind: 'network' | 'timeout' | 'too-large' | 'refused';
+      kind: 'network' | 'timeout' | 'too-large' | 'stalled' | 'refused';
       reason: string;
       hops: Hop[];
       timeMs: number;
@@ -128,7 +141,8 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
   const deadline = setTimeout(() => overall.abort(), limits.totalTimeoutMs);
   deadline.unref?.();
 
-  function bounds(): Bounds {
+  /** `timeoutMs` Infinity: bounded by the overall deadline alone. */
+  function bounds(timeoutMs = limits.requestTimeoutMs): Bounds {
     const controller = new AbortController();
     let stopped: Stop | null = null;
     const giveUp = (stop: Stop) => {
@@ -136,14 +150,16 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
       stopped = stop;
       controller.abort(new Error(stop.reason));
     };
-    const timer = setTimeout(
-      () =>
-        giveUp({
-          kind: 'timeout',
-          reason: `no whole reply within ${limits.requestTimeoutMs / 1000} s (the check's limit per request)`,
-        }),
-      limits.requestTimeoutMs,
-    );
+    const timer = Number.isFinite(timeoutMs)
+      ? setTimeout(
+          () =>
+            giveUp({
+              kind: 'timeout',
+              reason: `no whole reply within ${timeoutMs / 1000} s (the check's limit per request)`,
+            }),
+          timeoutMs,
+        )
+      : undefined;
     const onOverall = () =>
       giveUp({
         kind: 'timeout',
@@ -236,11 +252,12 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
   async function run(
     maxBytes: number,
     get: (fetchFn: FetchFunction) => Promise<FeedReply>,
+    timeoutMs?: number,
   ): Promise<Fetched> {
     const started = performance.now();
     const hops: Hop[] = [];
     const state = { isNetworkError: false };
-    const request = bounds();
+    const request = bounds(timeoutMs);
     try {
       const reply = await get(recordingFetch(request, maxBytes, hops, state));
       return { ok: true, reply, hops, timeMs: Math.round(performance.now() - started) };
@@ -248,6 +265,15 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
       const timeMs = Math.round(performance.now() - started);
       const stop = request.stop();
       if (stop !== null) return { ok: false, ...stop, hops, timeMs };
+      if (isStall(error)) {
+        return {
+          ok: false,
+          kind: 'stalled',
+          reason: `the app gives up: fewer than ${defaultStallMinBytes.toLocaleString('en')} bytes came in ${limits.appStallWindowMs / 1000} s, ${(timeMs / 1000).toFixed(1)} s after it asked`,
+          hops,
+          timeMs,
+        };
+      }
       const reason = networkProblem(error);
       return {
         ok: false,
@@ -263,8 +289,14 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
 
   return {
     appGet(url) {
-      return run(limits.feedByteLimit, (fetchFn) =>
-        createHttpClient({ fetch: followRedirects(fetchFn, redirectLimit) }).get(url),
+      return run(
+        limits.feedByteLimit,
+        (fetchFn) =>
+          createHttpClient({
+            fetch: followRedirects(fetchFn, redirectLimit),
+            stallWindowMs: limits.appStallWindowMs,
+          }).get(url),
+        Infinity,
       );
     },
     plainGet(url) {
@@ -301,6 +333,12 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
       overall.abort();
     },
   };
+}
+
+/** The app's client gave up under its pace rule (src/platform/http.ts). */
+function isStall(error: unknown): boolean {
+  const { message } = asErrorLike(error);
+  return typeof message === 'string' && /^fewer than \d+ bytes received in \d+ ms$/.test(message);
 }
 
 /** Every byte a reader gives, in one array. */

@@ -130,7 +130,9 @@ describe('against the demo site', () => {
     expect(broken).toMatchObject({ severity: 'error', count: 1 });
     expect(broken?.examples[0].detail).toContain('answers 404');
     expect(codes(result)).toContain('note image.placeholder');
-    expect(result.images).toEqual({ checked: expect.any(Number), failed: 1, unchecked: 0 });
+    expect(result.images).toMatchObject({ checked: expect.any(Number), failed: 1, unchecked: 0 });
+    // The demo site's photos are 640×360: no larger than drawn.
+    expect(result.images?.photos[0]).toMatchObject({ width: 640, height: 360, timesDrawnSize: 1 });
     expect(result.images?.checked).toBeGreaterThan(20);
     expect(status).toBe(1);
   });

@@ -33,6 +33,16 @@ import {
 import { phpBodyFindings } from './phpBody';
 import { descriptionFindings } from './descriptionMarkup';
 import { unreadableTextFindings } from './unreadableText';
+import {
+  feedSpeedFindings,
+  imageSize,
+  measureWire,
+  phoneLineMs,
+  photoSizeFindings,
+  timesDrawnSize,
+  type FeedSpeed,
+  type PhotoSize,
+} from './speed';
 import { createNetwork, redirectLimit, type Fetched, type Hop, type Limits } from './network';
 
 export type CheckOptions = {
@@ -71,6 +81,8 @@ export type LanguageReport = {
   bytes: number | null;
   timeMs: number;
   isLoaded: boolean;
+  /** The reader's wait for the reply; null when no whole reply came. */
+  speed: FeedSpeed | null;
   /** Why the load fails, in the reader's app; null when it loads. */
   failure: string | null;
   articles: {
@@ -85,7 +97,16 @@ export type LanguageReport = {
   cards: Card[];
 };
 
-export type ImageCheck = { checked: number; failed: number; unchecked: number };
+/** A photo that loaded: its size, and how many times the largest size the app draws it. */
+export type PhotoReport = PhotoSize & { timesDrawnSize: number };
+
+export type ImageCheck = {
+  checked: number;
+  failed: number;
+  unchecked: number;
+  /** Every photo that loaded as an image the check could measure, in feed order. */
+  photos: PhotoReport[];
+};
 
 export type SiteReport = {
   version: 1;
@@ -241,6 +262,7 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
           bytes: null,
           timeMs: fetched.timeMs,
           isLoaded: false,
+          speed: null,
           failure: fetched.reason,
           articles: { received: null, shown: 0, withoutLanguage: 0, cards: 0 },
           cards: [],
@@ -248,6 +270,18 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         continue;
       }
       const load = readFeed(fetched.reply, lang);
+      const wire = await measureWire(fetched.hops.at(-1)?.url ?? url, limits.requestTimeoutMs);
+      const bytesSent = wire?.bytes ?? null;
+      const speed: FeedSpeed = {
+        bytesSent,
+        encoding: wire?.encoding ?? null,
+        firstByteMs: fetched.firstByteMs,
+        lastByteMs: fetched.timeMs,
+        phoneLineMs: phoneLineMs(bytesSent ?? fetched.reply.body.length),
+      };
+      if (load.status === 200) {
+        findings.push(...feedSpeedFindings(speed, fetched.reply.body, load.received ?? 0, lang));
+      }
       findings.push(
         ...loadFindings(load, fetched.reply.body, lang),
         ...phpBodyFindings(fetched.reply, load, lang),
@@ -273,6 +307,7 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         bytes: load.bytes,
         timeMs: fetched.timeMs,
         isLoaded: load.failure === null,
+        speed,
         failure: load.failure,
         articles: {
           received: load.received,
@@ -353,6 +388,7 @@ async function checkImages(
   const all = [...addresses, options.placeholderImageUrl];
   const broken = new FindingGroup();
   let placeholderProblem: string | null = null;
+  const photos = new Map<string, PhotoReport>();
   let finished = 0;
   let unchecked = 0;
   await eachLimited(all, options.limits.imageConcurrency, async (address) => {
@@ -367,12 +403,21 @@ async function checkImages(
       unchecked++;
       return;
     }
-    const answer = await network.statusOf(address);
+    const answer = await network.statusOf(address, true);
     let problem: string | null = null;
     if ('error' in answer) problem = answer.error;
     else if (answer.status !== 200) problem = `answers ${answer.status}`;
     else if (!/^image\//i.test(answer.contentType ?? '')) {
       problem = `is sent as ${answer.contentType ?? 'no Content-Type'}, not an image type`;
+    } else if (answer.body !== null) {
+      const size = imageSize(answer.body);
+      if (size !== null) {
+        const photo = { address, bytes: answer.body.length, ...size };
+        photos.set(address, {
+          ...photo,
+          timesDrawnSize: Math.round(timesDrawnSize(size) * 10) / 10,
+        });
+      }
     }
     if (network.isOverdue() && problem !== null) {
       unchecked++;
@@ -414,6 +459,8 @@ async function checkImages(
           examples: [],
         },
   );
+  const measured = all.flatMap((address) => photos.get(address) ?? []);
+  findings.push(...photoSizeFindings(measured));
   if (unchecked > 0) {
     findings.push({
       severity: 'warning',
@@ -429,6 +476,7 @@ async function checkImages(
     checked: all.length - unchecked,
     failed: broken.count + (placeholderProblem ? 1 : 0),
     unchecked,
+    photos: measured,
   };
 }
 

@@ -53,7 +53,14 @@ export const redirectLimit = 5;
 export type Hop = { url: string; status: number; location: string | null };
 
 export type Fetched =
-  | { ok: true; reply: FeedReply; hops: Hop[]; timeMs: number }
+  | {
+      ok: true;
+      reply: FeedReply;
+      hops: Hop[];
+      /** From sending the request to the last reply's headers, and to its last body byte. */
+      firstByteMs: number;
+      timeMs: number;
+    }
   | {
       ok: false;
       /**
@@ -72,10 +79,16 @@ export type Network = {
   appGet(url: string): Promise<Fetched>;
   /** A GET that follows no redirect: how the phone's system fetches the app-link files. */
   plainGet(url: string): Promise<Fetched>;
-  /** Status and Content-Type of a GET, redirects followed, the body left unread. */
+  /**
+   * Status and Content-Type of a GET, redirects followed, the body left unread; with
+   * `readBody`, the body too (up to the feed's byte limit).
+   */
   statusOf(
     url: string,
-  ): Promise<{ status: number; contentType: string | null } | { error: string }>;
+    readBody?: boolean,
+  ): Promise<
+    { status: number; contentType: string | null; body: Uint8Array | null } | { error: string }
+  >;
   /** Whether the overall deadline has passed. */
   isOverdue(): boolean;
   /** Stops every wait still running. */
@@ -217,7 +230,7 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
     request: Bounds,
     maxBytes: number,
     hops: Hop[],
-    state: { isNetworkError: boolean },
+    state: { isNetworkError: boolean; headersAt: number },
   ): FetchFunction {
     const failed = (error: unknown): never => {
       state.isNetworkError = true;
@@ -228,6 +241,7 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
         .within(fetchImpl(url, { ...init, signal: request.signal }))
         .catch(failed);
       hops.push({ url, status: response.status, location: response.headers.get('location') });
+      state.headersAt = performance.now();
       const body = response.body;
       return {
         status: response.status,
@@ -256,11 +270,17 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
   ): Promise<Fetched> {
     const started = performance.now();
     const hops: Hop[] = [];
-    const state = { isNetworkError: false };
+    const state = { isNetworkError: false, headersAt: started };
     const request = bounds(timeoutMs);
     try {
       const reply = await get(recordingFetch(request, maxBytes, hops, state));
-      return { ok: true, reply, hops, timeMs: Math.round(performance.now() - started) };
+      return {
+        ok: true,
+        reply,
+        hops,
+        firstByteMs: Math.round(state.headersAt - started),
+        timeMs: Math.round(performance.now() - started),
+      };
     } catch (error) {
       const timeMs = Math.round(performance.now() - started);
       const stop = request.stop();
@@ -309,18 +329,20 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
         };
       });
     },
-    async statusOf(url) {
+    async statusOf(url, readBody = false) {
       const request = bounds();
       try {
         const response = await request.within(
           fetchImpl(url, { method: 'GET', redirect: 'follow', signal: request.signal }),
         );
-        const result = {
-          status: response.status,
-          contentType: response.headers.get('content-type'),
-        };
+        const status = response.status;
+        const contentType = response.headers.get('content-type');
+        if (readBody && status === 200) {
+          const body = await readAll(request.reader(response.body, limits.feedByteLimit));
+          return { status, contentType, body: new Uint8Array(body) };
+        }
         await response.body?.cancel().catch(() => undefined);
-        return result;
+        return { status, contentType, body: null };
       } catch (error) {
         return { error: request.stop()?.reason ?? networkProblem(error) };
       } finally {

@@ -165,11 +165,13 @@ test('nginx, php-fpm and MariaDB: 1,000 readers over 50 connections get the whol
 });
 
 test('nginx, php-fpm and MariaDB: while PHP is down, readers get the last feed rather than an error', async () => {
-  const feedUrl = `${servers.nginx.origin}/get_news.php?lang=en`;
+  // A language of its own (articles without a language only), so that no refresh of an
+  // earlier test is still on its way: its first request fills the cache there and then.
+  const feedUrl = `${servers.nginx.origin}/get_news.php?lang=pa-IN`;
   const before = await get(undefined, feedUrl);
-  expect(before.status).toBe(200);
+  expect(before).toMatchObject({ status: 200, headers: { 'x-cache-status': 'MISS' } });
   await servers.php.close();
-  await new Promise((resolve) => setTimeout(resolve, periodMs + 500));
+  await new Promise((resolve) => setTimeout(resolve, periodMs + 1_000));
 
   const during = await get(undefined, feedUrl);
   expect(during.status).toBe(200);

@@ -15,17 +15,17 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { request } from 'node:http';
-import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { test, expect, type BrowserContext, type Route } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 
 import { startDemoSite, type DemoSite } from '../demo-site/server';
+import { edit, waitForPort } from '../deploy/testing/siteServers';
 import { buildOrigin, languageKey, webRoot } from './fixtures';
 import { freePort } from '../scripts/freePort';
 import { homeScreenPath, webFilesPrefix } from '../src/config/webPaths';
+import { raw, recordViolations, routeTo, type Violation } from './siteRequests';
 
 const shipped = path.join(__dirname, '..', 'deploy', 'nginx');
 const brotliModules = [
@@ -37,28 +37,6 @@ const brotliModules = [
 const article = { id: '1042', title: 'ਅੰਮ੍ਰਿਤਸਰ ਦੀ ਵਿਰਾਸਤੀ ਗਲੀ ਵਿੱਚ ਨਵੀਂ ਰੌਸ਼ਨੀ ਦਾ ਪ੍ਰਬੰਧ' };
 
 type Served = { nginx: ChildProcess; origin: string; scratch: string; site: DemoSite };
-
-async function waitForPort(port: number, nginx: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (nginx.exitCode !== null) throw new Error(`nginx exited with ${nginx.exitCode}`);
-    const isOpen = await new Promise<boolean>((resolve) => {
-      const socket = connect(port, '127.0.0.1', () => {
-        socket.end();
-        resolve(true);
-      });
-      socket.on('error', () => resolve(false));
-    });
-    if (isOpen) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('nginx did not start listening');
-}
-
-/** `text` with `pattern` replaced, failing when the shipped file no longer has it. */
-function edit(text: string, pattern: RegExp, replacement: string): string {
-  if (!pattern.test(text)) throw new Error(`the shipped configuration has no ${pattern}`);
-  return text.replace(pattern, replacement);
-}
 
 /** The site's own folder: a page of its own and the photos of the feed, taken from the demo site. */
 async function fillSiteFolder(folder: string, site: DemoSite): Promise<void> {
@@ -172,65 +150,13 @@ async function serve(): Promise<Served> {
     const nginx = spawn('nginx', ['-p', scratch, '-c', conf, '-g', 'daemon off;'], {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    await waitForPort(port, nginx);
+    await waitForPort('nginx', nginx, port);
     return { nginx, origin: `http://127.0.0.1:${port}`, scratch, site };
   } catch (error) {
     await site.close();
     rmSync(scratch, { recursive: true, force: true });
     throw error;
   }
-}
-
-type Reply = {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-};
-
-/** A request as curl makes it: no decoding, the headers as sent. */
-function raw(
-  origin: string,
-  pathname: string,
-  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${origin}${pathname}`, { method, headers }, (res) => {
-      const pieces: Buffer[] = [];
-      res.on('data', (piece: Buffer) => pieces.push(piece));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(pieces) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-/** The page's requests for `buildOrigin` go to nginx, as if it were there. */
-async function routeTo(context: BrowserContext, origin: string): Promise<void> {
-  const isLoopback = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-  await context.route(
-    (url) => !isLoopback(url),
-    (route) => route.abort('addressunreachable'),
-  );
-  await context.route(`${buildOrigin}/**`, async (route: Route) => {
-    const url = origin + route.request().url().slice(buildOrigin.length);
-    try {
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
-    } catch {
-      await route.abort('failed').catch(() => undefined);
-    }
-  });
-}
-
-type Violation = { directive: string; blocked: string };
-
-function recordViolations(): void {
-  const violations: Violation[] = [];
-  Object.defineProperty(window, '__violations', { value: violations });
-  document.addEventListener('securitypolicyviolation', (event) =>
-    violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
-  );
 }
 
 let served: Served;

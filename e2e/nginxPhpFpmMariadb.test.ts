@@ -15,11 +15,11 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { test, expect, type BrowserContext, type Route } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 
 import {
   deployFolder,
@@ -35,6 +35,7 @@ import {
 import { freePort } from '../scripts/freePort';
 import { homeScreenPath, webFilesPrefix } from '../src/config/webPaths';
 import { buildOrigin, languageKey, webRoot } from './fixtures';
+import { raw, recordViolations, routeTo, type Violation } from './siteRequests';
 
 /** The smallest PNG: one grey pixel. */
 const png = Buffer.from(
@@ -170,67 +171,10 @@ ${insertNews(articles(photoOrigin))}`);
   return { scratch, db, php, nginx, photos, photoOrigin };
 }
 
-type Reply = {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-};
-
-/** A request as curl makes it: no decoding, the headers as sent. */
-function raw(origin: string, pathname: string, method = 'GET'): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${origin}${pathname}`, { method }, (res) => {
-      const pieces: Buffer[] = [];
-      res.on('data', (piece: Buffer) => pieces.push(piece));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          body: Buffer.concat(pieces).toString('utf8'),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-/**
- * The page's requests for `buildOrigin` go to nginx, as if it were there; those for the photo
- * host go to it through the same route (Chromium refuses a loopback address to a page that a
- * route answered, as to any page from the internet).
- */
-async function routeTo(
-  context: BrowserContext,
-  origin: string,
-  photoOrigin: string,
-): Promise<void> {
-  const isLoopback = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-  await context.route(
-    (url) => !isLoopback(url),
-    (route) => route.abort('addressunreachable'),
-  );
-  await context.route(`${buildOrigin}/**`, async (route: Route) => {
-    const url = origin + route.request().url().slice(buildOrigin.length);
-    try {
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
-    } catch {
-      await route.abort('failed').catch(() => undefined);
-    }
-  });
-  await context.route(`${photoOrigin}/**`, async (route: Route) => {
-    await route.fulfill({ response: await route.fetch({ maxRedirects: 0 }) });
-  });
-}
-
-type Violation = { directive: string; blocked: string };
-
-function recordViolations(): void {
-  const violations: Violation[] = [];
-  Object.defineProperty(window, '__violations', { value: violations });
-  document.addEventListener('securitypolicyviolation', (event) =>
-    violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
-  );
+/** A request as curl makes it, its body as text. */
+async function text(origin: string, pathname: string, options?: Parameters<typeof raw>[2]) {
+  const reply = await raw(origin, pathname, options);
+  return { ...reply, body: reply.body.toString('utf8') };
 }
 
 const appHeaders = ['content-security-policy', 'x-content-type-options', 'referrer-policy'];
@@ -253,7 +197,7 @@ test('nginx, php-fpm and MariaDB: an article link opens with photos from /upload
   context,
   page,
 }) => {
-  await routeTo(context, site.nginx.origin, site.photoOrigin);
+  await routeTo(context, site.nginx.origin, [site.photoOrigin]);
   await page.addInitScript(recordViolations);
   await page.addInitScript(
     ({ key }) => {
@@ -289,34 +233,34 @@ test('nginx, php-fpm and MariaDB: an article link opens with photos from /upload
 
 test('nginx, php-fpm and MariaDB: the site’s own pages come back as the site sent them', async () => {
   const { origin } = site.nginx;
-  const front = await raw(origin, '/');
+  const front = await text(origin, '/');
   expect(front).toMatchObject({ status: 200, body: siteFiles['index.html'] });
   expect(front.headers['content-type']).toBe('text/html');
-  const css = await raw(origin, '/assets/css/site.css');
+  const css = await text(origin, '/assets/css/site.css');
   expect(css).toMatchObject({ status: 200, body: siteFiles['assets/css/site.css'] });
   expect(css.headers['content-type']).toBe('text/css');
-  const icon = await raw(origin, '/favicon.ico');
+  const icon = await text(origin, '/favicon.ico');
   expect(icon).toMatchObject({ status: 200, body: siteFiles['favicon.ico'] });
-  const pretty = await raw(origin, '/news/123-some-title');
+  const pretty = await text(origin, '/news/123-some-title');
   expect(pretty).toMatchObject({
     status: 200,
     body: '<h1>The site’s own article: 123-some-title</h1>',
   });
-  const photo = await raw(origin, '/uploads/2024/03/street.png');
+  const photo = await text(origin, '/uploads/2024/03/street.png');
   expect(photo.status).toBe(200);
   for (const reply of [front, css, icon, pretty, photo]) {
     expect(reply.headers['x-site']).toBe('own');
     for (const header of appHeaders) expect(reply.headers[header]).toBeUndefined();
   }
   // A PHP page keeps the headers it set itself, and only those.
-  const page = await raw(origin, '/page.php');
+  const page = await text(origin, '/page.php');
   expect(page.status).toBe(200);
   expect(page.body).toContain("<script>document.title = 'inline';</script>");
   expect(page.headers['content-security-policy']).toBe("default-src * 'unsafe-inline'");
   expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
   expect(page.headers['x-content-type-options']).toBeUndefined();
   // The feed carries no page policy either.
-  const feed = await raw(origin, '/get_news.php?lang=pa');
+  const feed = await text(origin, '/get_news.php?lang=pa');
   expect(feed.status).toBe(200);
   expect(JSON.parse(feed.body)).toHaveLength(3);
   for (const header of appHeaders) expect(feed.headers[header]).toBeUndefined();
@@ -343,7 +287,7 @@ test('nginx, php-fpm and MariaDB: the app’s files carry the app’s headers, a
     ['/.well-known/apple-app-site-association', 'application/json', 'no-cache'],
   ];
   for (const [file, type, cache] of files) {
-    const reply = await raw(origin, file);
+    const reply = await text(origin, file);
     expect({ file, status: reply.status, type: reply.headers['content-type'] }).toEqual({
       file,
       status: 200,
@@ -362,9 +306,9 @@ test('nginx, php-fpm and MariaDB: the app’s files carry the app’s headers, a
     `${webFilesPrefix}/assets/missing.ttf`,
     `${webFilesPrefix}/index-00000000000000000000000000000000.js`,
   ]) {
-    const reply = await raw(origin, missing);
+    const reply = await text(origin, missing);
     expect(reply.status, missing).toBe(404);
     expect(reply.body, missing).not.toContain('<div id="root">');
   }
-  expect((await raw(origin, '/news/1042', 'POST')).status).toBe(405);
+  expect((await text(origin, '/news/1042', { method: 'POST' })).status).toBe(405);
 });

@@ -38,6 +38,11 @@ function canConnect(target: { path: string } | { port: number; host: string }): 
   });
 }
 
+/** Resolves once `child` listens on `port` of 127.0.0.1; fails if it exits first. */
+export function waitForPort(what: string, child: ChildProcess, port: number): Promise<void> {
+  return waitFor(what, child, () => canConnect({ port, host: '127.0.0.1' }));
+}
+
 async function stop(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -252,7 +257,7 @@ export async function startNginx(
   const nginx = spawn('nginx', ['-p', conf, '-c', file, '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  await waitFor('nginx', nginx, () => canConnect({ port, host: '127.0.0.1' }));
+  await waitForPort('nginx', nginx, port);
   return {
     origin: `http://127.0.0.1:${port}`,
     port,

@@ -164,6 +164,29 @@ test('nginx, php-fpm and MariaDB: 1,000 readers over 50 connections get the whol
   expect(seenAfterMs ?? Infinity).toBeLessThanOrEqual(periodMs + 3_000);
 });
 
+test('nginx, php-fpm and MariaDB: a HEAD request (a monitor’s curl -I) never leaves an empty feed for readers', async () => {
+  const feedUrl = `${servers.nginx.origin}/get_news.php?lang=en-GB`;
+  const head = (url: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(url, { method: 'HEAD' }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const whole = ids(await get(undefined, feedUrl));
+  expect(whole.length).toBeGreaterThan(0);
+  // Once expired, the first request is a HEAD, cold and warm: PHP answers it with no body.
+  await new Promise((resolve) => setTimeout(resolve, periodMs + 500));
+  expect(await head(feedUrl)).toBe(200);
+  expect(await head(`${servers.nginx.origin}/get_news.php?lang=en-US`)).toBe(200);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  for (const url of [feedUrl, feedUrl, `${servers.nginx.origin}/get_news.php?lang=en-US`]) {
+    expect(ids(await get(undefined, url))).toEqual(whole);
+  }
+});
+
 test('nginx, php-fpm and MariaDB: while PHP is down, readers get the last feed rather than an error', async () => {
   // A language of its own (articles without a language only), so that no refresh of an
   // earlier test is still on its way: its first request fills the cache there and then.

@@ -61,6 +61,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './src/ui/theme/palette',
     __filename,
   ) as typeof import('./src/ui/theme/palette');
+  const { webFilesPrefix } = tsRequire(
+    './src/config/webPaths',
+    __filename,
+  ) as typeof import('./src/config/webPaths');
   const pageColour = palette.page;
   const accentColour = palette.accent;
   // Read at build time, not inlined: this runs in Node.
@@ -83,7 +87,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     backgroundColor: pageColour,
     icon: './assets/icon.png',
-    experiments: { reactCompiler: true },
+    // The build's files are asked for below the app's own prefix (src/config/webPaths.ts).
+    experiments: { reactCompiler: true, baseUrl: webFilesPrefix },
     web: {
       bundler: 'metro',
       output: 'single',

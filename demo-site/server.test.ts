@@ -7,6 +7,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 
 import { parseArgs } from './commandLine';
 import type { Fault } from './faults';
+import { webFilesPrefix } from '../src/config/webPaths';
 import { newsLink } from '../src/logic/share';
 import { generatedLimits, maxPostedNesting } from './feedModes';
 import { maxLoggedRequests, maxLoggedText } from './requestLog';
@@ -422,8 +423,12 @@ describe('compression and caching of the web app', () => {
     ['/index.html', 'no-cache', 'Accept-Encoding'],
     ['/news/5', 'no-cache', 'Accept-Encoding'],
     ['/fresh.js', 'no-cache', 'Accept-Encoding'],
+    // The page asks for the build's files below the app's prefix, which alone is its home.
+    [`${webFilesPrefix}${bundle}`, 'public, max-age=31536000, immutable', 'Accept-Encoding'],
+    [`${webFilesPrefix}/`, 'no-cache', 'Accept-Encoding'],
   ])('%s is kept with %s', async (target, caching, vary) => {
     const reply = await send(site, target, { headers: { 'Accept-Encoding': 'br' } });
+    expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe(caching);
     expect(reply.headers.vary).toBe(vary);
   });

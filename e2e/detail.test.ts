@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { homeScreenPath } from '../src/config/webPaths';
 import { buildOrigin, expect, test } from './fixtures';
 
 const readMore = '\n\nਪੂਰੀ ਖ਼ਬਰ ਪੜ੍ਹੋ: ';
@@ -216,7 +217,7 @@ test.describe('a Punjabi reader with a longer feed', () => {
     // The app's back action leads past the replaced screen, straight home.
     await page.getByRole('button', { name: 'ਪਿੱਛੇ', exact: true }).click();
     await expect(detail(page)).toHaveCount(0);
-    await expect(page).toHaveURL(buildOrigin + '/');
+    await expect(page).toHaveURL(buildOrigin + homeScreenPath);
     await expect(card).toBeAttached();
     await expect.soft
       .poll(() => listPosition(list), "list position after the app's Back")
@@ -231,7 +232,7 @@ test.describe('a Punjabi reader with a longer feed', () => {
     await expect(detail(page).getByTestId('comment-0')).toHaveCount(0);
     await page.goBack();
     await expect(detail(page)).toHaveCount(0);
-    await expect(page).toHaveURL(buildOrigin + '/');
+    await expect(page).toHaveURL(buildOrigin + homeScreenPath);
     await expect(card).toBeAttached();
     await expect.soft
       .poll(() => listPosition(list), "list position after the browser's Back")

@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
+import { webFilesPrefix } from '../src/config/webPaths';
 import { buildOrigin, expect, postComments, test } from './fixtures';
 
 const pwn = 'window.__pwned=1';
@@ -102,7 +103,9 @@ test('mark-up and script in every text field are shown as text, and nothing runs
   await app.open({ lang: 'en' });
   await expect(app.cards()).toHaveCount(feed.length);
   const bundle = await watched.scripts();
-  expect(bundle.every((src) => src.startsWith(`${buildOrigin}/_expo/`))).toBe(true);
+  expect(bundle.every((src) => src.startsWith(`${buildOrigin}${webFilesPrefix}/_expo/`))).toBe(
+    true,
+  );
 
   // The home cards carry the titles, categories and dates exactly as received.
   for (const article of feed) {
@@ -167,7 +170,9 @@ test('a link whose id is mark-up opens that article as text', async ({ app, page
   const watched = watch(page);
   await app.open({ lang: 'en', path: `/news/${encodeURIComponent(markupId)}` });
   await expect(page.getByRole('heading', { name: markupArticle.title, exact: true })).toBeVisible();
-  const bundle = (await watched.scripts()).filter((src) => src.startsWith(`${buildOrigin}/_expo/`));
+  const bundle = (await watched.scripts()).filter((src) =>
+    src.startsWith(`${buildOrigin}${webFilesPrefix}/_expo/`),
+  );
   await expectNothingRan(page, watched, bundle);
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { homeScreenPath } from '../src/config/webPaths';
 import { buildOrigin, expect, test } from './fixtures';
 
 // Articles of the sample feed (demo-site/sampleFeed.ts), which every test here is served.
@@ -31,7 +32,7 @@ test('a first start from an article link asks for the language, then opens the a
   await expect(app.cards().first()).toBeVisible();
 
   // The address now names the home screen, so a reload does not bring the article back.
-  await expect(page).toHaveURL(buildOrigin + '/');
+  await expect(page).toHaveURL(buildOrigin + homeScreenPath);
   await page.reload();
   await expect(app.cards().first()).toBeVisible();
   await page.waitForTimeout(300);
@@ -49,7 +50,7 @@ test('with a stored language an article link opens the article; the browser Back
 
   await page.goBack();
   await expect(detail(page)).toHaveCount(0);
-  await expect(page).toHaveURL(buildOrigin + '/');
+  await expect(page).toHaveURL(buildOrigin + homeScreenPath);
   await expect(app.cards().first().getByTestId('card-title')).toHaveText(heritageStreet.title);
   expect(await app.selectedChips()).toEqual(['ਸਾਰੀਆਂ']);
   expect(site.requests).toHaveLength(1);

@@ -1,8 +1,9 @@
 /**
- * The shipped nginx configuration (deploy/nginx/), run in Debian's nginx as docs/DEPLOY.md
- * says for a plain-HTTP test machine: its listen lines on a loopback port, no certificate
- * lines, the folders in a scratch prefix, and the feed through the proxy alternative, to a
- * demo site of the test's own. Everything else is the shipped files as they are.
+ * The shipped complete server block (deploy/nginx/kelvara-news.conf), run in Debian's nginx as
+ * docs/DEPLOY.md says for a plain-HTTP test machine: its listen lines on a loopback port, no
+ * certificate lines, the folders and the feed's cache in a scratch prefix, and the feed
+ * through the proxy alternative, to a demo site of the test's own. Everything else is the
+ * shipped files as they are.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
@@ -14,16 +15,17 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { request } from 'node:http';
-import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { test, expect, type BrowserContext, type Route } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 
 import { startDemoSite, type DemoSite } from '../demo-site/server';
+import { edit, waitForPort } from '../deploy/testing/siteServers';
 import { buildOrigin, languageKey, webRoot } from './fixtures';
 import { freePort } from '../scripts/freePort';
+import { homeScreenPath, webFilesPrefix } from '../src/config/webPaths';
+import { raw, recordViolations, routeTo, type Violation } from './siteRequests';
 
 const shipped = path.join(__dirname, '..', 'deploy', 'nginx');
 const brotliModules = [
@@ -35,28 +37,6 @@ const brotliModules = [
 const article = { id: '1042', title: 'ਅੰਮ੍ਰਿਤਸਰ ਦੀ ਵਿਰਾਸਤੀ ਗਲੀ ਵਿੱਚ ਨਵੀਂ ਰੌਸ਼ਨੀ ਦਾ ਪ੍ਰਬੰਧ' };
 
 type Served = { nginx: ChildProcess; origin: string; scratch: string; site: DemoSite };
-
-async function waitForPort(port: number, nginx: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (nginx.exitCode !== null) throw new Error(`nginx exited with ${nginx.exitCode}`);
-    const isOpen = await new Promise<boolean>((resolve) => {
-      const socket = connect(port, '127.0.0.1', () => {
-        socket.end();
-        resolve(true);
-      });
-      socket.on('error', () => resolve(false));
-    });
-    if (isOpen) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('nginx did not start listening');
-}
-
-/** `text` with `pattern` replaced, failing when the shipped file no longer has it. */
-function edit(text: string, pattern: RegExp, replacement: string): string {
-  if (!pattern.test(text)) throw new Error(`the shipped configuration has no ${pattern}`);
-  return text.replace(pattern, replacement);
-}
 
 /** The site's own folder: a page of its own and the photos of the feed, taken from the demo site. */
 async function fillSiteFolder(folder: string, site: DemoSite): Promise<void> {
@@ -91,6 +71,15 @@ function writeConfiguration(scratch: string, port: number, site: DemoSite): stri
   }
   cpSync(path.join(shipped, 'snippets'), path.join(conf, 'snippets'), { recursive: true });
   cpSync(path.join(shipped, 'conf.d'), path.join(conf, 'conf.d'), { recursive: true });
+  const cache = path.join(conf, 'conf.d', 'kelvara-feed-cache.conf');
+  writeFileSync(
+    cache,
+    edit(
+      readFileSync(cache, 'utf8'),
+      /\/var\/lib\/nginx\/kelvara-feed/,
+      path.join(scratch, 'feed-cache'),
+    ),
+  );
 
   // The edits docs/DEPLOY.md gives for a plain-HTTP test machine.
   let server = readFileSync(path.join(shipped, 'kelvara-news.conf'), 'utf8');
@@ -161,65 +150,13 @@ async function serve(): Promise<Served> {
     const nginx = spawn('nginx', ['-p', scratch, '-c', conf, '-g', 'daemon off;'], {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    await waitForPort(port, nginx);
+    await waitForPort('nginx', nginx, port);
     return { nginx, origin: `http://127.0.0.1:${port}`, scratch, site };
   } catch (error) {
     await site.close();
     rmSync(scratch, { recursive: true, force: true });
     throw error;
   }
-}
-
-type Reply = {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-};
-
-/** A request as curl makes it: no decoding, the headers as sent. */
-function raw(
-  origin: string,
-  pathname: string,
-  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${origin}${pathname}`, { method, headers }, (res) => {
-      const pieces: Buffer[] = [];
-      res.on('data', (piece: Buffer) => pieces.push(piece));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(pieces) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-/** The page's requests for `buildOrigin` go to nginx, as if it were there. */
-async function routeTo(context: BrowserContext, origin: string): Promise<void> {
-  const isLoopback = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-  await context.route(
-    (url) => !isLoopback(url),
-    (route) => route.abort('addressunreachable'),
-  );
-  await context.route(`${buildOrigin}/**`, async (route: Route) => {
-    const url = origin + route.request().url().slice(buildOrigin.length);
-    try {
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
-    } catch {
-      await route.abort('failed').catch(() => undefined);
-    }
-  });
-}
-
-type Violation = { directive: string; blocked: string };
-
-function recordViolations(): void {
-  const violations: Violation[] = [];
-  Object.defineProperty(window, '__violations', { value: violations });
-  document.addEventListener('securitypolicyviolation', (event) =>
-    violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
-  );
 }
 
 let served: Served;
@@ -273,7 +210,7 @@ test('nginx: the app opens an article link with no policy violation, its photos 
 
 test('nginx: the build’s files go out precompressed, with Vary and the cache headers', async () => {
   const { origin } = served;
-  const page = await raw(origin, '/', { headers: { 'Accept-Encoding': 'br, gzip' } });
+  const page = await raw(origin, homeScreenPath, { headers: { 'Accept-Encoding': 'br, gzip' } });
   expect(page.status).toBe(200);
   expect(page.headers).toMatchObject({
     'content-type': 'text/html',
@@ -286,9 +223,9 @@ test('nginx: the build’s files go out precompressed, with Vary and the cache h
   expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(page.headers.etag).toBeDefined();
 
-  const bundle = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(
-    readFileSync(path.join(webRoot, 'index.html'), 'utf8'),
-  )?.[1];
+  const bundle = new RegExp(
+    `src="(${webFilesPrefix}/_expo/static/js/web/index-[0-9a-f]{32}\\.js)"`,
+  ).exec(readFileSync(path.join(webRoot, 'index.html'), 'utf8'))?.[1];
   expect(bundle).toBeDefined();
   for (const [encoding, sent] of [
     ['br', 'br'],
@@ -303,19 +240,19 @@ test('nginx: the build’s files go out precompressed, with Vary and the cache h
   }
 
   const font = readFileSync(path.join(webRoot, 'index.html'), 'utf8').match(
-    /href="(\/assets\/[^"]+\.ttf)"/,
+    new RegExp(`href="(${webFilesPrefix}/assets/[^"]+\\.ttf)"`),
   )?.[1];
   const fontReply = await raw(origin, font ?? '');
   expect(fontReply.headers).toMatchObject({
     'content-type': 'font/ttf',
     'cache-control': 'public, max-age=31536000, immutable',
   });
-  expect((await raw(origin, '/manifest.webmanifest')).headers).toMatchObject({
+  expect((await raw(origin, `${webFilesPrefix}/manifest.webmanifest`)).headers).toMatchObject({
     'content-type': 'application/manifest+json',
     'cache-control': 'no-cache',
   });
-  expect((await raw(origin, '/_expo/static/js/web/missing.js')).status).toBe(404);
-  expect((await raw(origin, '/assets/missing.ttf')).status).toBe(404);
+  expect((await raw(origin, `${webFilesPrefix}/_expo/static/js/web/missing.js`)).status).toBe(404);
+  expect((await raw(origin, `${webFilesPrefix}/assets/missing.ttf`)).status).toBe(404);
 
   // The feed comes through the proxy; the photos from the site's own folder.
   const feed = await raw(origin, '/get_news.php?lang=pa');
@@ -350,11 +287,11 @@ test('nginx: the site’s own pages stay the site’s, and the app answers only 
   const about = await raw(origin, '/about.html');
   expect(about.status).toBe(200);
   expect(about.body.toString('utf8')).toBe('<h1>About the news site</h1>\n');
-  for (const pathname of ['/news.php?id=32', '/contact/', '/.well-known/acme-challenge/x']) {
+  for (const pathname of ['/', '/news.php?id=32', '/contact/', '/.well-known/acme-challenge/x']) {
     const reply = await raw(origin, pathname);
     expect(reply.body.toString('utf8'), pathname).not.toContain('<div id="root">');
   }
-  for (const pathname of ['/', '/news/1042']) {
+  for (const pathname of [homeScreenPath, '/news/1042']) {
     expect((await raw(origin, pathname, { method: 'POST' })).status, pathname).toBe(405);
   }
   expect((await raw(origin, '/news/1042', { method: 'HEAD' })).status).toBe(200);

@@ -29,6 +29,8 @@ const env = {
 
 // The font files the first screen draws (firstScreenFontAssets in src/ui/theme/fonts.ts).
 const firstScreenFonts = ['NotoSansGurmukhi_400Regular', 'NotoSansGurmukhi_700Bold'];
+// The build's files are asked for below the app's own prefix (the export's base URL).
+const { webFilesPrefix } = tsRequire('../src/config/webPaths.ts', import.meta.url);
 // The page colour of the palette, shown before any script has run.
 const pageColour = tsRequire('../src/ui/theme/palette.ts', import.meta.url).palette.page;
 
@@ -150,7 +152,7 @@ ${handOver}  var asked = false;
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
-    link.href = ${JSON.stringify(screensScript)};
+    link.href = ${JSON.stringify(webFilesPrefix + screensScript)};
     document.head.appendChild(link);
   }
   self.${mainScriptStarts} = askForScreens;
@@ -197,7 +199,7 @@ ${handOver}  var asked = false;
   const hash = createHash('md5').update(script).digest('hex');
   const name = `_expo/static/js/web/head-${hash}.js`;
   writeFileSync(path.join(folder, name), script);
-  return `<script src="/${name}" async></script>`;
+  return `<script src="${webFilesPrefix}/${name}" async></script>`;
 }
 
 // The names the app's takeover of the drawn screens and of the feed request looks for.
@@ -321,7 +323,7 @@ startFirstCards(${JSON.stringify(lang)}, ${JSON.stringify(drawing)}, ${JSON.stri
   const script = outputFiles[0].text;
   const name = `_expo/static/js/web/first-cards-${createHash('md5').update(script).digest('hex')}.js`;
   writeFileSync(path.join(folder, name), script);
-  return `/${name}`;
+  return `${webFilesPrefix}/${name}`;
 }
 
 /**
@@ -338,7 +340,7 @@ async function finishIndexHtml(folder) {
       (f) => f.startsWith('assets/') && f.includes(`/${name}.`) && f.endsWith('.ttf'),
     );
     if (font === undefined) throw new Error(`no exported font file for ${name}`);
-    return `<link rel="preload" href="/${font}" as="font" type="font/ttf" crossorigin />`;
+    return `<link rel="preload" href="${webFilesPrefix}/${font}" as="font" type="font/ttf" crossorigin />`;
   });
   const firstScreen = await firstScreenHtml(folder);
   const head = [
@@ -350,13 +352,16 @@ async function finishIndexHtml(folder) {
     `<style id="page-colour">html, body { background-color: ${pageColour}; }</style>`,
     ...firstScreen.head,
   ].join('\n    ');
+  const manifest = '<link rel="manifest" href="/manifest.webmanifest" />';
   const html = readFileSync(file, 'utf8');
   const root = '<div id="root"></div>';
+  if (!html.includes(manifest)) throw new Error(`${file} has no ${manifest}`);
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
   if (!html.includes(root)) throw new Error(`${file} has no ${root}`);
   writeFileSync(
     file,
     html
+      .replace(manifest, manifest.replace('"/', `"${webFilesPrefix}/`))
       .replace('</head>', `  ${head}\n  </head>`)
       .replace(root, `${root}\n    ${firstScreen.body}`),
   );

@@ -10,6 +10,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { require as tsRequire } from 'tsx/cjs/api';
+
+const { webFilesPrefix: filesPrefix } = tsRequire('../src/config/webPaths.ts', import.meta.url);
 
 // Requests go to this address and are answered from the export folder; nothing listens on it.
 const origin = 'http://first-screen.invalid';
@@ -57,9 +60,12 @@ async function drawOne(browser, folder, lang, cards) {
       // The sample photo stays on its way, as a photo does while the feed's cards are drawn.
       if (cards !== undefined && url.origin === new URL(cards.photo).origin) return;
       if (url.origin !== origin) return route.abort();
-      const file = path.join(folder, decodeURIComponent(url.pathname));
-      const served =
-        url.pathname !== '/' && existsSync(file) ? file : path.join(folder, 'index.html');
+      // The build's files are asked for below the app's prefix (src/config/webPaths.ts).
+      const pathname = url.pathname.startsWith(`${filesPrefix}/`)
+        ? url.pathname.slice(filesPrefix.length)
+        : url.pathname;
+      const file = path.join(folder, decodeURIComponent(pathname));
+      const served = pathname !== '/' && existsSync(file) ? file : path.join(folder, 'index.html');
       // The content type follows the file's extension.
       return route.fulfill({ path: served });
     });

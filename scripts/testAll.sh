@@ -17,9 +17,10 @@ if [ -z "${CHROME_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
-# Debian's nginx (with its brotli module) runs the shipped server configuration in a browser
-# test, and php-cli (with SQLite for its data) serves the example feed script of
-# docs/SITE_FEED.md.
+# A news site as a PHP + MySQL shop runs it, for the tests that say nginx, php-fpm and MariaDB
+# (deploy/testing/siteServers.ts): Debian's nginx with its brotli module, php-fpm with PHP's
+# MySQL driver, and MariaDB's server and client; php-cli with SQLite serves the example feed
+# script in a quick test of its own.
 missing=()
 command -v nginx >/dev/null 2>&1 || missing+=(nginx)
 [ -e /usr/share/nginx/modules/ngx_http_brotli_static_module.so ] ||
@@ -27,6 +28,10 @@ command -v nginx >/dev/null 2>&1 || missing+=(nginx)
   missing+=(libnginx-mod-http-brotli-static)
 command -v php >/dev/null 2>&1 || missing+=(php-cli)
 { command -v php >/dev/null 2>&1 && php -m | grep -qx pdo_sqlite; } || missing+=(php-sqlite3)
+compgen -G '/usr/sbin/php-fpm*' >/dev/null || missing+=(php-fpm)
+{ command -v php >/dev/null 2>&1 && php -m | grep -qx pdo_mysql; } || missing+=(php-mysql)
+[ -x /usr/sbin/mariadbd ] || missing+=(mariadb-server)
+command -v mariadb >/dev/null 2>&1 || missing+=(mariadb-client)
 if [ ${#missing[@]} -gt 0 ]; then
   if [ "$(id -u)" = "0" ]; then
     echo "Installing Debian's ${missing[*]} for the tests"

@@ -30,8 +30,11 @@ async function run(argv: string[], io: Partial<CliIo> & { tty?: boolean } = {}):
   return { status, stdout, stderr };
 }
 
-async function report(argv: string[]): Promise<{ status: number; report: SiteReport }> {
-  const result = await run([...argv, '--json']);
+async function report(
+  argv: string[],
+  limits?: CliIo['limits'],
+): Promise<{ status: number; report: SiteReport }> {
+  const result = await run([...argv, '--json'], { limits });
   return { status: result.status, report: JSON.parse(result.stdout) as SiteReport };
 }
 
@@ -127,7 +130,9 @@ describe('against the demo site', () => {
     expect(broken).toMatchObject({ severity: 'error', count: 1 });
     expect(broken?.examples[0].detail).toContain('answers 404');
     expect(codes(result)).toContain('note image.placeholder');
-    expect(result.images).toEqual({ checked: expect.any(Number), failed: 1, unchecked: 0 });
+    expect(result.images).toMatchObject({ checked: expect.any(Number), failed: 1, unchecked: 0 });
+    // The demo site's photos are 640×360: no larger than drawn.
+    expect(result.images?.photos[0]).toMatchObject({ width: 640, height: 360, timesDrawnSize: 1 });
     expect(result.images?.checked).toBeGreaterThan(20);
     expect(status).toBe(1);
   });
@@ -264,19 +269,57 @@ describe('when the site does not answer', () => {
     });
   });
 
-  it.each([
-    [
-      { requestTimeoutMs: 200, totalTimeoutMs: 20_000 },
-      "no whole reply within 0.2 s (the check's limit per request)",
-    ],
-    [{ requestTimeoutMs: 20_000, totalTimeoutMs: 200 }, 'gave up at the overall limit of 0.2 s'],
-  ])('bounds every wait: %o', async (limits, reason) => {
+  it('exits 2 once the overall limit has passed with no reply at all', async () => {
     const site = await startDemoSite({ fault: { delayMs: 5_000 } });
     try {
       const started = Date.now();
-      const result = await run([site.origin], { limits: { ...defaultLimits, ...limits } });
+      const result = await run([site.origin], {
+        limits: { ...defaultLimits, requestTimeoutMs: 20_000, totalTimeoutMs: 200 },
+      });
       expect(result.status).toBe(2);
-      expect(result.stderr).toBe(`check-site: cannot reach ${site.origin}: ${reason}\n`);
+      expect(result.stderr).toBe(
+        `check-site: cannot reach ${site.origin}: gave up at the overall limit of 0.2 s\n`,
+      );
+      expect(Date.now() - started).toBeLessThan(3_000);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('a slow feed is a finding, not an outage', () => {
+  it('waits as long as the app and warns with the time measured', async () => {
+    const site = await startDemoSite({ fault: { delayMs: 3_300 } });
+    try {
+      const result = await run([site.origin, '--lang', 'pa', '--only', 'feed,articles'], {
+        limits: { ...defaultLimits, requestTimeoutMs: 1_000 },
+      });
+      expect(result.stderr).toBe('');
+      expect(result.status).toBe(0);
+      expect(result.stdout).toMatch(
+        /▲ \[pa\] The feed took 3\.\d s to come in whole\. The app waits/,
+      );
+      expect(result.stdout).toContain('Readers will see nothing wrong.');
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('is an error with the whole report when the app would give up on it', async () => {
+    const site = await startDemoSite({ fault: { delayMs: 5_000 } });
+    try {
+      const started = Date.now();
+      const { status, report: result } = await report(
+        [site.origin, '--lang', 'pa', '--only', 'feed'],
+        { ...defaultLimits, appStallWindowMs: 300 },
+      );
+      expect(status).toBe(1);
+      expect(result.findings.find((f) => f.code === 'feed.too-slow')).toMatchObject({
+        severity: 'error',
+        message: expect.stringContaining(
+          'The feed is too slow for the app: the app gives up: fewer than 1,024 bytes came in 0.3 s',
+        ),
+      });
       expect(Date.now() - started).toBeLessThan(3_000);
     } finally {
       await site.close();

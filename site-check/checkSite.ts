@@ -32,6 +32,17 @@ import {
 } from './linkFiles';
 import { phpBodyFindings } from './phpBody';
 import { descriptionFindings } from './descriptionMarkup';
+import { unreadableTextFindings } from './unreadableText';
+import {
+  feedSpeedFindings,
+  imageSize,
+  measureWire,
+  phoneLineMs,
+  photoSizeFindings,
+  timesDrawnSize,
+  type FeedSpeed,
+  type PhotoSize,
+} from './speed';
 import { createNetwork, redirectLimit, type Fetched, type Hop, type Limits } from './network';
 
 export type CheckOptions = {
@@ -70,6 +81,8 @@ export type LanguageReport = {
   bytes: number | null;
   timeMs: number;
   isLoaded: boolean;
+  /** The reader's wait for the reply; null when no whole reply came. */
+  speed: FeedSpeed | null;
   /** Why the load fails, in the reader's app; null when it loads. */
   failure: string | null;
   articles: {
@@ -84,7 +97,16 @@ export type LanguageReport = {
   cards: Card[];
 };
 
-export type ImageCheck = { checked: number; failed: number; unchecked: number };
+/** A photo that loaded: its size, and how many times the largest size the app draws it. */
+export type PhotoReport = PhotoSize & { timesDrawnSize: number };
+
+export type ImageCheck = {
+  checked: number;
+  failed: number;
+  unchecked: number;
+  /** Every photo that loaded as an image the check could measure, in feed order. */
+  photos: PhotoReport[];
+};
 
 export type SiteReport = {
   version: 1;
@@ -116,13 +138,27 @@ function chain(hops: readonly Hop[]): string {
   return hops.map((hop) => `${hop.status} ${printable(hop.url, 120)}`).join(' → ');
 }
 
+/** A feed that takes longer than this to come in whole is a warning. */
+export const slowFeedMs = 3_000;
+
+const slowFix =
+  'Fix: find what get_news.php waits for (its query without an index on lang and created_at, every article instead of the latest ones, a call to another site), and let nginx cache the reply for a few seconds (docs/DEPLOY.md, "The feed under a rush").';
+
 function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Finding[] {
   const findings: Finding[] = [];
   const base = { area: 'feed', lang, count: 1 } as const;
   const redirects = redirectCount(fetched);
   const urls = fetched.hops.map((hop) => hop.url);
   const isLoop = new Set(urls).size < urls.length;
-  if (!fetched.ok) {
+  if (!fetched.ok && fetched.kind === 'stalled') {
+    findings.push({
+      ...base,
+      severity: 'error',
+      code: 'feed.too-slow',
+      message: `The feed is too slow for the app: ${fetched.reason}. ${failedLoadConsequence(textFor('noNewsInCategory', lang))} ${slowFix}`,
+      examples: [],
+    });
+  } else if (!fetched.ok) {
     const loop = isLoop ? ' (a redirect loop)' : '';
     findings.push({
       ...base,
@@ -135,7 +171,16 @@ function feedRequestFindings(lang: string, fetched: Fetched, origin: string): Fi
         detail: `${hop.status} ${printable(hop.url, 120)}${hop.location === null ? '' : ` → ${printable(hop.location, 120)}`}`,
       })),
     });
-  } else if (redirects > 0) {
+  } else if (fetched.timeMs > slowFeedMs) {
+    findings.push({
+      ...base,
+      severity: 'warning',
+      code: 'feed.slow',
+      message: `The feed took ${(fetched.timeMs / 1000).toFixed(1)} s to come in whole. The app waits for it (it gives up only once fewer than 1,024 bytes come in 30 s), but readers watch the spinner all that time, and a busier hour makes it longer. ${slowFix}`,
+      examples: [],
+    });
+  }
+  if (fetched.ok && redirects > 0) {
     findings.push({
       ...base,
       severity: 'note',
@@ -209,13 +254,15 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         languages.push({
           lang,
           request,
-          isReached: fetched.hops.length > 0,
+          // A site that took the request and answered too slowly was reached all the same.
+          isReached: fetched.hops.length > 0 || fetched.kind === 'stalled',
           status: fetched.hops.at(-1)?.status ?? null,
           contentType: null,
           charset: null,
           bytes: null,
           timeMs: fetched.timeMs,
           isLoaded: false,
+          speed: null,
           failure: fetched.reason,
           articles: { received: null, shown: 0, withoutLanguage: 0, cards: 0 },
           cards: [],
@@ -223,6 +270,18 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         continue;
       }
       const load = readFeed(fetched.reply, lang);
+      const wire = await measureWire(fetched.hops.at(-1)?.url ?? url, limits.requestTimeoutMs);
+      const bytesSent = wire?.bytes ?? null;
+      const speed: FeedSpeed = {
+        bytesSent,
+        encoding: wire?.encoding ?? null,
+        firstByteMs: fetched.firstByteMs,
+        lastByteMs: fetched.timeMs,
+        phoneLineMs: phoneLineMs(bytesSent ?? fetched.reply.body.length),
+      };
+      if (load.status === 200) {
+        findings.push(...feedSpeedFindings(speed, fetched.reply.body, load.received ?? 0, lang));
+      }
       findings.push(
         ...loadFindings(load, fetched.reply.body, lang),
         ...phpBodyFindings(fetched.reply, load, lang),
@@ -232,7 +291,11 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         origin,
         thisYear: options.thisYear,
       });
-      findings.push(...analysis.findings, ...descriptionFindings(load.articles ?? [], lang));
+      findings.push(
+        ...analysis.findings,
+        ...descriptionFindings(load.articles ?? [], lang),
+        ...unreadableTextFindings(load.articles ?? [], lang),
+      );
       for (const address of analysis.imageAddresses) addresses.add(address);
       languages.push({
         lang,
@@ -244,6 +307,7 @@ export async function checkSite(options: CheckOptions): Promise<SiteReport> {
         bytes: load.bytes,
         timeMs: fetched.timeMs,
         isLoaded: load.failure === null,
+        speed,
         failure: load.failure,
         articles: {
           received: load.received,
@@ -324,6 +388,7 @@ async function checkImages(
   const all = [...addresses, options.placeholderImageUrl];
   const broken = new FindingGroup();
   let placeholderProblem: string | null = null;
+  const photos = new Map<string, PhotoReport>();
   let finished = 0;
   let unchecked = 0;
   await eachLimited(all, options.limits.imageConcurrency, async (address) => {
@@ -338,12 +403,21 @@ async function checkImages(
       unchecked++;
       return;
     }
-    const answer = await network.statusOf(address);
+    const answer = await network.statusOf(address, true);
     let problem: string | null = null;
     if ('error' in answer) problem = answer.error;
     else if (answer.status !== 200) problem = `answers ${answer.status}`;
     else if (!/^image\//i.test(answer.contentType ?? '')) {
       problem = `is sent as ${answer.contentType ?? 'no Content-Type'}, not an image type`;
+    } else if (answer.body !== null) {
+      const size = imageSize(answer.body);
+      if (size !== null) {
+        const photo = { address, bytes: answer.body.length, ...size };
+        photos.set(address, {
+          ...photo,
+          timesDrawnSize: Math.round(timesDrawnSize(size) * 10) / 10,
+        });
+      }
     }
     if (network.isOverdue() && problem !== null) {
       unchecked++;
@@ -385,6 +459,8 @@ async function checkImages(
           examples: [],
         },
   );
+  const measured = all.flatMap((address) => photos.get(address) ?? []);
+  findings.push(...photoSizeFindings(measured));
   if (unchecked > 0) {
     findings.push({
       severity: 'warning',
@@ -400,6 +476,7 @@ async function checkImages(
     checked: all.length - unchecked,
     failed: broken.count + (placeholderProblem ? 1 : 0),
     unchecked,
+    photos: measured,
   };
 }
 

@@ -94,7 +94,9 @@ export function readFeed(reply: FeedReply, lang: string): FeedLoad {
   } catch (error) {
     return failed(`the body is not JSON${whereJsonBreaks(error)}; it begins "${excerpt(text)}"`);
   }
-  if (!Array.isArray(parsed)) return failed(`the JSON is ${jsonKind(parsed)}, not an array`);
+  if (!Array.isArray(parsed)) {
+    return failed(`the JSON is ${jsonKind(parsed)}, not an array; it reads "${excerpt(text)}"`);
+  }
   const elements: readonly unknown[] = parsed;
   const bad = elements.findIndex((element) => !isNewsItem(element));
   if (bad >= 0) {

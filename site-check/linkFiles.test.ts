@@ -27,6 +27,7 @@ function served(
     ok: true,
     reply: { status, contentType, body: new TextEncoder().encode(text) },
     hops: [{ url: origin, status, location }],
+    firstByteMs: 1,
     timeMs: 1,
   };
 }

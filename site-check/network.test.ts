@@ -102,18 +102,19 @@ describe('replies that never end', () => {
     }
   });
 
-  it('gives up a one-byte-a-second drip at the limit per request, for the feed and the link files alike', async () => {
+  it("gives up a one-byte-a-second drip: the feed under the app's pace rule, the link files at the limit per request", async () => {
     const site = await startBottomlessSite('drip');
     try {
       const started = Date.now();
       const { status, stdout } = await check(site.origin, {
         ...defaultLimits,
         requestTimeoutMs: 1_500,
+        appStallWindowMs: 1_500,
       });
       const took = Date.now() - started;
       expect(status).toBe(1);
       const limit = "no whole reply within 1.5 s (the check's limit per request)";
-      expect(stdout).toContain(`no feed: ${limit}`);
+      expect(stdout).toContain('no feed: the app gives up: fewer than 1,024 bytes came in 1.5 s');
       expect(stdout).toContain(
         `assetlinks.json (${site.origin}/.well-known/assetlinks.json) could not be fetched: ${limit}`,
       );

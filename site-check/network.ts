@@ -9,13 +9,24 @@
  * that keeps dripping cannot outlast the limit, and one that never ends is cut at its cap.
  */
 import type { FeedReply } from '../src/logic/feed';
-import { createHttpClient, type BodyReader, type FetchFunction } from '../src/platform/http';
+import {
+  createHttpClient,
+  defaultStallMinBytes,
+  defaultStallWindowMs,
+  type BodyReader,
+  type FetchFunction,
+} from '../src/platform/http';
 import { followRedirects } from './followRedirects';
 
 /** The waits and sizes of one run. */
 export type Limits = {
-  /** One HTTP request, redirects included, from sending it to its last body byte. */
+  /**
+   * One HTTP request, redirects included, from sending it to its last body byte. Not for the
+   * feed and the article page, which are waited for as the app waits (`appStallWindowMs`).
+   */
   requestTimeoutMs: number;
+  /** The app's pace rule: it gives up once fewer than 1,024 bytes came in this long. */
+  appStallWindowMs: number;
   /** The whole run; whatever is still waiting then is given up. */
   totalTimeoutMs: number;
   /** Image addresses checked at the same time. */
@@ -28,6 +39,7 @@ export type Limits = {
 
 export const defaultLimits: Limits = {
   requestTimeoutMs: 15_000,
+  appStallWindowMs: defaultStallWindowMs,
   totalTimeoutMs: 120_000,
   imageConcurrency: 6,
   feedByteLimit: 64 * 1024 * 1024,
@@ -41,14 +53,22 @@ export const redirectLimit = 5;
 export type Hop = { url: string; status: number; location: string | null };
 
 export type Fetched =
-  | { ok: true; reply: FeedReply; hops: Hop[]; timeMs: number }
+  | {
+      ok: true;
+      reply: FeedReply;
+      hops: Hop[];
+      /** From sending the request to the last reply's headers, and to its last body byte. */
+      firstByteMs: number;
+      timeMs: number;
+    }
   | {
       ok: false;
       /**
        * network: no reply at all; timeout: a wait ran out; too-large: the body passed the
-       * byte limit; refused: the app's client gave up.
+       * byte limit; stalled: the app's client gave up on a reply too slow for its pace rule;
+       * refused: the app's client gave up for another reason.
        */
-      kind: 'network' | 'timeout' | 'too-large' | 'refused';
+      kind: 'network' | 'timeout' | 'too-large' | 'stalled' | 'refused';
       reason: string;
       hops: Hop[];
       timeMs: number;
@@ -59,10 +79,16 @@ export type Network = {
   appGet(url: string): Promise<Fetched>;
   /** A GET that follows no redirect: how the phone's system fetches the app-link files. */
   plainGet(url: string): Promise<Fetched>;
-  /** Status and Content-Type of a GET, redirects followed, the body left unread. */
+  /**
+   * Status and Content-Type of a GET, redirects followed, the body left unread; with
+   * `readBody`, the body too (up to the feed's byte limit).
+   */
   statusOf(
     url: string,
-  ): Promise<{ status: number; contentType: string | null } | { error: string }>;
+    readBody?: boolean,
+  ): Promise<
+    { status: number; contentType: string | null; body: Uint8Array | null } | { error: string }
+  >;
   /** Whether the overall deadline has passed. */
   isOverdue(): boolean;
   /** Stops every wait still running. */
@@ -128,7 +154,8 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
   const deadline = setTimeout(() => overall.abort(), limits.totalTimeoutMs);
   deadline.unref?.();
 
-  function bounds(): Bounds {
+  /** `timeoutMs` Infinity: bounded by the overall deadline alone. */
+  function bounds(timeoutMs = limits.requestTimeoutMs): Bounds {
     const controller = new AbortController();
     let stopped: Stop | null = null;
     const giveUp = (stop: Stop) => {
@@ -136,14 +163,16 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
       stopped = stop;
       controller.abort(new Error(stop.reason));
     };
-    const timer = setTimeout(
-      () =>
-        giveUp({
-          kind: 'timeout',
-          reason: `no whole reply within ${limits.requestTimeoutMs / 1000} s (the check's limit per request)`,
-        }),
-      limits.requestTimeoutMs,
-    );
+    const timer = Number.isFinite(timeoutMs)
+      ? setTimeout(
+          () =>
+            giveUp({
+              kind: 'timeout',
+              reason: `no whole reply within ${timeoutMs / 1000} s (the check's limit per request)`,
+            }),
+          timeoutMs,
+        )
+      : undefined;
     const onOverall = () =>
       giveUp({
         kind: 'timeout',
@@ -201,7 +230,7 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
     request: Bounds,
     maxBytes: number,
     hops: Hop[],
-    state: { isNetworkError: boolean },
+    state: { isNetworkError: boolean; headersAt: number },
   ): FetchFunction {
     const failed = (error: unknown): never => {
       state.isNetworkError = true;
@@ -212,6 +241,7 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
         .within(fetchImpl(url, { ...init, signal: request.signal }))
         .catch(failed);
       hops.push({ url, status: response.status, location: response.headers.get('location') });
+      state.headersAt = performance.now();
       const body = response.body;
       return {
         status: response.status,
@@ -236,18 +266,34 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
   async function run(
     maxBytes: number,
     get: (fetchFn: FetchFunction) => Promise<FeedReply>,
+    timeoutMs?: number,
   ): Promise<Fetched> {
     const started = performance.now();
     const hops: Hop[] = [];
-    const state = { isNetworkError: false };
-    const request = bounds();
+    const state = { isNetworkError: false, headersAt: started };
+    const request = bounds(timeoutMs);
     try {
       const reply = await get(recordingFetch(request, maxBytes, hops, state));
-      return { ok: true, reply, hops, timeMs: Math.round(performance.now() - started) };
+      return {
+        ok: true,
+        reply,
+        hops,
+        firstByteMs: Math.round(state.headersAt - started),
+        timeMs: Math.round(performance.now() - started),
+      };
     } catch (error) {
       const timeMs = Math.round(performance.now() - started);
       const stop = request.stop();
       if (stop !== null) return { ok: false, ...stop, hops, timeMs };
+      if (isStall(error)) {
+        return {
+          ok: false,
+          kind: 'stalled',
+          reason: `the app gives up: fewer than ${defaultStallMinBytes.toLocaleString('en')} bytes came in ${limits.appStallWindowMs / 1000} s, ${(timeMs / 1000).toFixed(1)} s after it asked`,
+          hops,
+          timeMs,
+        };
+      }
       const reason = networkProblem(error);
       return {
         ok: false,
@@ -263,8 +309,14 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
 
   return {
     appGet(url) {
-      return run(limits.feedByteLimit, (fetchFn) =>
-        createHttpClient({ fetch: followRedirects(fetchFn, redirectLimit) }).get(url),
+      return run(
+        limits.feedByteLimit,
+        (fetchFn) =>
+          createHttpClient({
+            fetch: followRedirects(fetchFn, redirectLimit),
+            stallWindowMs: limits.appStallWindowMs,
+          }).get(url),
+        Infinity,
       );
     },
     plainGet(url) {
@@ -277,18 +329,20 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
         };
       });
     },
-    async statusOf(url) {
+    async statusOf(url, readBody = false) {
       const request = bounds();
       try {
         const response = await request.within(
           fetchImpl(url, { method: 'GET', redirect: 'follow', signal: request.signal }),
         );
-        const result = {
-          status: response.status,
-          contentType: response.headers.get('content-type'),
-        };
+        const status = response.status;
+        const contentType = response.headers.get('content-type');
+        if (readBody && status === 200) {
+          const body = await readAll(request.reader(response.body, limits.feedByteLimit));
+          return { status, contentType, body: new Uint8Array(body) };
+        }
         await response.body?.cancel().catch(() => undefined);
-        return result;
+        return { status, contentType, body: null };
       } catch (error) {
         return { error: request.stop()?.reason ?? networkProblem(error) };
       } finally {
@@ -301,6 +355,12 @@ export function createNetwork(limits: Limits, fetchImpl: typeof fetch = fetch): 
       overall.abort();
     },
   };
+}
+
+/** The app's client gave up under its pace rule (src/platform/http.ts). */
+function isStall(error: unknown): boolean {
+  const { message } = asErrorLike(error);
+  return typeof message === 'string' && /^fewer than \d+ bytes received in \d+ ms$/.test(message);
 }
 
 /** Every byte a reader gives, in one array. */

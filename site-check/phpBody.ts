@@ -1,12 +1,15 @@
 /**
- * What a PHP site commonly puts in the feed's body besides the JSON: a byte order mark saved
- * at the start of the script, and the messages PHP prints while `display_errors` is on. Each
- * is named with what readers see and what to change on the site.
+ * What a PHP site commonly puts in the feed's body besides the JSON, or in place of it: a byte
+ * order mark saved at the start of the script, the messages PHP prints while `display_errors`
+ * is on, the empty body of a `json_encode` that returned false, the nulls of its partial
+ * output, and the empty 500 of an error kept out of the reply. Each is named with what
+ * readers see and what to change on the site.
  */
+import { firstPresent, idText } from '../src/logic/article';
 import { decodeFeedBody, decodeLatin1, readFeedReply, type FeedReply } from '../src/logic/feed';
 import type { FeedLoad } from './feedAnalysis';
-import { failedLoadConsequence, printable, type Finding } from './findings';
-import { textFor } from '../src/logic/texts';
+import { FindingGroup, failedLoadConsequence, printable, type Finding } from './findings';
+import { productTitle, textFor } from '../src/logic/texts';
 
 export type PhpMessage = { level: string; text: string; file: string; line: number };
 
@@ -95,6 +98,7 @@ export function phpBodyFindings(reply: FeedReply, load: FeedLoad, lang: string):
       });
     }
   }
+  findings.push(...emptyBodyFindings(reply, lang), ...partialOutputFindings(load, lang));
   if (load.failure === null) return findings;
   const text = decodeFeedBody(reply.body, load.charset ?? 'iso-8859-1') ?? decodeLatin1(reply.body);
   const messages = phpMessages(text);
@@ -109,7 +113,7 @@ export function phpBodyFindings(reply: FeedReply, load: FeedLoad, lang: string):
     code: 'feed.php-messages',
     area: 'feed',
     lang,
-    message: `PHP printed ${messages.length === 1 ? 'a message' : `${messages.length} messages`} into the reply, so the body is not JSON. ${noNews}${status} Fix the cause, and turn display_errors off on the live site ("display_errors = Off" and "log_errors = On" in php.ini, or ini_set('display_errors', '0') at the top of get_news.php), so that a message goes to the error log instead of into the feed.`,
+    message: `PHP printed ${messages.length === 1 ? 'a message' : `${messages.length} messages`} into the reply, so the body is not JSON. ${noNews}${status} Fix the cause, and turn display_errors off on the live site: ${displayErrorsFix}.`,
     count: messages.length,
     examples: messages.slice(0, 3).map((m) => ({
       id: null,
@@ -118,4 +122,74 @@ export function phpBodyFindings(reply: FeedReply, load: FeedLoad, lang: string):
     })),
   });
   return findings;
+}
+
+/** How to keep PHP's messages out of every reply, including those printed before the script runs. */
+export const displayErrorsFix =
+  '"display_errors = Off" and "log_errors = On" in php.ini (Debian: /etc/php/8.2/fpm/php.ini, then restart php8.2-fpm), or "php_admin_flag[display_errors] = off" in the php-fpm pool, so that a message goes to the error log instead of into the feed. ini_set(\'display_errors\', \'0\') in the script is not enough: it runs only once the file has compiled, after PHP has already printed the messages of compiling it (a Deprecated or a parse error)';
+
+/** Where Debian's php-fpm puts PHP's errors when php.ini names no error_log. */
+export const errorLogPlaces =
+  'with Debian\'s nginx and php-fpm, in nginx\'s error log (/var/log/nginx/error.log, lines with "FastCGI sent in stderr: "PHP message: …"), unless error_log in php.ini or php_admin_value[error_log] in the pool names a file of its own';
+
+function isBlank(body: Uint8Array): boolean {
+  return body.every((byte) => byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d);
+}
+
+/** An empty 200 (json_encode gave false) or an empty 500 (an error, with display_errors off). */
+function emptyBodyFindings(reply: FeedReply, lang: string): Finding[] {
+  if (!isBlank(reply.body)) return [];
+  const noNews = failedLoadConsequence(textFor('noNewsInCategory', lang));
+  const base = { area: 'feed', lang, count: 1 } as const;
+  if (reply.status === 200) {
+    return [
+      {
+        ...base,
+        examples: [],
+        severity: 'error',
+        code: 'feed.php-json-false',
+        message: `The reply is empty with status 200: PHP's json_encode returned false, and echo printed nothing. ${noNews} The usual cause is text that is not valid UTF-8, most often a letter cut in half by substr() (use mb_substr()), or a table read without charset=utf8mb4 in the PDO DSN. Add JSON_THROW_ON_ERROR to json_encode, so that the cause is written to PHP's error log (${errorLogPlaces}); JSON_INVALID_UTF8_SUBSTITUTE keeps the feed going meanwhile, with a replacement character in place of each bad byte.`,
+      },
+    ];
+  }
+  if (reply.status === 500) {
+    return [
+      {
+        ...base,
+        examples: [],
+        severity: 'error',
+        code: 'feed.php-error',
+        message: `The reply is an empty 500: PHP stopped with an error and, as it should on a live site, kept the message out of the reply. ${noNews} The message is in PHP's error log: ${errorLogPlaces}.`,
+      },
+    ];
+  }
+  return [];
+}
+
+/** Articles whose title or description is null while their other keys are present. */
+function partialOutputFindings(load: FeedLoad, lang: string): Finding[] {
+  const group = new FindingGroup();
+  let hasNullTitle = false;
+  for (const item of load.articles ?? []) {
+    const nulls = (['title', 'description'] as const).filter(
+      (key) => key in item && item[key] === null,
+    );
+    const others = Object.keys(item).filter((key) => item[key] !== null).length;
+    if (nulls.length === 0 || others === 0) continue;
+    if (nulls.includes('title')) hasNullTitle = true;
+    const title = firstPresent(item, 'title');
+    group.add({
+      id: printable(idText(item)),
+      title: typeof title === 'string' ? printable(title) : null,
+      detail: `${nulls.join(' and ')} null`,
+    });
+  }
+  const finding = group.finding({
+    severity: hasNullTitle ? 'error' : 'warning',
+    code: 'feed.php-partial-output',
+    area: 'feed',
+    lang,
+    message: `Titles or descriptions come as null while the other keys of the same articles are there: the sign of json_encode with JSON_PARTIAL_OUTPUT_ON_ERROR, which writes null for each text that is not valid UTF-8 (a letter cut by substr(): use mb_substr(); a table read without charset=utf8mb4). Readers see "${productTitle}" for the headline and an empty article. Use JSON_INVALID_UTF8_SUBSTITUTE in its place, which keeps the text with a replacement character for each bad byte, and fix the text; or, if the column is NULL in the table, fill it.`,
+  });
+  return finding === null ? [] : [finding];
 }

@@ -47,6 +47,34 @@ function feedLines(language: LanguageReport, paint: Paint): string[] {
   return lines;
 }
 
+function seconds(ms: number): string {
+  return ms < 1000 ? `${ms} ms` : `${(ms / 1000).toFixed(1)} s`;
+}
+
+/** The reader's wait for each language's feed, and the photos against the size drawn. */
+function speedLines(report: SiteReport, paint: Paint): string[] {
+  const lines: string[] = [];
+  for (const language of report.languages) {
+    const { speed } = language;
+    if (speed === null || language.bytes === null) continue;
+    const sent =
+      speed.bytesSent === null
+        ? `${size(language.bytes)} (size as sent not measured)`
+        : speed.encoding === null
+          ? `${size(speed.bytesSent)} as sent, uncompressed`
+          : `${size(speed.bytesSent)} as sent (${safe(speed.encoding)}; ${size(language.bytes)} unpacked)`;
+    lines.push(
+      `  ${paint('1', language.lang.padEnd(4))}${sent} · first byte ${seconds(speed.firstByteMs)}, last ${seconds(speed.lastByteMs)} · on a 1.6 Mbit/s phone line ${seconds(speed.firstByteMs + speed.phoneLineMs)}`,
+    );
+  }
+  for (const photo of report.images?.photos ?? []) {
+    lines.push(
+      `  photo ${safe(photo.address)} · ${size(photo.bytes)}, ${photo.width}×${photo.height} · ${photo.timesDrawnSize.toFixed(1)}× the largest size drawn`,
+    );
+  }
+  return lines;
+}
+
 function exampleLine(example: Example): string {
   const parts = [
     example.id === null ? null : `id ${example.id === '' ? '(none)' : safe(example.id)}`,
@@ -76,6 +104,8 @@ export function renderReport(report: SiteReport, useColour: boolean): string {
   if (report.languages.length > 0) {
     lines.push('', paint('1', 'Feed'), ...report.languages.flatMap((l) => feedLines(l, paint)));
   }
+  const speed = speedLines(report, paint);
+  if (speed.length > 0) lines.push('', paint('1', 'Speed'), ...speed);
   if (report.images !== null) {
     const { checked, failed, unchecked } = report.images;
     lines.push(

@@ -8,9 +8,17 @@ import type { SiteReport } from '../../site-check/checkSite';
 import { runCli } from '../../site-check/main';
 import { defaultLimits } from '../../site-check/network';
 import { freePort } from '../../scripts/freePort';
+import {
+  insertNews,
+  newsTable,
+  startMariaDb,
+  startNginx,
+  startPhpFpm,
+} from '../testing/siteServers';
 
-// The example feed script of docs/SITE_FEED.md, served by Debian's php-cli over an SQLite
-// table (the script takes its database from NEWS_DSN), then checked as the app reads it.
+// The example feed script of docs/SITE_FEED.md, checked as the app reads it: served by Debian's
+// php-cli over an SQLite table (the script takes its database from NEWS_DSN), and as a site
+// runs it, on php-fpm behind nginx over MariaDB.
 jest.setTimeout(30_000);
 
 const app = { packageName: 'news.kelvara.app', bundleIdentifier: 'news.kelvara.app' };
@@ -136,5 +144,116 @@ describe('the example get_news.php', () => {
     expect(status).toBe(1);
     expect(report.languages[0]).toMatchObject({ status: 500, isLoaded: false });
     expect(report.findings.map((f) => f.code)).not.toContain('feed.php-messages');
+  });
+});
+
+type Database = {
+  server: 'utf8mb4' | 'latin1';
+  table: 'utf8mb4' | 'latin1';
+  /** The connection the site's old code filled the table over. */
+  filledOver: 'utf8mb4' | 'latin1';
+  dsn: string;
+  /** Whether the pool names the script's settings (env[...]). */
+  hasPoolSettings: boolean;
+};
+
+/** The example on Debian's php-fpm behind nginx over Debian's MariaDB, checked as the app reads it. */
+async function checkOnMariaDb(database: Database): Promise<{ status: number; report: SiteReport }> {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'kelvara-mariadb-'));
+  const closing: (() => Promise<void>)[] = [];
+  try {
+    const site = path.join(scratch, 'site');
+    mkdirSync(path.join(site, 'uploads', '2024', '03'), { recursive: true });
+    copyFileSync(path.join(__dirname, 'get_news.php'), path.join(site, 'get_news.php'));
+    writeFileSync(path.join(site, 'uploads', '2024', '03', 'bridge.png'), png);
+    writeFileSync(path.join(site, 'uploads', 'placeholder.png'), png);
+    const db = await startMariaDb(scratch, { serverCharset: database.server });
+    closing.push(db.close);
+    db.sql(`CREATE USER news@localhost IDENTIFIED BY 'feed-password';
+CREATE DATABASE news CHARACTER SET ${database.table}; GRANT SELECT ON news.* TO news@localhost;`);
+    db.sql(`USE news; ${newsTable(database.table)} ${insertNews(articles)}`, database.filledOver);
+    const php = await startPhpFpm(
+      scratch,
+      database.hasPoolSettings
+        ? {
+            NEWS_DSN: database.dsn.replace('{socket}', db.socket),
+            NEWS_USER: 'news',
+            NEWS_PASSWORD: 'feed-password',
+          }
+        : {},
+    );
+    closing.push(php.close);
+    const nginx = await startNginx(scratch, {
+      phpSocket: php.socket,
+      port: await freePort(),
+      serverBlock: `server {
+    listen 127.0.0.1:{port};
+    root ${site};
+    location ~ \\.php$ {
+        include snippets/kelvara-php.conf;
+    }
+}
+`,
+    });
+    closing.push(nginx.close);
+    let stdout = '';
+    const status = await runCli(
+      [nginx.origin, '--images', '--only', 'feed,articles,images', '--json'],
+      {
+        stdout: { write: (text: string) => (stdout += text) },
+        stderr: { write: () => true },
+        env: { EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: `${nginx.origin}/uploads/placeholder.png` },
+        limits: { ...defaultLimits, requestTimeoutMs: 5_000, totalTimeoutMs: 20_000 },
+        thisYear: 2026,
+        app,
+      },
+    );
+    return { status, report: JSON.parse(stdout) as SiteReport };
+  } finally {
+    for (const close of closing.reverse()) await close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+describe('the example get_news.php on php-fpm over MariaDB, its settings from the pool', () => {
+  const good: Database = {
+    server: 'utf8mb4',
+    table: 'utf8mb4',
+    filledOver: 'utf8mb4',
+    dsn: 'mysql:unix_socket={socket};dbname=news;charset=utf8mb4',
+    hasPoolSettings: true,
+  };
+
+  it('passes the site check with exit 0 for a utf8mb4 table', async () => {
+    const { status, report } = await checkOnMariaDb(good);
+    expect(report.findings.filter((f) => f.severity !== 'note')).toEqual([]);
+    expect(status).toBe(0);
+    expect(report.languages[0].cards[0]).toMatchObject({ id: '1', title: articles[0][1] });
+  });
+
+  it.each<[string, Partial<Database>, string]>([
+    [
+      'a DSN without charset on a latin1 server',
+      { server: 'latin1', dsn: 'mysql:unix_socket={socket};dbname=news' },
+      'text.question-marks',
+    ],
+    [
+      'a legacy latin1 table holding UTF-8 bytes',
+      { table: 'latin1', filledOver: 'latin1' },
+      'text.double-encoded',
+    ],
+  ])('reports %s as an error naming utf8mb4', async (_t, fault, code) => {
+    const { status, report } = await checkOnMariaDb({ ...good, ...fault });
+    expect(status).toBe(1);
+    const finding = report.findings.find((f) => f.code === code);
+    expect(finding).toMatchObject({ severity: 'error', lang: 'pa' });
+    expect(finding?.message).toContain('utf8mb4');
+  });
+
+  it('answers an empty 500 without the pool’s env[...] lines, which the check sends to PHP’s error log', async () => {
+    const { status, report } = await checkOnMariaDb({ ...good, hasPoolSettings: false });
+    expect(status).toBe(1);
+    expect(report.languages[0].status).toBe(500);
+    expect(report.findings.map((f) => f.code)).toContain('feed.php-error');
   });
 });

@@ -1,7 +1,9 @@
 <?php
 // The feed the Kelvara News app reads (docs/SITE_FEED.md). Save as UTF-8 without BOM.
-ini_set('display_errors', '0'); // PHP's messages go to the error log, never into the feed
-$db = new PDO(getenv('NEWS_DSN') ?: 'mysql:host=localhost;dbname=news;charset=utf8mb4',
+// Its settings come from the php-fpm pool (env[NEWS_DSN], env[NEWS_USER], env[NEWS_PASSWORD]):
+// Debian's pool clears the environment, so getenv() sees only what the pool names.
+// display_errors is off for the pool (php_admin_flag[display_errors] = off), never only here.
+$db = new PDO(getenv('NEWS_DSN') ?: 'mysql:unix_socket=/run/mysqld/mysqld.sock;dbname=news;charset=utf8mb4',
     getenv('NEWS_USER') ?: 'news', getenv('NEWS_PASSWORD') ?: '',
     [PDO::ATTR_ERRMODE => PDO::ERRMODE_EXCEPTION, PDO::ATTR_STRINGIFY_FETCHES => true]);
 $query = $db->prepare("SELECT id, title, category, author, image, description, lang,

@@ -94,8 +94,9 @@ describe('historyPath', () => {
     },
   );
 
-  it('gives an article without an id the site address itself', () => {
-    expect(historyPath('')).toBe('/');
+  it('gives an article without an id the home screen’s address, which opens no article', () => {
+    expect(historyPath('')).toBe('/kelvara-app/');
+    expect(wantedArticleId('https://app.test' + historyPath(''))).toBeNull();
   });
 
   it('never throws; the address opens the id again, a lone surrogate read as U+FFFD', () => {
@@ -121,12 +122,12 @@ describe('createHistorySync', () => {
     const { browser, screens } = setUp();
     screens.open('/news/1');
     screens.open('/news/2');
-    expect(browser.trail()).toEqual(['/', '/news/1', '/news/2']);
+    expect(browser.trail()).toEqual(['/kelvara-app/', '/news/1', '/news/2']);
 
     screens.back();
     browser.traverse();
 
-    expect(browser.trail()).toEqual(['/', '/news/1']);
+    expect(browser.trail()).toEqual(['/kelvara-app/', '/news/1']);
     expect(screens.keys).toHaveLength(1);
   });
 
@@ -155,7 +156,7 @@ describe('createHistorySync', () => {
 
     screens.replace('/news/2', isClosedFirst);
     browser.traverse();
-    expect(browser.trail()).toEqual(['/', '/news/2']);
+    expect(browser.trail()).toEqual(['/kelvara-app/', '/news/2']);
 
     browser.go(-1);
     expect(screens.keys).toEqual([]);
@@ -170,7 +171,7 @@ describe('createHistorySync', () => {
     browser.go(1);
     browser.traverse();
 
-    expect(browser.trail()).toEqual(['/']);
+    expect(browser.trail()).toEqual(['/kelvara-app/']);
   });
 
   it('never walks below the base when the app closes screens faster than history moves', () => {
@@ -182,7 +183,7 @@ describe('createHistorySync', () => {
     screens.back();
     browser.traverse();
 
-    expect(browser.trail()).toEqual(['/']);
+    expect(browser.trail()).toEqual(['/kelvara-app/']);
     expect(browser.length()).toBe(3);
   });
 
@@ -191,11 +192,11 @@ describe('createHistorySync', () => {
     screens.open('/news/1');
     screens.back();
     screens.open('/news/2');
-    expect(browser.trail()).toEqual(['/', '/news/1']);
+    expect(browser.trail()).toEqual(['/kelvara-app/', '/news/1']);
 
     browser.traverse();
 
-    expect(browser.trail()).toEqual(['/', '/news/2']);
+    expect(browser.trail()).toEqual(['/kelvara-app/', '/news/2']);
     expect(screens.keys).toHaveLength(1);
   });
 
@@ -203,11 +204,11 @@ describe('createHistorySync', () => {
     const { browser, screens } = setUp(null, '/news/1?from=share');
 
     screens.open('/news/1');
-    expect(browser.trail()).toEqual(['/', '/news/1']);
+    expect(browser.trail()).toEqual(['/kelvara-app/', '/news/1']);
 
     screens.back();
     browser.traverse();
-    expect(browser.trail()).toEqual(['/']);
+    expect(browser.trail()).toEqual(['/kelvara-app/']);
     expect(browser.length()).toBe(2);
   });
 
@@ -217,7 +218,7 @@ describe('createHistorySync', () => {
     screens.open('/news/1');
     browser.traverse();
 
-    expect(browser.trail()).toEqual(['/', '/news/1']);
+    expect(browser.trail()).toEqual(['/kelvara-app/', '/news/1']);
     expect(screens.keys).toHaveLength(1);
   });
 });

@@ -12,6 +12,7 @@
 
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { homeScreenPath } from '../../../config/webPaths';
 import { wellFormed } from '../../../logic/wellFormed';
 import type { RootStackParamList } from '../../navigation';
 
@@ -68,10 +69,10 @@ type EntryState = { kelvaraSession: string; depth: number };
 export function historyPath(newsId: string): string {
   // The id is escaped so that one with "/", "?" or "#" in it still comes back whole when the
   // address is opened again: incoming links are matched on decoded path segments.
-  return newsId === '' ? '/' : '/news/' + encodeURIComponent(wellFormed(newsId));
+  return newsId === '' ? homeScreenPath : '/news/' + encodeURIComponent(wellFormed(newsId));
 }
 
-/** The address shown while no detail screen is open. */
+/** The address shown while no detail screen is open: the app's own, never the site's `/`. */
 const homePath = historyPath('');
 
 export function createHistorySync(win: WindowLike, session: string): HistorySync {

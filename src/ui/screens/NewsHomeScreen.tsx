@@ -9,7 +9,7 @@ import { categories, displayedNews } from '../../logic/categories';
 import type { NewsItem } from '../../logic/newsItem';
 import { removeFirstScreen } from '../../platform/firstScreen';
 import { shareNews } from '../../logic/share';
-import { announceShownText } from '../accessibility/announce';
+import { announce, announceShownText } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
 import { statusRegion, tabPanelOf } from '../accessibility/webProps';
@@ -20,6 +20,7 @@ import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { CategoryChips } from './NewsHomeScreen/CategoryChips';
 import { fetchFeed } from './NewsHomeScreen/fetchFeed';
+import { LoadFailed } from './NewsHomeScreen/LoadFailed';
 import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
 import { useServices } from '../services';
@@ -38,9 +39,16 @@ type HomeState = {
   newsList: readonly NewsItem[];
   isLoading: boolean;
   selectedCategory: string;
+  /** The last load ended without a feed. */
+  hasLoadFailed: boolean;
 };
 
-const initialState: HomeState = { newsList: [], isLoading: true, selectedCategory: 'all' };
+const initialState: HomeState = {
+  newsList: [],
+  isLoading: true,
+  selectedCategory: 'all',
+  hasLoadFailed: false,
+};
 
 export function NewsHomeScreen({ navigation, route }: Props) {
   const { http, preferences, shareSheet, linkSource, settings } = useServices();
@@ -58,7 +66,12 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   async function loadNews(): Promise<void> {
     const list = await fetchFeed(http, currentLang, settings.siteOrigin);
     if (!isShown.current) return;
-    setState((s) => ({ ...s, newsList: list ?? s.newsList, isLoading: false }));
+    setState((s) => ({
+      ...s,
+      newsList: list ?? s.newsList,
+      isLoading: false,
+      hasLoadFailed: list === null,
+    }));
   }
 
   async function fetchNews(): Promise<void> {
@@ -136,11 +149,18 @@ export function NewsHomeScreen({ navigation, route }: Props) {
 
   const tooltip = t('changeLanguageTooltip');
   const colors = useContrastPalette();
-  const isEmpty = !state.isLoading && shown.length === 0;
+  // A failed load that left no news says so, under every chip: "no news" would be untrue. A
+  // failed reload that kept the earlier list says nothing, as the reader still has the news.
+  const isFailed = !state.isLoading && state.hasLoadFailed && state.newsList.length === 0;
+  const isEmpty = !state.isLoading && !isFailed && shown.length === 0;
   const emptyText = t('noNewsInCategory');
   useEffect(() => {
     if (isEmpty) announceShownText(emptyText);
   }, [isEmpty, emptyText]);
+  const failedText = t('loadFailed');
+  useEffect(() => {
+    if (isFailed) announce(failedText);
+  }, [isFailed, failedText]);
 
   return (
     <LanguageProvider code={currentLang}>
@@ -172,6 +192,8 @@ export function NewsHomeScreen({ navigation, route }: Props) {
                   {...voice}
                 />
               </View>
+            ) : isFailed ? (
+              <LoadFailed onRetry={fetchNews} />
             ) : shown.length > 0 ? (
               <NewsList
                 items={shown}

@@ -18,6 +18,7 @@ import { Text } from '../components/Text';
 import { languageOf, LanguageProvider } from '../language';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
+import { showHomeAddress } from './NewsDetailScreen/useBrowserHistory';
 import { CategoryChips } from './NewsHomeScreen/CategoryChips';
 import { fetchFeed } from './NewsHomeScreen/fetchFeed';
 import { LoadFailed } from './NewsHomeScreen/LoadFailed';
@@ -108,6 +109,10 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     currentList: () => latest.current.newsList,
     isShown,
     open: openDetail,
+    // After a failed load the link may well name an article: a reload may still open it.
+    onNoArticle: () => {
+      if (!latest.current.hasLoadFailed) showHomeAddress();
+    },
   });
 
   // The first load starts with the screen (which opens loading); links are listened to once

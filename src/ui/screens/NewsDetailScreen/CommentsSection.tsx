@@ -258,6 +258,7 @@ const CommentEntry = memo(function CommentEntry({
             fontSize={textSize.label}
             style={[styles.replyInput, { height: replyBoxHeight }]}
             onSubmit={() => onAddReply(index)}
+            hasFocusOnOpen
             testID="reply-input"
           />
           <Button

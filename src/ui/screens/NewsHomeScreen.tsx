@@ -28,6 +28,7 @@ import { useServices } from '../services';
 import { useContrastPalette } from '../theme/contrast';
 import { fonts } from '../theme/fonts';
 import { space, textSize } from '../theme/scale';
+import { gridMaxWidth, sideRoom, useWindowLayout } from '../theme/layout';
 import { neutral, palette } from '../theme/theme';
 import { useChangingState } from '../useChangingState';
 import { useIsShown } from '../useIsShown';
@@ -153,6 +154,10 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     setState((s) => (s.selectedCategory === id ? s : { ...s, selectedCategory: id }));
 
   const tooltip = t('changeLanguageTooltip');
+  // On a wider window the cards stand in a grid, centred once it is at its widest; the bar's
+  // and the chips' contents keep in line with it.
+  const layout = useWindowLayout();
+  const gridSide = layout.isWide ? sideRoom(layout.width, gridMaxWidth) : 0;
   const colors = useContrastPalette();
   // A failed load that left no news says so, under every chip: "no news" would be untrue. A
   // failed reload that kept the earlier list says nothing, as the reader still has the news.
@@ -174,6 +179,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
           title={t('appTitle')}
           titleRef={heading}
           isTitleHeading
+          contentMaxWidth={gridMaxWidth}
           action={{
             icon: 'language',
             label: tooltip,
@@ -185,6 +191,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
           entries={categories}
           selectedCategory={state.selectedCategory}
           onSelect={onSelectCategory}
+          inset={gridSide}
         />
         <View style={styles.body} role="main">
           <View style={styles.body} {...tabPanelOf(state.selectedCategory)}>
@@ -202,6 +209,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
             ) : shown.length > 0 ? (
               <NewsList
                 items={shown}
+                columns={layout.columns}
                 siteOrigin={settings.siteOrigin}
                 onRefresh={fetchNews}
                 onOpen={onOpen}

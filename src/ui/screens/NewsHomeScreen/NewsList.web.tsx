@@ -59,6 +59,8 @@ export function NewsList({ items, onRefresh, columns, ...cell }: Props) {
       keyExtractor={positionKey}
       renderItem={renderRow}
       estimatedItemSize={estimatedCardHeight}
+      // A row holds several cards: the band moves a row at a time, as many cards as a phone's.
+      itemsPerStep={1}
       contentContainerStyle={[styles.content, styles.grid]}
       testID="news-list"
       {...refresh}

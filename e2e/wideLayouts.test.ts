@@ -130,3 +130,36 @@ for (const [width, columns] of [
     });
   });
 }
+
+test.describe('in a 1280×800 window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, siteOptions: { feed: statesFeed } });
+
+  test('the grid takes chips, a pull and R; the Like message keeps a phone’s width, centred', async ({
+    app,
+    page,
+    site,
+  }) => {
+    await app.open({ lang: 'en' });
+    await expect(app.cards()).toHaveCount(3);
+    await page.getByRole('tab', { name: 'Sports', exact: true }).click();
+    await expect(app.cards()).toHaveCount(1);
+    await page.getByRole('tab', { name: 'All', exact: true }).click();
+    await expect(app.cards()).toHaveCount(3);
+
+    await app.pullToRefresh();
+    await expect.poll(() => site.requests.length).toBe(2);
+    await app.waitForLoaded();
+    await app.cards().first().focus();
+    await page.keyboard.press('r');
+    await expect.poll(() => site.requests.length).toBe(3);
+    await app.waitForLoaded();
+    await expect(app.cards()).toHaveCount(3);
+
+    await app.cardAction(String(statesFeed[3].title), 'like').click();
+    const message = app.messages().filter({ hasText: 'Liked!' });
+    await expect(message).toBeVisible();
+    const box = await message.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(440);
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(2);
+  });
+});

@@ -13,6 +13,9 @@ type Props = NewsListProps;
 /** A card's height before it has been drawn: a photo, two lines of title, the actions. */
 const estimatedCardHeight = 350;
 
+/** How far a grid row's painted box reaches past its cards. */
+const paintRoom = space.m;
+
 /** One row of a grid: the cards from position `start` on. */
 type Row = { start: number; items: readonly NewsItem[] };
 
@@ -81,6 +84,19 @@ const styles = StyleSheet.create({
   // The list's content is laid out as a block (WindowedList.tsx): automatic side margins
   // centre it once it reaches its widest.
   grid: { width: '100%', maxWidth: gridMaxWidth, marginHorizontal: 'auto' } as ViewStyle,
-  row: { flexDirection: 'row', columnGap: space.card },
+  // Each row is painted on its own (paint containment): building or dropping a row then
+  // repaints that row alone, not the whole list, which kept a slow machine's scroll from
+  // holding its frames. The containment clips what is drawn outside the row, so the row's box
+  // reaches `paintRoom` past its cards (given back by negative margins) to hold their shadows
+  // and focus rings.
+  row: {
+    flexDirection: 'row',
+    columnGap: space.card,
+    contain: 'layout paint',
+    paddingTop: paintRoom,
+    marginTop: -paintRoom,
+    paddingHorizontal: paintRoom,
+    marginHorizontal: -paintRoom,
+  } as ViewStyle,
   cell: { flex: 1, minWidth: 0 },
 });

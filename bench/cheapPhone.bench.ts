@@ -104,8 +104,15 @@ export async function openProfilingSession(): Promise<{
 export type Target = 'app' | 'floor';
 const pathOf = (target: Target) => (target === 'app' ? '/' : '/floor.html');
 
+/** The screen a page is opened on: the cheap phone's, or a desktop browser window's. */
+export type Screen = { width: number; height: number; scale: number; isMobile: boolean };
+const phoneScreen: Screen = { width: 412, height: 915, scale: 2.6, isMobile: true };
+/** A laptop's browser window, where the home list is a grid of three columns. */
+const desktopScreen: Screen = { width: 1280, height: 800, scale: 1, isMobile: false };
+
 export type PhonePage = {
   context: BrowserContext;
+  screen: Screen;
   page: Page;
   cdp: CDPSession;
   bytes: () => number;
@@ -118,13 +125,20 @@ export type PhonePage = {
  */
 export async function phonePage(
   session: WebSession,
-  options: { stored: boolean; slowNetwork: boolean; cpu: number; countBytes?: boolean },
+  options: {
+    stored: boolean;
+    slowNetwork: boolean;
+    cpu: number;
+    countBytes?: boolean;
+    screen?: Screen;
+  },
 ): Promise<PhonePage> {
+  const screen = options.screen ?? phoneScreen;
   const context = await session.browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.scale,
+    isMobile: screen.isMobile,
+    hasTouch: screen.isMobile,
   });
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript(
@@ -194,7 +208,7 @@ export async function phonePage(
     });
   }
   if (options.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
-  return { context, page, cdp, bytes: () => bytes };
+  return { context, page, cdp, screen, bytes: () => bytes };
 }
 
 type LoadFigures = {
@@ -260,8 +274,8 @@ function percentile(values: readonly number[], share: number): number {
  */
 export async function scrollGesture(phone: PhonePage): Promise<void> {
   await phone.cdp.send('Input.synthesizeScrollGesture', {
-    x: 206,
-    y: 800,
+    x: Math.round(phone.screen.width / 2),
+    y: Math.min(800, phone.screen.height - 100),
     yDistance: -3000,
     speed: 2000,
     gestureSourceType: 'mouse',
@@ -280,9 +294,13 @@ export async function openLongFeed(session: WebSession, target: Target): Promise
   return phone;
 }
 
-/** Frames dropped while a finger scrolls the long feed down, at CPU 4×. */
-async function scrollOnce(session: WebSession, target: Target): Promise<ScrollFigures> {
-  const phone = await phonePage(session, { stored: true, slowNetwork: false, cpu: 4 });
+/** Frames dropped while a finger (or a wheel) scrolls the long feed down, at CPU 4×. */
+async function scrollOnce(
+  session: WebSession,
+  target: Target,
+  screen: Screen,
+): Promise<ScrollFigures> {
+  const phone = await phonePage(session, { stored: true, slowNetwork: false, cpu: 4, screen });
   try {
     await phone.page.goto(`${session.origin}${pathOf(target)}`);
     await phone.page.waitForSelector('[data-testid="news-card"]', { timeout: 120_000 });
@@ -574,11 +592,27 @@ async function loadRows(session: WebSession, small: readonly unknown[]): Promise
 
 async function scrollRows(session: WebSession): Promise<Row[]> {
   serveFeed(session, generatedFeed(5000, feedSeed));
+  return [
+    await scrollRow(
+      session,
+      phoneScreen,
+      'Cheap phone (CPU 4×): frames dropped scrolling the 5,000-article feed',
+    ),
+    await scrollRow(
+      session,
+      desktopScreen,
+      'Desktop window 1280×800, three-column grid (CPU 4×): frames dropped scrolling the 5,000-article feed',
+    ),
+  ];
+}
+
+/** The scroll figures on one screen, against the floor page on the same screen. */
+async function scrollRow(session: WebSession, screen: Screen, benchmark: string): Promise<Row> {
   const scrolls: Record<Target, ScrollFigures[]> = { app: [], floor: [] };
   for (let round = 0; round < scrollRounds; round++) {
     for (const target of ['app', 'floor'] as const) {
-      progress(`scroll ${round + 1}, ${target}`);
-      scrolls[target].push(await scrollOnce(session, target));
+      progress(`scroll ${round + 1}, ${target}, ${screen.width}×${screen.height}`);
+      scrolls[target].push(await scrollOnce(session, target, screen));
     }
   }
   const scroll = (target: Target, field: keyof ScrollFigures) =>
@@ -586,17 +620,15 @@ async function scrollRows(session: WebSession): Promise<Row[]> {
   const dropped = scroll('app', 'dropped');
   const floorDropped = scroll('floor', 'dropped');
   const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-  return [
-    {
-      benchmark: 'Cheap phone (CPU 4×): frames dropped scrolling the 5,000-article feed',
-      ours: `${percent(dropped)} (p95 ${ms(scroll('app', 'p95'))}, p99 ${ms(scroll('app', 'p99'))}, scrolled ${(scroll('app', 'distance') / 1000).toFixed(1)}k px)`,
-      baseline: `${percent(floorDropped)} floor page (p95 ${ms(scroll('floor', 'p95'))}, p99 ${ms(scroll('floor', 'p99'))}, scrolled ${(scroll('floor', 'distance') / 1000).toFixed(1)}k px)`,
-      ratio: dropped / Math.max(floorDropped, 0.001),
-      bar: '≤ 1.5×',
-      pass: dropped <= 1.5 * Math.max(floorDropped, 0.001),
-      values: { ours: dropped, baseline: floorDropped },
-    },
-  ];
+  return {
+    benchmark,
+    ours: `${percent(dropped)} (p95 ${ms(scroll('app', 'p95'))}, p99 ${ms(scroll('app', 'p99'))}, scrolled ${(scroll('app', 'distance') / 1000).toFixed(1)}k px)`,
+    baseline: `${percent(floorDropped)} floor page (p95 ${ms(scroll('floor', 'p95'))}, p99 ${ms(scroll('floor', 'p99'))}, scrolled ${(scroll('floor', 'distance') / 1000).toFixed(1)}k px)`,
+    ratio: dropped / Math.max(floorDropped, 0.001),
+    bar: '≤ 1.5×',
+    pass: dropped <= 1.5 * Math.max(floorDropped, 0.001),
+    values: { ours: dropped, baseline: floorDropped },
+  };
 }
 
 /**

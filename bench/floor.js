@@ -82,14 +82,28 @@ async function showHome(lang) {
     windowedCards(list, kept);
     return;
   }
+  // From 600 wide the cards stand in rows of two, from 1,000 of three, as the app's grid does.
+  const columns = innerWidth >= 1000 ? 3 : innerWidth >= 600 ? 2 : 1;
+  let row = null;
+  const place = (piece, item, index) => {
+    if (columns === 1) return piece.append(card(item));
+    if (index % columns === 0) {
+      row = document.createElement('div');
+      row.className = 'row';
+      piece.append(row);
+    }
+    row.append(card(item));
+  };
   // The first screen at once, the rest in pieces between frames.
   const first = 6;
-  for (const item of kept.slice(0, first)) list.append(card(item));
+  const firstPiece = document.createDocumentFragment();
+  for (const [index, item] of kept.slice(0, first).entries()) place(firstPiece, item, index);
+  list.append(firstPiece);
   let next = first;
   const more = () => {
     const end = Math.min(next + 200, kept.length);
     const piece = document.createDocumentFragment();
-    for (; next < end; next++) piece.append(card(kept[next]));
+    for (; next < end; next++) place(piece, kept[next], next);
     list.append(piece);
     if (next < kept.length) setTimeout(more, 0);
     else window.floorDone = true;

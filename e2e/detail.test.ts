@@ -102,7 +102,11 @@ test.describe('a Punjabi reader with a longer feed', () => {
     const photo = detail(page).getByTestId('detail-image').locator('img');
     await expect(photo).toHaveJSProperty('complete', true);
     expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    expect((await detail(page).getByTestId('detail-image').boundingBox())?.height).toBe(250);
+    // As wide as the screen and at most 250 high: the demo's 16:9 photo is shown whole, as
+    // high as it is at the screen's width, never cut at the sides.
+    const box = await detail(page).getByTestId('detail-image').boundingBox();
+    expect(box?.width).toBe(page.viewportSize()?.width);
+    expect(box?.height).toBe(Math.round(Math.min(250, ((box?.width ?? 0) * 360) / 640)));
     await expect(detail(page).getByText('Sports', { exact: true })).toBeVisible();
     await expect(detail(page).getByTestId('detail-date')).toHaveText('05-03-2024 | 07:09');
     await expect(detail(page).getByRole('button', { name: 'ਸ਼ੇਅਰ', exact: true })).toBeVisible();

@@ -1,7 +1,8 @@
 /**
  * Every way the site can answer the feed request badly, each as the first load and as a
- * pull-to-refresh after a good one. A failed load leaves what was shown (the earlier list, or
- * the empty text), says nothing, throws nothing into the page, and the app keeps working.
+ * pull-to-refresh after a good one. A failed reload leaves the earlier list and says nothing; a
+ * failed first load says it failed and offers Try again. Nothing is thrown into the page, and
+ * the app keeps working.
  */
 import type { ConsoleMessage, Page } from '@playwright/test';
 
@@ -25,7 +26,7 @@ const secondFeed: Article[] = [
 ];
 
 const titles = (feed: readonly Article[]) => feed.map((article) => article.title);
-const emptyText = 'No news available in this category.';
+const failedText = "Couldn't load the news.";
 
 /** The second feed as UTF-8 bytes, with one byte swapped for 0xFF: not UTF-8 any more. */
 function invalidUtf8(): Uint8Array {
@@ -117,14 +118,18 @@ function cardTitles(app: AppHelpers): Promise<string[]> {
     );
 }
 
-/** What a load leaves on the screen: these cards in order, or the empty text. */
+/** What a load leaves on the screen: these cards in order, or, with none, the failed load. */
 async function expectShown(page: Page, app: AppHelpers, shown: string[]) {
   await app.waitForLoaded();
   if (shown.length === 0) {
-    await expect(page.getByText(emptyText, { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('load-failed').getByText(failedText, { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
     await expect(app.cards()).toHaveCount(0);
     return;
   }
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
   await expect(app.cards().first()).toBeVisible();
   const drawn = await cardTitles(app);
   // A long feed has only its first cards drawn.

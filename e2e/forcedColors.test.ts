@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { screenStates, statesFeed } from './screenStates';
@@ -86,4 +86,46 @@ test('under forced colours the chosen chip is filled, cards keep an edge, the ma
       return parseFloat(style.outlineWidth) > 0 && style.outlineStyle !== 'none';
     });
   expect(cardOutline).toBe(true);
+});
+
+test('under forced colours an edge keeps room around its label, and the Back circle stays clear of the title', async ({
+  app,
+  page,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await app.open({ lang: 'en' });
+  await expect(app.cards().first()).toBeVisible();
+
+  /** The least room between a button's edge, as drawn, and what it shows (icon and label). */
+  const room = (button: Locator) =>
+    button.evaluate((element) => {
+      const edged =
+        element instanceof HTMLElement && element.dataset.touchArea === 'padded'
+          ? (element.firstElementChild ?? element)
+          : element;
+      const offset = parseFloat(getComputedStyle(edged).outlineOffset);
+      const box = edged.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(edged);
+      const shown = range.getBoundingClientRect();
+      return Math.min(shown.left - (box.left - offset), box.right + offset - shown.right);
+    });
+  const card = app.cards().first().locator('xpath=..');
+  for (const name of [/^Like, /, /^Share, /]) {
+    expect(await room(card.getByRole('button', { name })), String(name)).toBeGreaterThanOrEqual(4);
+  }
+
+  await app.cards().first().click();
+  const detail = page.getByTestId('detail-scroll');
+  await detail.getByTestId('comment-input').fill('Good news');
+  await detail.getByTestId('post-comment').click();
+  expect(await room(detail.getByRole('button', { name: 'Reply' }))).toBeGreaterThanOrEqual(4);
+
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const circleRight = await back.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    return box.right + parseFloat(getComputedStyle(button).outlineOffset);
+  });
+  const title = await page.getByText('News Detail', { exact: true }).boundingBox();
+  expect((title?.x ?? 0) - circleRight).toBeGreaterThanOrEqual(4);
 });

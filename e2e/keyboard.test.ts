@@ -128,7 +128,8 @@ test('keyboard alone: choose a language, Tab through all 40 cards in order, open
   await expect(announced(page)).toHaveText('ਟਿੱਪਣੀ ਭੇਜੀ ਗਈ');
   await pressUntil(page, 'Tab', (stop) => stop.name === 'ਰਿਪਲਾਈ ਕਰੋ', 1);
   await page.keyboard.press('Enter');
-  await pressUntil(page, 'Tab', (stop) => stop.tag === 'input', 1);
+  // Reply puts the cursor in its box.
+  expect((await focused(page)).tag).toBe('input');
   await page.keyboard.type('ਧੰਨਵਾਦ');
   await pressUntil(page, 'Tab', (stop) => stop.name === 'ਭੇਜੋ', 1);
   await page.keyboard.press('Enter');
@@ -246,6 +247,8 @@ test('Enter in the reply box sends, as Send does, and the focus goes back to Rep
   const reply = detail.getByTestId('comment-0').getByRole('button', { name: 'ਰਿਪਲਾਈ ਕਰੋ' });
   await reply.click();
   const replyBox = detail.getByTestId('reply-input');
+  // Reply puts the cursor in the box it opens.
+  await expect(replyBox).toBeFocused();
   await replyBox.fill('   ');
   await replyBox.press('Enter');
   await expect(replyBox).toBeFocused();
@@ -260,7 +263,8 @@ test('Enter in the reply box sends, as Send does, and the focus goes back to Rep
 
   // Send from the keyboard closes the box the same way.
   await page.keyboard.press('Enter');
-  await replyBox.fill('ਫਿਰ ਧੰਨਵਾਦ');
+  await expect(replyBox).toBeFocused();
+  await page.keyboard.type('ਫਿਰ ਧੰਨਵਾਦ');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
   await expect(detail.getByTestId('reply-text')).toHaveText(['ਧੰਨਵਾਦ', 'ਫਿਰ ਧੰਨਵਾਦ']);

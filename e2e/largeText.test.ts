@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { layoutFaults } from './layoutChecks';
 import { screenStates, statesFeed } from './screenStates';
@@ -38,4 +40,59 @@ test('the text really is twice its size, the bar title one and a half times', as
   expect(size).toBe('32px');
   const barTitle = page.getByTestId('appbar-content').getByText('Kelvara News', { exact: true });
   expect(await barTitle.evaluate((title) => getComputedStyle(title).fontSize)).toBe('30px');
+});
+
+/** Each text run in the page, with its drawn size and the most its text may grow by. */
+function textRuns(page: Page, appCaps: [string, number][]) {
+  return page.evaluate((capList) => {
+    const runs: [string, number, number][] = [];
+    for (const element of document.querySelectorAll('#root *')) {
+      const text = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (text === '') continue;
+      const cap = capList.find(([selector]) => element.closest(selector) !== null)?.[1] ?? 99;
+      runs.push([text, parseFloat(getComputedStyle(element).fontSize), cap]);
+    }
+    return runs;
+  }, appCaps);
+}
+
+test('every text run grows, the plain words after a bold label and each language button too', async ({
+  app,
+  context,
+  page,
+}) => {
+  const detailRuns = async () => {
+    await app.waitForLoaded();
+    await app.cards().first().click();
+    await expect(page.getByTestId('detail-scroll').getByTestId('related-card')).toHaveCount(2);
+    return textRuns(page, caps);
+  };
+  await app.open();
+  await expect(page.getByText('KELVARA NEWS', { exact: true })).toBeVisible();
+  const languageBefore = await textRuns(page, caps);
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  const detailBefore = await detailRuns();
+
+  await context.addInitScript(scaleTextSizes, { factor: 2, caps });
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(page.url().replace(/\/news\/.*$/, '/'));
+  await expect(page.getByText('KELVARA NEWS', { exact: true })).toBeVisible();
+  const languageAfter = await textRuns(page, caps);
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  const detailAfter = await detailRuns();
+
+  for (const [before, after] of [
+    [languageBefore, languageAfter],
+    [detailBefore, detailAfter],
+  ]) {
+    expect(after.map(([text]) => text)).toEqual(before.map(([text]) => text));
+    const wrong = before.filter(
+      ([, size, cap], i) => Math.abs(after[i][1] - size * Math.min(2, cap)) > 0.5,
+    );
+    expect(wrong.map(([text]) => text)).toEqual([]);
+  }
 });

@@ -76,12 +76,16 @@ const linksToNothing = [
 ];
 
 for (const { why, lang, path } of linksToNothing) {
-  test(`a link to ${why} shows just the home screen`, async ({ app, page }) => {
+  test(`a link to ${why} shows just the home screen, at its own address`, async ({ app, page }) => {
     await app.open({ lang, path });
     await expect(app.cards().first()).toBeVisible();
     // The link is looked at once the feed has loaded; give a wrong opening the time to show.
     await page.waitForTimeout(300);
     await expect(detail(page)).toHaveCount(0);
     await expect(app.cards().first()).toBeVisible();
+    // A reload, or the address copied, must not try the link again; no entry is added.
+    expect(new URL(page.url()).pathname).toBe(homeScreenPath);
+    // The tab's blank page and the app's own entry.
+    expect(await page.evaluate(() => history.length)).toBe(2);
   });
 }

@@ -29,7 +29,8 @@ export function postComments(page: Page, count: number, pauseEvery: number): Pro
 
 /** A pull down the home list from near its top, as a finger (or a mouse) makes it. */
 export async function pullList(page: Page, distance = 150): Promise<void> {
-  const box = await page.getByTestId('news-list').boundingBox();
+  // The card list, or the failed-load state, which can be pulled too.
+  const box = await page.getByTestId('news-list').or(page.getByTestId('load-failed')).boundingBox();
   if (box === null) throw new Error('the news list is not shown');
   const x = box.x + box.width / 2;
   const y = box.y + 40;

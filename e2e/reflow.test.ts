@@ -36,3 +36,23 @@ test('in landscape on a phone the home list and the detail screen still fit', as
   await expect(page.getByTestId('detail-scroll')).toBeVisible();
   expect(await layoutFaults(page)).toEqual([]);
 });
+
+test('at 320 wide the article photo keeps its whole width, cut at the top and bottom if at all', async ({
+  app,
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await app.open({ lang: 'en' });
+  await app.cards().first().click();
+  const picture = page.getByTestId('detail-scroll').getByTestId('detail-image');
+  const photo = picture.locator('img');
+  await expect(photo).toHaveJSProperty('complete', true);
+  const { naturalWidth, naturalHeight } = await photo.evaluate((img: HTMLImageElement) => ({
+    naturalWidth: img.naturalWidth,
+    naturalHeight: img.naturalHeight,
+  }));
+  const box = await picture.boundingBox();
+  expect(box?.width).toBe(320);
+  // Covering a box no higher than the photo at that width scales it to the box's width exactly.
+  expect(box?.height).toBeLessThanOrEqual(Math.round((320 * naturalHeight) / naturalWidth));
+});

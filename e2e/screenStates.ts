@@ -69,6 +69,15 @@ function homeStates(lang: 'pa' | 'en'): ScreenState[] {
       },
     },
     {
+      name: `home failed load (${lang})`,
+      async reach(app, page) {
+        await page.route('**/get_news.php*', (route) => route.abort('internetdisconnected'));
+        await app.open({ lang });
+        await app.waitForLoaded();
+        await expect(page.getByTestId('try-again')).toBeVisible();
+      },
+    },
+    {
       name: `home loading (${lang})`,
       async reach(app, page, setDelay) {
         setDelay(60_000);

@@ -102,3 +102,58 @@ test.describe('accessibility screenshots', () => {
     await page.screenshot({ path: 'docs/accessibility-more-contrast.png', animations: 'disabled' });
   });
 });
+
+test.describe('wide-window screenshots', () => {
+  test.skip(!process.env.UPDATE_SCREENSHOTS, 'set UPDATE_SCREENSHOTS=1 to rewrite docs/wide-*.png');
+  test.use({ siteOptions: { feed: statesFeed } });
+
+  for (const [width, height] of [
+    [768, 1024],
+    [1280, 800],
+  ]) {
+    test.describe(`${width}×${height}`, () => {
+      test.use({ viewport: { width, height } });
+      const shot = (page: Page, name: string) =>
+        page.screenshot({ path: `docs/wide-${width}-${name}.png`, animations: 'disabled' });
+
+      test('language screen', async ({ app, page }) => {
+        await app.open();
+        await expect(page.getByText('KELVARA NEWS', { exact: true })).toBeVisible();
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await shot(page, 'language');
+      });
+
+      for (const lang of ['pa', 'en'] as const) {
+        test(`home and detail screens in ${lang}`, async ({ app, page }) => {
+          await app.open({ lang });
+          await expect(app.cards().first()).toBeVisible();
+          await settle(page);
+          await shot(page, `home-${lang}`);
+
+          await app.cards().first().click();
+          const detail = page.getByTestId('detail-scroll');
+          await expect(detail.getByTestId('related-card')).toHaveCount(2);
+          await expect
+            .poll(() =>
+              detail
+                .getByTestId('detail-image')
+                .locator('img')
+                .evaluate((img) => img instanceof HTMLImageElement && img.naturalWidth > 0),
+            )
+            .toBe(true);
+          await shot(page, `detail-${lang}`);
+
+          await detail
+            .getByTestId('comment-input')
+            .fill(lang === 'pa' ? 'ਬਹੁਤ ਵਧੀਆ ਖ਼ਬਰ' : 'Good news');
+          await detail.getByTestId('post-comment').click();
+          await detail.getByTestId('comment-0').getByRole('button').click();
+          await detail.getByTestId('reply-input').fill(lang === 'pa' ? 'ਧੰਨਵਾਦ' : 'Thanks');
+          await detail.getByTestId('send-reply').click();
+          await detail.getByTestId('related-card').last().scrollIntoViewIfNeeded();
+          await shot(page, `comments-${lang}`);
+        });
+      }
+    });
+  }
+});

@@ -11,33 +11,43 @@ export function scaleTextSizes({
   factor: number;
   caps: [string, number][];
 }): void {
-  const scaled = new WeakSet<Element>();
+  // Each scaled element's own sizes before scaling, to tell a size that follows the parent's
+  // from one the element sets itself.
+  const original = new WeakMap<Element, { fontSize: string; lineHeight: string }>();
   const scaleNew = () => {
-    const found: [HTMLElement, number, string][] = [];
-    for (const element of document.querySelectorAll<HTMLElement>(
-      '[dir="auto"], span, textarea, input',
-    )) {
-      if (scaled.has(element)) continue;
-      scaled.add(element);
+    // In document order, so each element's parent is scaled before it is looked at. Every
+    // element that holds text of its own counts, whatever its tag (a text read in another
+    // language carries no dir="auto").
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (original.has(element) || !holdsText(element)) continue;
       const style = getComputedStyle(element);
+      const own = { fontSize: style.fontSize, lineHeight: style.lineHeight };
+      original.set(element, own);
       const parent = element.parentElement;
-      // A text that only inherits its size grows with the text around it.
-      if (
-        parent !== null &&
-        scaled.has(parent) &&
-        getComputedStyle(parent).fontSize === style.fontSize
-      ) {
-        continue;
-      }
+      const before = parent === null ? undefined : original.get(parent);
+      const parentStyle = before === undefined ? null : getComputedStyle(parent!);
+      // A size the element only inherits has already grown with its parent's; one it sets
+      // itself (a plain run after a bold label has its own class) still needs scaling.
+      const follows = (key: 'fontSize' | 'lineHeight') =>
+        before !== undefined &&
+        parentStyle !== null &&
+        parentStyle[key] !== before[key] &&
+        own[key] === parentStyle[key];
       const cap = caps.find(([selector]) => element.closest(selector) !== null)?.[1] ?? factor;
-      found.push([element, Math.min(factor, cap), style.fontSize + '|' + style.lineHeight]);
-    }
-    for (const [element, by, sizes] of found) {
-      const [fontSize, lineHeight] = sizes.split('|');
-      element.style.fontSize = `${parseFloat(fontSize) * by}px`;
-      if (lineHeight.endsWith('px')) element.style.lineHeight = `${parseFloat(lineHeight) * by}px`;
+      const by = Math.min(factor, cap);
+      if (!follows('fontSize')) element.style.fontSize = `${parseFloat(own.fontSize) * by}px`;
+      if (own.lineHeight.endsWith('px') && !follows('lineHeight')) {
+        element.style.lineHeight = `${parseFloat(own.lineHeight) * by}px`;
+      }
     }
   };
+  function holdsText(element: Element): boolean {
+    if (element.tagName === 'TEXTAREA' || element.tagName === 'INPUT') return true;
+    for (const node of element.childNodes) {
+      if (node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '') return true;
+    }
+    return false;
+  }
   new MutationObserver(scaleNew).observe(document, { childList: true, subtree: true });
 }
 

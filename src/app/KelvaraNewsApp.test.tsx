@@ -135,10 +135,10 @@ describe('a feed reply that is not a feed', () => {
   ];
 
   it.each(failures)(
-    '%s on the first load shows the empty text and no message',
+    '%s on the first load says the load failed, with no message',
     async (_t, reply) => {
       await renderApp(servicesWithLanguage('en', reply()));
-      expect(await screen.findByText('No news available in this category.')).toBeTruthy();
+      expect(await screen.findByText("Couldn't load the news.")).toBeTruthy();
     },
   );
 

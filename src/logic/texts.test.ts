@@ -18,6 +18,16 @@ const table: [TextId, string, string][] = [
     'No news available in this category.',
     '\u0a07\u0a38 \u0a15\u0a48\u0a1f\u0a3e\u0a17\u0a30\u0a40 \u0a35\u0a3f\u0a71\u0a1a \u0a05\u0a1c\u0a47 \u0a15\u0a4b\u0a08 \u0a16\u0a3c\u0a2c\u0a30 \u0a28\u0a39\u0a40\u0a02 \u0a39\u0a48\u0964',
   ],
+  [
+    'loadFailed',
+    "Couldn't load the news.",
+    '\u0a16\u0a3c\u0a2c\u0a30\u0a3e\u0a02 \u0a32\u0a4b\u0a21 \u0a28\u0a39\u0a40\u0a02 \u0a39\u0a4b \u0a38\u0a15\u0a40\u0a06\u0a02\u0964',
+  ],
+  [
+    'tryAgain',
+    'Try again',
+    '\u0a26\u0a41\u0a2c\u0a3e\u0a30\u0a3e \u0a15\u0a4b\u0a38\u0a3c\u0a3f\u0a38\u0a3c \u0a15\u0a30\u0a4b',
+  ],
   ['likeLabel', 'Like', '\u0a32\u0a3e\u0a08\u0a15'],
   ['likedMessage', 'Liked!', '\u0a32\u0a3e\u0a08\u0a15 \u0a39\u0a4b \u0a17\u0a3f\u0a06!'],
   [
@@ -99,7 +109,7 @@ describe('textFor', () => {
   });
 
   it('covers every text id', () => {
-    expect(table).toHaveLength(24);
+    expect(table).toHaveLength(26);
   });
 
   it('keeps the nukta as its own code unit and the exact spaces at the ends', () => {

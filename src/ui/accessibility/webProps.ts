@@ -15,6 +15,8 @@ export const insetFocusRing: Extra = none;
  * focus ring (and the edge drawn under forced colours) goes round that child.
  */
 export const paddedTouchArea: Extra = none;
+/** The same around a label drawn without a box: its edge under forced colours keeps room. */
+export const paddedLabelArea: Extra = none;
 /** A card's box: under forced colours, which drop its shadow, it keeps an edge. */
 export const cardEdge: Extra = none;
 /** A thin divider, drawn as a fill: under forced colours, which drop fills, it keeps its line. */

@@ -3,6 +3,8 @@ import type { WebProps as Extra } from './webProps.types';
 export const darkArea: Extra = { dataSet: { focusRing: 'light' } };
 export const insetFocusRing: Extra = { dataSet: { focusRing: 'inset' } };
 export const paddedTouchArea: Extra = { dataSet: { touchArea: 'padded' } };
+/** A grown touch area around a label drawn without a box of its own. */
+export const paddedLabelArea: Extra = { dataSet: { touchArea: 'padded', edgeRoom: 'outside' } };
 export const cardEdge: Extra = { dataSet: { edge: 'card' } };
 export const dividerLine: Extra = { dataSet: { edge: 'line' } };
 

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { darkArea, insetFocusRing } from '../accessibility/webProps';
 import { useLanguage } from '../language';
 import { themed } from '../theme/contrast';
+import { sideRoom, useWindowLayout } from '../theme/layout';
 import { space } from '../theme/scale';
 import { textPresets } from '../theme/textPresets';
 import { appBarTitleMaxScale, palette } from '../theme/theme';
@@ -31,6 +32,11 @@ type Props = {
   isTitleHeading: boolean;
   /** The title's element, for moving the focus to it. */
   titleRef?: RefObject<TextRef | null>;
+  /**
+   * The widest the screen's content runs: on a wider window the bar still spans it, its
+   * buttons and title kept in line with that centred column.
+   */
+  contentMaxWidth?: number;
 };
 
 /**
@@ -44,13 +50,21 @@ export function AppBar({
   action,
   isTitleHeading,
   titleRef,
+  contentMaxWidth,
 }: Props) {
   const { voice } = useLanguage();
   const styles = useStyles();
+  const layout = useWindowLayout();
+  const side =
+    contentMaxWidth === undefined || !layout.isWide ? 0 : sideRoom(layout.width, contentMaxWidth);
   // Paper styles the bar's direct children by their kind (action, content, tooltip), so they
   // are written out here rather than passed in wrapped in components of ours.
   return (
-    <Appbar.Header style={styles.bar} role="banner" {...darkArea}>
+    <Appbar.Header
+      style={side === 0 ? styles.bar : [styles.bar, { paddingHorizontal: barPadding + side }]}
+      role="banner"
+      {...darkArea}
+    >
       {onBack === undefined ? null : (
         <Appbar.Action
           icon={barIcon('arrow-back')}
@@ -104,6 +118,9 @@ function barIcon(name: IconName): BarIcon {
   }
   return icon;
 }
+
+/** The toolkit's own padding at the bar's ends. */
+const barPadding = 4;
 
 const useStyles = themed((c) =>
   StyleSheet.create({

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themed, type Colors } from '../theme/contrast';
+import { headerPictureHeight, pictureAspect } from '../theme/layout';
 import { boxSize, iconSize, radius } from '../theme/scale';
 import { neutral } from '../theme/theme';
 import { Icon } from './Icon';
@@ -8,9 +10,10 @@ import { NetworkImage } from './NetworkImage';
 
 /**
  * Where an article's picture is drawn: across the top of its own screen, at the top of a home
- * card, or as a related card's thumbnail.
+ * card (a `tile` when the card is one of a grid's, the picture then in a fixed shape), or as a
+ * related card's thumbnail.
  */
-export type ArticleImageLook = 'header' | 'card' | 'thumbnail';
+export type ArticleImageLook = 'header' | 'card' | 'tile' | 'thumbnail';
 
 type Props = {
   /** The picture's address; null when the article has none. */
@@ -18,6 +21,8 @@ type Props = {
   look: ArticleImageLook;
   /** The picture's test id; its stand-ins add "-failed" (could not be loaded) and "-none". */
   testID: string;
+  /** A `header`'s width, from which its height follows (`headerPictureHeight`). */
+  boxWidth?: number;
 };
 
 /**
@@ -25,8 +30,10 @@ type Props = {
  * loads the area stays empty. Without a picture a home card shows its band with a larger sign
  * (telling a failed picture from none); the other looks show nothing.
  */
-export function ArticleImage({ address, look, testID }: Props) {
+export function ArticleImage({ address, look, testID, boxWidth }: Props) {
   const styles = useStyles()[look];
+  // A header's shape, height over width, once its picture has loaded.
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
   if (address === null) {
     if (styles.none === null) return null;
     return (
@@ -38,7 +45,16 @@ export function ArticleImage({ address, look, testID }: Props) {
   return (
     <NetworkImage
       address={address}
-      style={styles.image}
+      style={
+        look === 'header' && boxWidth !== undefined
+          ? [styles.image, { height: headerPictureHeight(boxWidth, aspect) }]
+          : styles.image
+      }
+      onSize={
+        look === 'header'
+          ? (width, height) => setAspect(width > 0 && height > 0 ? height / width : undefined)
+          : undefined
+      }
       testID={testID}
       fallback={
         <View style={styles.failed} testID={`${testID}-failed`}>
@@ -67,6 +83,10 @@ function looks(c: Colors): { readonly [Look in ArticleImageLook]: LookStyles } {
     headerFailed: { height: boxSize.picture, backgroundColor: c.muted, ...centred },
     card: { height: boxSize.picture, width: '100%', ...roundedTop },
     cardBand: { height: boxSize.cardBand, backgroundColor: c.muted, ...centred, ...roundedTop },
+    // A grid's card is wider than a phone's: its picture and bands keep one shape, never a
+    // thin strip.
+    tile: { width: '100%', aspectRatio: pictureAspect, ...roundedTop },
+    tileBand: { aspectRatio: pictureAspect, backgroundColor: c.muted, ...centred, ...roundedTop },
     thumbnail: {
       width: boxSize.thumbnailWidth,
       height: boxSize.thumbnailHeight,
@@ -86,6 +106,13 @@ function looks(c: Colors): { readonly [Look in ArticleImageLook]: LookStyles } {
       image: sheet.card,
       failed: sheet.cardBand,
       none: sheet.cardBand,
+      signSize: iconSize.failed,
+      signColor: neutral.white,
+    },
+    tile: {
+      image: sheet.tile,
+      failed: sheet.tileBand,
+      none: sheet.tileBand,
       signSize: iconSize.failed,
       signColor: neutral.white,
     },

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SpeechLanguage } from '../accessibility/speechLanguage';
-import { paddedTouchArea } from '../accessibility/webProps';
+import { paddedLabelArea, paddedTouchArea } from '../accessibility/webProps';
 import { useLanguage } from '../language';
 import { themed, useContrastPalette } from '../theme/contrast';
 import { boxSize, iconSize, radius, space } from '../theme/scale';
@@ -97,8 +97,9 @@ export function Button({
     );
   }
   const look = looks[preset];
+  const area = preset === 'outlined' ? paddedTouchArea : paddedLabelArea;
   return (
-    <Pressable {...pressable} style={[styles[look.touchArea], style]} {...paddedTouchArea}>
+    <Pressable {...pressable} style={[styles[look.touchArea], style]} {...area}>
       <View style={styles[look.shown]}>
         {icon === undefined ? null : (
           <Icon name={icon} size={look.iconSize} color={colors.accent} />

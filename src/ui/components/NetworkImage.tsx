@@ -9,7 +9,7 @@ import type { NetworkImageProps as Props } from './NetworkImage.types';
  * the image's recycling key: a list that reuses a card for another article empties the image
  * at once instead of showing the last article's photo until the new one has come.
  */
-export function NetworkImage({ address, style, fallback, testID }: Props) {
+export function NetworkImage({ address, style, fallback, onSize, testID }: Props) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   if (failedAddress === address) return fallback;
   return (
@@ -19,6 +19,7 @@ export function NetworkImage({ address, style, fallback, testID }: Props) {
       contentFit="cover"
       recyclingKey={address}
       onError={() => setFailedAddress(address)}
+      onLoad={onSize === undefined ? undefined : (e) => onSize(e.source.width, e.source.height)}
       accessibilityIgnoresInvertColors
       testID={testID}
     />

@@ -6,6 +6,8 @@ export type NetworkImageProps = {
   style: StyleProp<ImageStyle>;
   /** Drawn in the image's place once it has failed to load. */
   fallback: ReactElement;
+  /** Told the picture's own size once it has loaded. */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
 };
 

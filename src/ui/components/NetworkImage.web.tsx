@@ -24,7 +24,7 @@ const imageStyle: CSSProperties = {
  * The address is given as the link parser writes it, and only when it is an http(s)
  * address; anything else shows the fallback, like a failed load.
  */
-export function NetworkImage({ address, style, fallback, testID }: Props) {
+export function NetworkImage({ address, style, fallback, onSize, testID }: Props) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const href = loadableImageHref(address);
   if (href === null || failedAddress === address) return fallback;
@@ -38,6 +38,11 @@ export function NetworkImage({ address, style, fallback, testID }: Props) {
         draggable={false}
         style={imageStyle}
         onError={() => setFailedAddress(address)}
+        onLoad={
+          onSize === undefined
+            ? undefined
+            : (e) => onSize(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)
+        }
       />
     </View>
   );

@@ -32,6 +32,8 @@ type Props = {
    * text that is refused stays in place to be mended.
    */
   onSubmit?: () => void;
+  /** Takes the focus (and on a phone opens the keyboard) as it appears. */
+  hasFocusOnOpen?: boolean;
   testID?: string;
 };
 
@@ -45,6 +47,7 @@ export function OutlinedInput({
   style,
   preset,
   onSubmit,
+  hasFocusOnOpen = false,
   testID,
 }: Props) {
   const [isFocused, setIsFocused] = useState(false);
@@ -61,6 +64,7 @@ export function OutlinedInput({
         multiline={isMultiline}
         maxLength={maxLength}
         textAlignVertical={isMultiline ? 'top' : 'center'}
+        autoFocus={hasFocusOnOpen}
         onFocus={() => setIsFocused(true)}
         onBlur={() => setIsFocused(false)}
         style={[styles.input, noBrowserOutline, textPresets[preset]]}

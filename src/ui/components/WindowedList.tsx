@@ -29,6 +29,11 @@ type ListBaseProps<T> = {
   keyExtractor?: (item: T, index: number) => string;
   /** How high an item is before it has been drawn. */
   estimatedItemSize: number;
+  /**
+   * How many items the band of built items moves by at a time (3 by default): fewer where an
+   * item is heavy to build, such as a grid's row of several cards.
+   */
+  itemsPerStep?: number;
   /** Drawn above the items, scrolling with them. */
   ListHeaderComponent?: ReactElement | null;
   /** Drawn in place of the items while there are none. */
@@ -59,6 +64,7 @@ export function WindowedList<T>({
   renderItem,
   keyExtractor = positionKey,
   estimatedItemSize,
+  itemsPerStep,
   ListHeaderComponent,
   ListEmptyComponent,
   contentContainerStyle,
@@ -77,6 +83,7 @@ export function WindowedList<T>({
     estimatedItemSize,
     paddingTopOf(contentStyle) + (ListHeaderComponent == null ? 0 : headerHeight),
     keyExtractor,
+    itemsPerStep,
   );
 
   const list = (onScrollOffset: ((y: number) => void) | undefined) => (

@@ -16,11 +16,12 @@ import { assignSlots, windowBand, windowRanges, type IndexRange } from './listWi
 /** Items are kept built this far above and below the view, so scrolling shows no gap. */
 const overscan = 1200;
 /**
- * The band of built items moves in steps of this many estimated items, not with every scroll
- * event. Each move is one draw of the list and one round of measuring, so moving three items
- * at a time drops fewer frames on a slow phone than moving one item three times as often.
+ * The band of built items moves in steps of this many estimated items (unless a list asks for
+ * fewer), not with every scroll event. Each move is one draw of the list and one round of
+ * measuring, so moving three items at a time drops fewer frames on a slow phone than moving
+ * one item three times as often.
  */
-const stepItems = 3;
+const defaultStepItems = 3;
 /** And one more item past each end of that, however tall the items are, for the next Tab. */
 const spareItems = 1;
 
@@ -57,6 +58,7 @@ export function useListWindow<T>(
   itemSize: number,
   contentTop: number,
   keyOf: (item: T, index: number) => string,
+  stepItems = defaultStepItems,
 ): ListWindow {
   const step = stepItems * itemSize;
   const scroller = useRef<View>(null);

@@ -16,6 +16,7 @@ import { storeLanguage } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import { themed, useContrastPalette } from '../theme/contrast';
+import { compactMaxWidth } from '../theme/layout';
 import { iconSize, space } from '../theme/scale';
 import { useHeadingFocus } from '../useHeadingFocus';
 import { useIsShown } from '../useIsShown';
@@ -74,18 +75,21 @@ export function LanguageSelectionScreen({ navigation }: Props) {
             {englishPrompt}
           </Text>
           <View style={styles.gapLarge} />
-          {offeredLanguages.map((code, index) => (
-            <Fragment key={code}>
-              {index === 0 ? null : <View style={styles.gapSmall} />}
-              <Button
-                preset="large"
-                label={fixed(isPunjabi(code) ? 'punjabiButton' : 'englishButton')}
-                voice={isPunjabi(code) ? punjabiText : undefined}
-                onPress={() => void selectLanguage(code)}
-                testID={`language-${code}`}
-              />
-            </Fragment>
-          ))}
+          {/* As wide as the screen on a phone; on a wider window, as wide as a large phone. */}
+          <View style={styles.choices}>
+            {offeredLanguages.map((code, index) => (
+              <Fragment key={code}>
+                {index === 0 ? null : <View style={styles.gapSmall} />}
+                <Button
+                  preset="large"
+                  label={fixed(isPunjabi(code) ? 'punjabiButton' : 'englishButton')}
+                  voice={isPunjabi(code) ? punjabiText : undefined}
+                  onPress={() => void selectLanguage(code)}
+                  testID={`language-${code}`}
+                />
+              </Fragment>
+            ))}
+          </View>
         </ScrollView>
       </LinearGradient>
     </LanguageProvider>
@@ -113,6 +117,12 @@ const useStyles = themed((c) =>
       textAlign: 'center',
     },
     gapLarge: { height: space.gap },
+    choices: {
+      alignSelf: 'stretch',
+      width: '100%',
+      maxWidth: compactMaxWidth,
+      marginHorizontal: 'auto',
+    },
     gapSmall: { height: space.card },
   }),
 );

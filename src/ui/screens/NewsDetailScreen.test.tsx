@@ -221,6 +221,9 @@ describe('comments', () => {
 
     tapReply(0);
     expect(replyInputs(0)).toHaveLength(1);
+    // The box opens with the cursor in it: on a phone, the keyboard opens too.
+    expect(replyInputs(0)[0].props.autoFocus).toBe(true);
+    expect(screen.getByLabelText('Write a comment...').props.autoFocus).toBe(false);
     tapReply(0);
     expect(replyInputs(0)).toHaveLength(0);
 

@@ -37,6 +37,7 @@ import { useIsShown } from '../useIsShown';
 import { useTransientMessage } from '../useTransientMessage';
 import { themed, useContrastPalette } from '../theme/contrast';
 import { breakLongWords } from '../theme/longContent';
+import { readingMaxWidth, useWindowLayout } from '../theme/layout';
 import { iconSize, radius, space } from '../theme/scale';
 import { mutedAt, neutral } from '../theme/theme';
 
@@ -75,6 +76,9 @@ export function NewsDetailScreen({ navigation, route }: Props) {
   }, [commentCount, replyCount, t]);
   const colors = useContrastPalette();
   const styles = useStyles();
+  // On a wider window the article is a centred column, its picture as wide as the column.
+  const layout = useWindowLayout();
+  const columnWidth = Math.min(layout.width, layout.isWide ? readingMaxWidth : layout.width);
 
   const transient = useTransientMessage();
   const isShown = useIsShown();
@@ -105,16 +109,19 @@ export function NewsDetailScreen({ navigation, route }: Props) {
           onBack={() => navigation.goBack()}
           backLabel={t('backLabel')}
           isTitleHeading={false}
+          contentMaxWidth={readingMaxWidth}
         />
         <ScrollView
           style={styles.scroll}
           keyboardShouldPersistTaps="handled"
+          contentContainerStyle={layout.isWide ? styles.column : undefined}
           testID="detail-scroll"
           role="main"
         >
           <ArticleImage
             address={imageAddress(imageUrl, settings.siteOrigin)}
             look="header"
+            boxWidth={columnWidth}
             testID="detail-image"
           />
           <View style={styles.body}>
@@ -182,6 +189,7 @@ const useStyles = themed((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.page },
     scroll: { flex: 1, backgroundColor: c.page },
+    column: { width: '100%', maxWidth: readingMaxWidth, alignSelf: 'center' },
     body: { padding: space.xxl, alignItems: 'stretch' },
     // Under large text or a narrow window the row wraps: a word in the badge is never split.
     metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.m },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { KelvaraNewsApp } from '../../app/KelvaraNewsApp';
 import { feedUrl, type FeedReply } from '../../logic/feed';
+import { textFor } from '../../logic/texts';
 import { copiedToClipboard } from '../../logic/share';
 import { withHeadStart } from '../../platform/headStart';
 import { readStoredLanguage } from '../languagePreference';
@@ -189,6 +190,74 @@ describe('home screen', () => {
   });
 });
 
+describe('a load that fails', () => {
+  const failedText = { en: "Couldn't load the news.", pa: 'ਖ਼ਬਰਾਂ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀਆਂ।' };
+  const tryAgain = { en: 'Try again', pa: 'ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ' };
+  const emptyText = {
+    en: 'No news available in this category.',
+    pa: 'ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।',
+  };
+
+  it.each([
+    ['pa', new Error('offline'), 'ਖੇਡਾਂ'],
+    ['en', jsonReply(articles, 500), 'Sports'],
+  ] as const)(
+    'first, in %s, says so under every chip, and Try again loads with the spinner',
+    async (lang, answer, chip) => {
+      const s = servicesWithLanguage(lang, answer);
+      await renderApp(s);
+      expect(await screen.findByText(failedText[lang])).toBeTruthy();
+      expect(screen.queryByText(emptyText[lang])).toBeNull();
+      // A chip choice keeps it: the list is still empty because the load failed.
+      fireEvent.press(screen.getByText(chip));
+      expect(screen.getByText(failedText[lang])).toBeTruthy();
+
+      const reply = deferred<ReturnType<typeof jsonReply>>();
+      s.http.queue.push(reply.promise);
+      fireEvent.press(screen.getByRole('button', { name: tryAgain[lang] }));
+      expect(screen.getByLabelText(textFor('loadingLabel', lang))).toBeTruthy();
+      expect(screen.queryByText(failedText[lang])).toBeNull();
+      await act(async () => reply.resolve(jsonReply(articles)));
+      expect(cardTitles()).toEqual(['Punjab wins the cup']);
+      expect(s.http.requests).toHaveLength(2);
+    },
+  );
+
+  it('can be pulled, and a second failure shows it again', async () => {
+    const s = servicesWithLanguage('en', jsonReply(articles, 500));
+    await renderApp(s);
+    await screen.findByText(failedText.en);
+    const pull = () => screen.getByTestId('load-failed').props.refreshControl.props.onRefresh();
+    await act(pull);
+    expect(await screen.findByText(failedText.en)).toBeTruthy();
+    s.http.reply = jsonReply(articles);
+    await act(pull);
+    expect(cardTitles()).toHaveLength(3);
+    expect(s.http.requests).toHaveLength(3);
+  });
+
+  it('a feed of no articles, and a chip that matches none, show the empty text', async () => {
+    await renderApp(servicesWithLanguage('en', []));
+    expect(await screen.findByText(emptyText.en)).toBeTruthy();
+    expect(screen.queryByText(failedText.en)).toBeNull();
+    expect(screen.queryByText(tryAgain.en)).toBeNull();
+  });
+
+  it('on a reload that kept the earlier list, says nothing; a chip matching none is empty', async () => {
+    const s = servicesWithLanguage('en', articles);
+    await renderApp(s);
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    s.http.reply = new Error('offline');
+    await act(async () => {
+      await screen.getByTestId('news-list').props.refreshControl.props.onRefresh();
+    });
+    expect(cardTitles()).toHaveLength(3);
+    fireEvent.press(screen.getByText('Tech'));
+    expect(screen.getByText(emptyText.en)).toBeTruthy();
+    expect(screen.queryByText(failedText.en)).toBeNull();
+  });
+});
+
 describe('links', () => {
   const linked = (initialLink: string | null, list: unknown[] = articles, lang = 'en') => {
     const linkSource = fakeLinkSource(initialLink);
@@ -209,16 +278,17 @@ describe('links', () => {
     expect(s.linkSource.listeners.size).toBe(1);
   });
 
-  it('opens nothing after a failed first load, and a later refresh does not retry', async () => {
+  it('opens nothing after a failed first load, and a later reload does not retry', async () => {
     const s = linked('https://news.test/news/2');
     s.http.reply = jsonReply([], 500);
     await renderApp(s);
-    expect(await screen.findByText('No news available in this category.')).toBeTruthy();
+    expect(await screen.findByText("Couldn't load the news.")).toBeTruthy();
     expect(s.linkSource.initialRequests).toBe(1);
 
     s.http.reply = jsonReply(articles);
-    // The empty body cannot be pulled; a new home screen is the only way to load again.
-    expect(screen.queryByTestId('news-list')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+    expect(screen.queryByText('News Detail')).toBeNull();
     expect(s.linkSource.initialRequests).toBe(1);
   });
 
@@ -341,7 +411,7 @@ describe('a feed request sent at start-up, before the home screen', () => {
   ])('that %s ends the first load as a failure, with no second request', async (_name, answer) => {
     const { site, app } = startedEarly('pa', 'pa', answer);
     await renderApp(app);
-    expect(await screen.findByText('ਇਸ ਕੈਟਾਗਰੀ ਵਿੱਚ ਅਜੇ ਕੋਈ ਖ਼ਬਰ ਨਹੀਂ ਹੈ।')).toBeTruthy();
+    expect(await screen.findByText('ਖ਼ਬਰਾਂ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀਆਂ।')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(site.requests).toHaveLength(1);
   });

@@ -9,7 +9,7 @@ import { categories, displayedNews } from '../../logic/categories';
 import type { NewsItem } from '../../logic/newsItem';
 import { removeFirstScreen } from '../../platform/firstScreen';
 import { shareNews } from '../../logic/share';
-import { announceShownText } from '../accessibility/announce';
+import { announce, announceShownText } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
 import { focusHeading } from '../accessibility/moveFocus';
 import { statusRegion, tabPanelOf } from '../accessibility/webProps';
@@ -18,12 +18,15 @@ import { Text } from '../components/Text';
 import { languageOf, LanguageProvider } from '../language';
 import { languagePreferenceKey } from '../languagePreference';
 import type { RootStackParamList } from '../navigation';
+import { showHomeAddress } from './NewsDetailScreen/useBrowserHistory';
 import { CategoryChips } from './NewsHomeScreen/CategoryChips';
 import { fetchFeed } from './NewsHomeScreen/fetchFeed';
+import { LoadFailed } from './NewsHomeScreen/LoadFailed';
 import { NewsList } from './NewsHomeScreen/NewsList';
 import { useDeepLinks } from './NewsHomeScreen/useDeepLinks';
 import { useServices } from '../services';
 import { themed, useContrastPalette } from '../theme/contrast';
+import { gridMaxWidth, sideRoom, useWindowLayout } from '../theme/layout';
 import { space } from '../theme/scale';
 import { neutral } from '../theme/theme';
 import { useChangingState } from '../useChangingState';
@@ -37,9 +40,16 @@ type HomeState = {
   newsList: readonly NewsItem[];
   isLoading: boolean;
   selectedCategory: string;
+  /** The last load ended without a feed. */
+  hasLoadFailed: boolean;
 };
 
-const initialState: HomeState = { newsList: [], isLoading: true, selectedCategory: 'all' };
+const initialState: HomeState = {
+  newsList: [],
+  isLoading: true,
+  selectedCategory: 'all',
+  hasLoadFailed: false,
+};
 
 export function NewsHomeScreen({ navigation, route }: Props) {
   const { http, preferences, shareSheet, linkSource, settings } = useServices();
@@ -57,7 +67,12 @@ export function NewsHomeScreen({ navigation, route }: Props) {
   async function loadNews(): Promise<void> {
     const list = await fetchFeed(http, currentLang, settings.siteOrigin);
     if (!isShown.current) return;
-    setState((s) => ({ ...s, newsList: list ?? s.newsList, isLoading: false }));
+    setState((s) => ({
+      ...s,
+      newsList: list ?? s.newsList,
+      isLoading: false,
+      hasLoadFailed: list === null,
+    }));
   }
 
   async function fetchNews(): Promise<void> {
@@ -94,6 +109,10 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     currentList: () => latest.current.newsList,
     isShown,
     open: openDetail,
+    // After a failed load the link may well name an article: a reload may still open it.
+    onNoArticle: () => {
+      if (!latest.current.hasLoadFailed) showHomeAddress();
+    },
   });
 
   // The first load starts with the screen (which opens loading); links are listened to once
@@ -134,13 +153,24 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     setState((s) => (s.selectedCategory === id ? s : { ...s, selectedCategory: id }));
 
   const tooltip = t('changeLanguageTooltip');
+  // On a wider window the cards stand in a grid, centred once it is at its widest; the bar's
+  // and the chips' contents keep in line with it.
+  const layout = useWindowLayout();
+  const gridSide = layout.isWide ? sideRoom(layout.width, gridMaxWidth) : 0;
   const colors = useContrastPalette();
   const styles = useStyles();
-  const isEmpty = !state.isLoading && shown.length === 0;
+  // A failed load that left no news says so, under every chip: "no news" would be untrue. A
+  // failed reload that kept the earlier list says nothing, as the reader still has the news.
+  const isFailed = !state.isLoading && state.hasLoadFailed && state.newsList.length === 0;
+  const isEmpty = !state.isLoading && !isFailed && shown.length === 0;
   const emptyText = t('noNewsInCategory');
   useEffect(() => {
     if (isEmpty) announceShownText(emptyText);
   }, [isEmpty, emptyText]);
+  const failedText = t('loadFailed');
+  useEffect(() => {
+    if (isFailed) announce(failedText);
+  }, [isFailed, failedText]);
 
   return (
     <LanguageProvider code={currentLang}>
@@ -149,6 +179,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
           title={t('appTitle')}
           titleRef={heading}
           isTitleHeading
+          contentMaxWidth={gridMaxWidth}
           action={{
             icon: 'language',
             label: tooltip,
@@ -160,6 +191,7 @@ export function NewsHomeScreen({ navigation, route }: Props) {
           entries={categories}
           selectedCategory={state.selectedCategory}
           onSelect={onSelectCategory}
+          inset={gridSide}
         />
         <View style={styles.body} role="main">
           <View style={styles.body} {...tabPanelOf(state.selectedCategory)}>
@@ -172,9 +204,12 @@ export function NewsHomeScreen({ navigation, route }: Props) {
                   {...voice}
                 />
               </View>
+            ) : isFailed ? (
+              <LoadFailed onRetry={fetchNews} />
             ) : shown.length > 0 ? (
               <NewsList
                 items={shown}
+                columns={layout.columns}
                 siteOrigin={settings.siteOrigin}
                 onRefresh={fetchNews}
                 onOpen={onOpen}

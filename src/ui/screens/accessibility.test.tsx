@@ -149,6 +149,20 @@ describe('announcements', () => {
     }
   });
 
+  it('a failed load once, in the screen language, however often the chip changes', async () => {
+    await renderApp(
+      fakeServices({
+        preferences: fakePreferences({ selected_language: 'pa' }),
+        http: fakeHttp(new Error('offline')),
+      }),
+    );
+    const failed = 'ਖ਼ਬਰਾਂ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀਆਂ।';
+    await screen.findByText(failed);
+    fireEvent.press(screen.getByText('ਖੇਡਾਂ'));
+    fireEvent.press(screen.getByText('ਸਾਰੀਆਂ'));
+    await waitFor(() => expect(announced.mock.calls).toEqual([[failed]]));
+  });
+
   it('a posted comment and a posted reply; a blank one, which is ignored, says nothing', async () => {
     await app('en', [{ id: 1, title: 'Wheat prices rise' }]);
     fireEvent.press((await screen.findAllByTestId('news-card'))[0]);

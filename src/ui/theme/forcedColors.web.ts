@@ -7,8 +7,10 @@ import { addPageStyle } from './pageStyle';
  *
  * - Every button keeps an edge in the button text colour, drawn over its own border where it
  *   has one (a grown touch area, `data-touch-area="padded"`, edges the control it holds, and the
- *   round app-bar buttons stay round). Text boxes keep theirs: it is a border, which the
- *   browser keeps. The keyboard focus ring (focusRing.web.ts) still wins, the edge having no
+ *   round app-bar buttons stay round). Edges keep the room the default look gives a label: a
+ *   label drawn without a box (Like, Share, Reply) gets it outside its text, within its touch
+ *   area, and a bar button's circle is drawn the toolkit's size, clear of the title. Text
+ *   boxes keep theirs: it is a border, which the browser keeps. The keyboard focus ring (focusRing.web.ts) still wins, the edge having no
  *   weight of its own.
  * - The chosen chip is filled in the system's selected-item colours, not only bolder (as the
  *   browser's own text backplate would hide its label, the chip sets both colours itself).
@@ -16,13 +18,19 @@ import { addPageStyle } from './pageStyle';
  * - Icons take the text colour: some are drawn in the page colour or white, which the page
  *   behind them no longer sets off (the language screen's mark, the missing-picture bands).
  */
+/** Room between a bare label and its edge, as the outlined pill's own padding gives its label. */
+const labelRoom = 6;
+/** A bar button's 48 touch target is edged as the toolkit's own 40 circle. */
+const barButtonInset = 4;
+
 const rules = `
 @media (forced-colors: active) {
   :where([role="button"]:not([data-touch-area="padded"]), [data-touch-area="padded"] > *) {
     outline: 1px solid ButtonText;
     outline-offset: -1px;
   }
-  :where([data-focus-ring="inset"]) { border-radius: 50%; }
+  :where([data-focus-ring="inset"]) { border-radius: 50%; outline-offset: -${barButtonInset}px; }
+  :where([data-edge-room="outside"] > *) { outline-offset: ${labelRoom}px; }
   [role="tab"][aria-selected="true"] > * {
     forced-color-adjust: none;
     background-color: SelectedItem;

@@ -256,6 +256,7 @@ const CommentEntry = memo(function CommentEntry({
             preset="plainLabel"
             style={[styles.replyInput, { height: replyBoxHeight }]}
             onSubmit={() => onAddReply(index)}
+            hasFocusOnOpen
             testID="reply-input"
           />
           <Button

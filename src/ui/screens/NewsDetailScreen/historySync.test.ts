@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 
 import { wantedArticleId } from '../../../logic/deepLinks';
-import { createHistorySync, historyPath, type HistorySync, type WindowLike } from './historySync';
+import {
+  createHistorySync,
+  historyPath,
+  replaceWithHomeAddress,
+  type HistorySync,
+  type WindowLike,
+} from './historySync';
 
 /**
  * A session history that behaves like a browser's: pushState drops the forward entries,
@@ -220,5 +226,15 @@ describe('createHistorySync', () => {
 
     expect(browser.trail()).toEqual(['/kelvara-app/', '/news/1']);
     expect(screens.keys).toHaveLength(1);
+  });
+});
+
+describe('replaceWithHomeAddress', () => {
+  it('puts the home address in the same entry, keeping its state', () => {
+    const browser = fakeBrowser({ kept: true }, '/news/999?from=share');
+    replaceWithHomeAddress(browser.win.history);
+    expect(browser.trail()).toEqual(['/kelvara-app/']);
+    expect(browser.length()).toBe(1);
+    expect(browser.win.history.state).toEqual({ kept: true });
   });
 });

@@ -75,6 +75,11 @@ export function historyPath(newsId: string): string {
 /** The address shown while no detail screen is open: the app's own, never the site's `/`. */
 const homePath = historyPath('');
 
+/** Puts the home screen's address in place of the current one, adding no history entry. */
+export function replaceWithHomeAddress(history: HistoryLike): void {
+  history.replaceState(history.state, '', homePath);
+}
+
 export function createHistorySync(win: WindowLike, session: string): HistorySync {
   const history = win.history;
   const screens: Entry[] = [];

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import {
   createHistorySync,
   historyPath,
+  replaceWithHomeAddress,
   type BrowserHistoryOptions,
   type HistorySync,
 } from './historySync';
@@ -39,4 +40,14 @@ export function useBrowserHistory({ navigation, routeKey, newsId }: BrowserHisto
       sync.closed(routeKey);
     };
   }, [navigation, routeKey, newsId]);
+}
+
+/**
+ * A link that names no article opens the home screen: the address becomes the home screen's
+ * own, in the same entry, so a reload or a copied address does not try the link again.
+ */
+export function showHomeAddress(): void {
+  if (typeof window !== 'undefined' && window.history !== undefined) {
+    replaceWithHomeAddress(window.history);
+  }
 }

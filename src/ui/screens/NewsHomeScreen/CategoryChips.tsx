@@ -15,6 +15,8 @@ type Props = {
   selectedCategory: string;
   /** Every tap, with the id of the chip tapped (the selected one included). */
   onSelect: (id: string) => void;
+  /** Room before the first chip beyond the row's own, to start in line with a centred grid. */
+  inset?: number;
 };
 
 const isWeb = Platform.OS === 'web';
@@ -24,7 +26,7 @@ const isWeb = Platform.OS === 'web';
  * tab list: in a browser Tab reaches the chosen chip only, the arrow keys, Home and End move
  * between chips, and Enter or Space chooses the one with the focus.
  */
-export function CategoryChips({ entries, selectedCategory, onSelect }: Props) {
+export function CategoryChips({ entries, selectedCategory, onSelect, inset = 0 }: Props) {
   const styles = useStyles();
   const chips = useRef(new Map<number, View>());
   const selectedIndex = Math.max(
@@ -53,7 +55,9 @@ export function CategoryChips({ entries, selectedCategory, onSelect }: Props) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
+        contentContainerStyle={
+          inset === 0 ? styles.row : [styles.row, { paddingHorizontal: space.l + inset }]
+        }
         accessibilityRole="tablist"
         accessibilityLabel={t('categoriesLabel')}
         {...voice}

@@ -23,6 +23,11 @@ type Props = {
   onOpen: (record: ArticleRecord, opener: View | null) => void;
   onLike: () => void;
   onShare: (record: ArticleRecord) => void;
+  /**
+   * One of several cards in a row of a grid: it fills the row's height, its photo takes the
+   * card's width in a fixed shape, and its actions sit at its foot.
+   */
+  isInGrid?: boolean;
 };
 
 /**
@@ -35,8 +40,10 @@ export const NewsCard = memo(function NewsCard({
   onOpen,
   onLike,
   onShare,
+  isInGrid = false,
 }: Props) {
   const styles = useStyles();
+  const grow = isInGrid ? styles.grow : null;
   const { t, voice } = useLanguage();
   const opener = useRef<View>(null);
   const record = homeCardRecord(item);
@@ -49,19 +56,19 @@ export const NewsCard = memo(function NewsCard({
   const shareLabel = t('shareLabel');
 
   return (
-    <View style={styles.card} {...cardEdge}>
-      <View style={styles.clip}>
+    <View style={[styles.card, grow]} {...cardEdge}>
+      <View style={[styles.clip, grow]}>
         <Pressable
           ref={opener}
           onPress={() => onOpen(record, opener.current)}
           accessibilityRole="button"
           accessibilityLabel={spokenName(category, date, title)}
           testID="news-card"
-          style={styles.open}
+          style={[styles.open, grow]}
           {...voice}
         >
-          <ArticleImage address={address} look="card" testID="card-image" />
-          <View style={styles.body}>
+          <ArticleImage address={address} look={isInGrid ? 'tile' : 'card'} testID="card-image" />
+          <View style={[styles.body, grow]}>
             <Text style={styles.metaLine}>
               <Text preset="meta" style={styles.category}>
                 {category}
@@ -76,7 +83,7 @@ export const NewsCard = memo(function NewsCard({
                   title into one word; a space at the line's end shows nothing. */}
               {date === '' ? null : ' '}
             </Text>
-            <Text preset="cardTitle" style={styles.title} testID="card-title">
+            <Text preset="cardTitle" style={[styles.title, grow]} testID="card-title">
               {title}
             </Text>
             <View style={styles.divider} {...dividerLine} />
@@ -141,6 +148,9 @@ const useStyles = themed((c) =>
     date: { color: neutral.grey },
     title: { color: c.ink, marginBottom: space.ml, ...breakLongWords },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: c.muted },
+    // In a grid row: the card, and the part of it that opens the article, take the free height
+    // below the title, so that every card's divider and actions line up along the row.
+    grow: { flexGrow: 1 },
     // Under large text the two actions wrap rather than overlap, their grown boxes too.
     actions: {
       flexDirection: 'row',

@@ -8,6 +8,8 @@ import type { NewsListProps } from './NewsList.types';
 
 type Props = Pick<NewsListProps, 'siteOrigin' | 'onOpen' | 'onLike' | 'onShare'> & {
   item: NewsItem;
+  /** One of several cards in a row, which it shares the height of. */
+  isInGrid?: boolean;
 };
 
 /**
@@ -15,7 +17,7 @@ type Props = Pick<NewsListProps, 'siteOrigin' | 'onOpen' | 'onLike' | 'onShare'>
  * gets the focus back (the screen reader's on a phone, the keyboard's in the browser) when
  * the reader returns from the article it opened.
  */
-export function NewsCardCell({ item, siteOrigin, onOpen, onLike, onShare }: Props) {
+export function NewsCardCell({ item, siteOrigin, onOpen, onLike, onShare, isInGrid }: Props) {
   const openCard = (record: ArticleRecord, opener: View | null) =>
     onOpen(record, opener === null ? undefined : () => focusControl(opener));
   return (
@@ -25,6 +27,7 @@ export function NewsCardCell({ item, siteOrigin, onOpen, onLike, onShare }: Prop
       onOpen={openCard}
       onLike={onLike}
       onShare={onShare}
+      isInGrid={isInGrid}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../../../logic/newsItem';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -16,18 +16,28 @@ type Props = NewsListProps;
  * still there to take the screen reader's focus back. The browser has a list of its own
  * (NewsList.web.tsx).
  */
-export function NewsList({ items, onRefresh, ...cell }: Props) {
+export function NewsList({ items, onRefresh, columns, ...cell }: Props) {
   const { t } = useLanguage();
-  const renderItem = ({ item }: { item: NewsItem }) => <NewsCardCell item={item} {...cell} />;
+  const renderItem = ({ item }: { item: NewsItem }) =>
+    columns === 1 ? (
+      <NewsCardCell item={item} {...cell} />
+    ) : (
+      <View style={styles.cell}>
+        <NewsCardCell item={item} isInGrid {...cell} />
+      </View>
+    );
 
   return (
     <PullToRefresh onRefresh={onRefresh} label={t('refreshLabel')}>
       {({ refreshControl }) => (
         <FlashList
+          // A new number of columns (a tablet turned) lays the list out afresh.
+          key={columns}
           data={items}
+          numColumns={columns}
           keyExtractor={positionKey}
           renderItem={renderItem}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={columns === 1 ? styles.content : styles.gridContent}
           refreshControl={refreshControl}
           testID="news-list"
         />
@@ -36,6 +46,9 @@ export function NewsList({ items, onRefresh, ...cell }: Props) {
   );
 }
 
+// On a wider window the cards stand in columns, half a gap on each side of a card.
 const styles = StyleSheet.create({
   content: { padding: space.l },
+  gridContent: { paddingVertical: space.l, paddingHorizontal: space.l - space.card / 2 },
+  cell: { flex: 1, paddingHorizontal: space.card / 2 },
 });

@@ -6,6 +6,8 @@ import type { NewsItem } from '../../../logic/newsItem';
 /** What the home screen hands its card list, on phones and in the browser alike. */
 export type NewsListProps = {
   items: readonly NewsItem[];
+  /** Cards side by side in a row: 1 on phones, more on wider windows (`layoutFor`). */
+  columns: 1 | 2 | 3;
   siteOrigin: string;
   onRefresh: () => Promise<void>;
   /**

@@ -13,6 +13,8 @@ type Options = {
   isShown: RefObject<boolean>;
   /** Pushes a detail screen above whatever is on top. */
   open: (record: ArticleRecord, allNews: readonly NewsItem[]) => void;
+  /** A link arrived that names no article of the current list. */
+  onNoArticle: () => void;
 };
 
 /**
@@ -20,19 +22,18 @@ type Options = {
  * opened over whatever is shown when it names an article of the current list. Nothing is
  * listened to until `startDeepLinks` is called; later calls change nothing.
  */
-export function useDeepLinks({ linkSource, currentList, isShown, open }: Options) {
+export function useDeepLinks({ linkSource, currentList, isShown, open, onNoArticle }: Options) {
   const hasStarted = useRef(false);
   const unsubscribe = useRef<(() => void) | null>(null);
 
   const openLinkedArticle = (link: string) => {
+    if (!isShown.current) return;
     const id = wantedArticleId(link);
-    if (id === null) return;
     const list = currentList();
-    const item = findNewsById(list, id);
-    if (item === null || !isShown.current) return;
-    const record = linkDetailRecord(item, id);
-    if (record === null) return;
-    open(record, list);
+    const item = id === null ? null : findNewsById(list, id);
+    const record = item === null || id === null ? null : linkDetailRecord(item, id);
+    if (record === null) onNoArticle();
+    else open(record, list);
   };
 
   const startDeepLinks = () => {

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { originToken, startDemoSite, type DemoSite } from '../demo-site/server';
-import { findChromium } from '../scripts/chromium';
+import { findChromium } from '../e2e/findChromium';
 
 export const webOutDir = 'bench/out/web';
 

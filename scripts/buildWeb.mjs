@@ -8,10 +8,9 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildSync } from 'esbuild';
+import { build, buildSync } from 'esbuild';
 import { require as tsRequire } from 'tsx/cjs/api';
 
-import { drawFirstScreens } from './drawFirstScreen.mjs';
 import { precompress } from './precompress.mjs';
 
 const projectRoot = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -58,9 +57,6 @@ function mainScript(files) {
   return `/${found[0]}`;
 }
 
-/** What the main script calls first thing, before any of the app's code runs (writeScriptStarts). */
-const mainScriptStarts = '__kelvaraMainScriptStarts';
-
 /**
  * The page's head script. For a reader whose language is stored it sends the feed request at
  * once, which the app's first load takes over (src/platform/pageRequest.web.ts), shows the
@@ -96,9 +92,9 @@ function writeHeadScript(folder, screensScript, drawn) {
     show('${firstScreenId}', ${JSON.stringify(drawn.title)});
     document.addEventListener('click', function (event) {
       var target = event.target;
-      var button = target && target.closest && target.closest('#${firstScreenId} [data-language]');
+      var button = target && target.closest && target.closest('#${firstScreenId} [${languageAttribute}]');
       if (button && !button.closest('[inert]'))
-        page.setAttribute('${firstChoiceAttribute}', button.getAttribute('data-language'));
+        page.setAttribute('${firstChoiceAttribute}', button.getAttribute('${languageAttribute}'));
     });
   }
   var homes = ${JSON.stringify(drawn.homes)};
@@ -127,7 +123,7 @@ function writeHeadScript(folder, screensScript, drawn) {
   const script = `(function () {
 ${drawnScreens}  var lang;
   try {
-    lang = localStorage.getItem('selected_language');
+    lang = localStorage.getItem(${JSON.stringify(languageStorageKey)});
   } catch (error) {
     // No storage: the app opens on the language screen.
     lang = null;
@@ -200,23 +196,28 @@ ${handOver}  var asked = false;
   return `<script src="/${name}" async></script>`;
 }
 
-// The names the app's takeover of the drawn screens and of the feed request looks for.
+// The names the page and the app share (src/page/marks.ts).
+const { pageMarks, pageGlobals, languageStorageKey, shownClass } = tsRequire(
+  '../src/page/marks.ts',
+  import.meta.url,
+);
 const {
-  id: firstScreenId,
+  firstScreenId,
+  styleId,
   choiceAttribute: firstChoiceAttribute,
+  languageAttribute,
   homeIds,
-  cardLook,
-} = tsRequire('../src/platform/firstScreen.web.ts', import.meta.url).firstScreenMarks;
-const firstCards = tsRequire('../src/app/firstCards.ts', import.meta.url);
-const { firstCardsName, firstCardsMaxBytes } = firstCards;
-const { pageRequestName } = tsRequire('../src/platform/pageRequest.web.ts', import.meta.url);
+} = pageMarks;
+const { feedRequest: pageRequestName, firstCards: firstCardsName, mainScriptStarts } = pageGlobals;
+const { firstCardsMaxBytes } = tsRequire('../src/page/firstCards.ts', import.meta.url);
 const { defaultMaxBodyBytes: maxBodyBytes } = tsRequire('../src/platform/http.ts', import.meta.url);
 
 /** The site the build is for. */
-function siteOrigin() {
+function siteSettings() {
   const { readSettings } = tsRequire('../src/config/settings.ts', import.meta.url);
-  return readSettings(process.env).siteOrigin;
+  return readSettings(process.env);
 }
+const siteOrigin = () => siteSettings().siteOrigin;
 
 /** The feed's address without the language code, as the app writes it (src/logic/feed.ts). */
 function feedUrlStart() {
@@ -225,78 +226,57 @@ function feedUrlStart() {
 }
 
 /**
- * The language screen and the home screen's frame in each language as static HTML: their
+ * The language screen and the home screen's frame in each language as static HTML, server-
+ * rendered from the app's own components (src/page/build/renderFirstScreens.ts): their
  * markup, each hidden until the head script shows it over the empty root, in the same box as
- * the root, and the style rules they use, each once. Test ids are left out (the app's own
- * screens have them); each language button says its code instead, and a pressed button dims
- * as the app's does. The home frames take no taps and no focus (`inert`): their controls are
- * the app's to offer once it has come. They are pictures only (`aria-hidden`): once the app's
- * home screen is drawn below a frame that holds the feed's first cards, that is the screen
- * read and tapped.
+ * the root, and the style rules they use. A pressed language button dims as the app's does.
+ * The home frames take no taps and no focus (`inert`): their controls are the app's to offer
+ * once it has come. They are pictures only (`aria-hidden`): once the app's home screen is
+ * drawn below a frame that holds the feed's first cards, that is the screen read and tapped.
  */
-async function firstScreenHtml(folder) {
-  const { findChromium } = tsRequire('./chromium.ts', import.meta.url);
-  const executablePath = findChromium();
-  if (executablePath === undefined) {
-    console.log(
-      "No Chromium (install Debian's chromium or set CHROME_PATH): the page starts without its first screens drawn.",
-    );
-    return { head: [], body: '', title: undefined, homes: {} };
-  }
+async function firstScreenHtml(folder, fonts) {
+  const { renderFirstScreens } = tsRequire(
+    '../src/page/build/renderFirstScreens.ts',
+    import.meta.url,
+  );
   const langs = /** @type {const} */ (['pa', 'en']);
-  const sampleFeed = firstCards.firstCardSampleFeed();
-  const { drawn, withCards } = await drawFirstScreens(
-    folder,
-    executablePath,
-    [undefined, ...langs],
-    {
-      looks: firstCards.firstCardLooks,
-      lookAttribute: cardLook,
-      texts: firstCards.sampleTexts(),
-      feed: JSON.stringify(sampleFeed),
-      photo: sampleFeed[0].image,
-    },
-  );
-  const [language, ...homeScreens] = drawn;
-  const buttons = (language.markup.match(/data-testid="language-[a-z]+"/g) ?? []).length;
-  if (buttons !== 2) throw new Error(`the drawn language screen has ${buttons} language buttons`);
-  const withoutTestIds = (markup) => markup.replace(/ data-testid="[^"]*"/g, '');
-  const languageHtml = withoutTestIds(
-    language.markup.replace(/ data-testid="language-([a-z]+)"/g, ' data-language="$1"'),
-  );
+  // No page without its first screens: a render that fails stops the build.
+  const rendered = await renderFirstScreens(siteSettings(), fonts, build).catch((error) => {
+    throw new Error(`the first screens could not be server-rendered: ${error.message}`, {
+      cause: error,
+    });
+  });
   const drawnIds = [firstScreenId, ...langs.map((lang) => homeIds[lang])];
-  const rules = [
-    ...new Set([language, ...homeScreens, ...withCards].flatMap((screen) => screen.rules)),
-  ];
   const style = [
-    ...rules,
+    rendered.style,
     ...drawnIds.map((id) => `#${id} { display: none; }`),
     ...drawnIds.map(
-      (id) => `html.${id}-shown #${id} { display: flex; position: fixed; inset: 0; z-index: 1; }`,
+      (id) =>
+        `html.${shownClass(id)} #${id} { display: flex; position: fixed; inset: 0; z-index: 1; }`,
     ),
-    `#${firstScreenId} [data-language]:active { opacity: 0.85; }`,
+    `#${firstScreenId} [${languageAttribute}]:active { opacity: 0.85; }`,
   ].join('\n');
   const homes = Object.fromEntries(
-    langs.map((lang, i) => [
+    langs.map((lang) => [
       lang,
       {
         id: homeIds[lang],
-        title: homeScreens[i].title,
-        lang: homeScreens[i].lang,
-        cards: writeFirstCardsScript(folder, lang, withoutTestIds(withCards[i].markup)),
+        title: rendered.homes[lang].title,
+        lang: rendered.homes[lang].lang,
+        cards: writeFirstCardsScript(folder, lang, rendered.homes[lang].drawing),
       },
     ]),
   );
   return {
-    head: [`<style id="${firstScreenId}-style">${style}</style>`],
+    head: [`<style id="${styleId}">${style}</style>`],
     body: [
-      `<div id="${firstScreenId}">${languageHtml}</div>`,
+      `<div id="${firstScreenId}">${rendered.language.markup}</div>`,
       ...langs.map(
-        (lang, i) =>
-          `<div id="${homeIds[lang]}" inert aria-hidden="true">${withoutTestIds(homeScreens[i].markup)}</div>`,
+        (lang) =>
+          `<div id="${homeIds[lang]}" inert aria-hidden="true">${rendered.homes[lang].markup}</div>`,
       ),
     ].join('\n    '),
-    title: language.title,
+    title: rendered.language.title,
     homes,
   };
 }
@@ -307,7 +287,7 @@ async function firstScreenHtml(folder) {
  * cards; bundled on its own, named by its content like the app's scripts.
  */
 function writeFirstCardsScript(folder, lang, drawing) {
-  const entry = `import { startFirstCards } from './src/app/firstCards';
+  const entry = `import { startFirstCards } from './src/page/firstCards';
 startFirstCards(${JSON.stringify(lang)}, ${JSON.stringify(drawing)}, ${JSON.stringify(siteOrigin())});`;
   const { outputFiles } = buildSync({
     stdin: { contents: entry, resolveDir: projectRoot, loader: 'ts', sourcefile: 'firstCards' },
@@ -333,14 +313,19 @@ startFirstCards(${JSON.stringify(lang)}, ${JSON.stringify(drawing)}, ${JSON.stri
 async function finishIndexHtml(folder) {
   const file = path.join(folder, 'index.html');
   const files = filesBelow(folder);
-  const preloads = firstScreenFonts.map((name) => {
-    const font = files.find(
-      (f) => f.startsWith('assets/') && f.includes(`/${name}.`) && f.endsWith('.ttf'),
-    );
-    if (font === undefined) throw new Error(`no exported font file for ${name}`);
-    return `<link rel="preload" href="/${font}" as="font" type="font/ttf" crossorigin />`;
-  });
-  const firstScreen = await firstScreenHtml(folder);
+  const fonts = Object.fromEntries(
+    firstScreenFonts.map((name) => {
+      const font = files.find(
+        (f) => f.startsWith('assets/') && f.includes(`/${name}.`) && f.endsWith('.ttf'),
+      );
+      if (font === undefined) throw new Error(`no exported font file for ${name}`);
+      return [name, `/${font}`];
+    }),
+  );
+  const preloads = Object.values(fonts).map(
+    (font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`,
+  );
+  const firstScreen = await firstScreenHtml(folder, fonts);
   const head = [
     ...preloads,
     writeHeadScript(folder, laterScreensScript(files), {

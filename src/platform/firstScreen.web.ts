@@ -1,25 +1,10 @@
-// The exported page may hold the app's first screens drawn as static HTML: the language screen
-// and the home screen's frame in each language, one of which the page's head script shows
-// until the app has drawn its own (scripts/buildWeb.mjs, which writes the page with these
-// names). The frame may come to hold the feed's first cards (src/app/firstCards.ts).
-export const firstScreenMarks = {
-  /** The drawn language screen's element; the style element of all of them has this id with "-style" after it. */
-  id: 'first-screen',
-  /** The class on <html> that shows the language screen: its id with "-shown" after it. */
-  shownClass: 'first-screen-shown',
-  /** The attribute on <html> that holds the code of a language tapped on it. */
-  choiceAttribute: 'data-first-choice',
-  /**
-   * The elements of the home screen's frame, as the Punjabi and the English home screen draw it
-   * while the feed is on its way; each is shown by its id with "-shown" after it, on <html>.
-   */
-  homeIds: { pa: 'first-home-pa', en: 'first-home-en' },
-  /** The attribute on <html> while the shown frame holds the feed's first cards. */
-  cardsAttribute: 'data-first-cards',
-  /** The attribute naming the look of each card the build drew for the frame (firstCardLooks). */
-  cardLook: 'data-first-card',
-};
-const { id: firstScreenId, choiceAttribute, homeIds, cardsAttribute } = firstScreenMarks;
+import { pageMarks, shownClass } from '../page/marks';
+
+// The exported page may hold the app's first screens, server-rendered by the build: the
+// language screen and the home screen's frame in each language, one of which the page's head
+// script shows until the app has drawn its own (src/page/). The frame may come to hold the
+// feed's first cards (src/page/firstCards.ts).
+const { firstScreenId, styleId, choiceAttribute, homeIds, cardsAttribute } = pageMarks;
 
 /**
  * Stops the drawn screen from taking taps, which from now on reach the app below it, and
@@ -44,8 +29,8 @@ export function removeFirstScreen(options?: { unlessCards?: boolean }): void {
   page.documentElement.removeAttribute(cardsAttribute);
   for (const id of [firstScreenId, ...Object.values(homeIds)]) {
     page.getElementById(id)?.remove();
-    page.documentElement.classList.remove(`${id}-shown`);
+    page.documentElement.classList.remove(shownClass(id));
   }
-  page.getElementById(`${firstScreenId}-style`)?.remove();
+  page.getElementById(styleId)?.remove();
   page.documentElement.removeAttribute(choiceAttribute);
 }

@@ -4,7 +4,7 @@ import { cardDisplayLimit, displayText } from '../logic/displayText';
 import { readFeedReply, type FeedReply } from '../logic/feed';
 import { textLanguage, type TextLanguage } from '../logic/languages';
 import type { NewsItem } from '../logic/newsItem';
-import { firstScreenMarks } from '../platform/firstScreen.web';
+import { pageGlobals, pageMarks, shownClass } from './marks';
 import { joinedPieces } from '../platform/bodyPieces';
 
 /**
@@ -125,8 +125,7 @@ export type HandedReply = {
  */
 export const firstCardsMaxBytes = 1024 * 1024;
 
-/** Where the head script and this script meet: whichever comes second draws. */
-export const firstCardsName = '__kelvaraFirstCards';
+const firstCardsName = pageGlobals.firstCards;
 
 /** The most cards drawn: more than any screen shows at once. */
 const mostCards = 12;
@@ -159,10 +158,10 @@ export function startFirstCards(language: TextLanguage, drawing: string, siteOri
 /** Draws the reply's first cards into the shown frame, with the home screen `drawing` around them. */
 function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string): void {
   const page = document.documentElement;
-  const id = firstScreenMarks.homeIds[textLanguage(reply.lang)];
+  const id = pageMarks.homeIds[textLanguage(reply.lang)];
   const frame = document.getElementById(id);
   // The app has drawn its own screen already, or the frame is not shown (more contrast).
-  if (frame === null || !page.classList.contains(`${id}-shown`)) return;
+  if (frame === null || !page.classList.contains(shownClass(id))) return;
   const body = joinedPieces(reply.pieces);
   const cards = firstCards({ ...reply, body }, reply.lang, siteOrigin, mostCards);
   // Nothing to draw, or not a feed: the frame keeps its spinner until the app's screen comes.
@@ -171,8 +170,8 @@ function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string):
   const drawn = document.createElement('template');
   drawn.innerHTML = drawing;
   const looks = new Map<string, Element>();
-  const cells = Array.from(drawn.content.querySelectorAll(`[${firstScreenMarks.cardLook}]`));
-  for (const cell of cells) looks.set(cell.getAttribute(firstScreenMarks.cardLook) ?? '', cell);
+  const cells = Array.from(drawn.content.querySelectorAll(`[${pageMarks.cardLook}]`));
+  for (const cell of cells) looks.set(cell.getAttribute(pageMarks.cardLook) ?? '', cell);
   const list = cells[0]?.parentNode;
   // The build drew every look (and stops when it cannot): a drawing without them is not this one.
   if (list === undefined || list === null || looks.size !== firstCardLooks.length) return;
@@ -180,7 +179,7 @@ function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string):
   for (const cell of cells) cell.remove();
 
   frame.replaceChildren(drawn.content);
-  page.setAttribute(firstScreenMarks.cardsAttribute, '');
+  page.setAttribute(pageMarks.cardsAttribute, '');
   const sample = sampleTexts();
   for (const card of cards) {
     const cell = looks.get(card.look)?.cloneNode(true);

@@ -1,0 +1,42 @@
+import { languagePreferenceKey } from '../ui/languagePreference';
+
+/**
+ * The names the page and the app share: the elements of the screens the build renders into
+ * the page, the marks on <html> the head script sets, the window globals by which the page's
+ * scripts hand the app what they started, and the stored language the head script reads. The
+ * only module of src/page the app imports.
+ */
+export const pageMarks = {
+  /** The rendered language screen's element; the style element of all of them is `styleId`. */
+  firstScreenId: 'first-screen',
+  styleId: 'first-screen-style',
+  /**
+   * The home screen's frame, as the Punjabi and the English home screen render while the feed
+   * is on its way; each is shown by its id with "-shown" after it, as a class on <html>.
+   */
+  homeIds: { pa: 'first-home-pa', en: 'first-home-en' },
+  /** The attribute on <html> that holds the code of a language tapped on the drawn screen. */
+  choiceAttribute: 'data-first-choice',
+  /** The attribute on each rendered language button naming its code. */
+  languageAttribute: 'data-language',
+  /** The attribute on <html> while the shown frame holds the feed's first cards. */
+  cardsAttribute: 'data-first-cards',
+  /** The attribute naming the look of each card the build rendered for the frame (firstCardLooks). */
+  cardLook: 'data-first-card',
+} as const;
+
+/** The class on <html> that shows the drawn screen of this id. */
+export const shownClass = (id: string) => `${id}-shown`;
+
+/** The window globals the page's scripts and the app meet at. */
+export const pageGlobals = {
+  /** The feed request the head script sent: `{ url, reply }` (src/platform/earlyFeed.web.ts). */
+  feedRequest: '__kelvaraFeedRequest',
+  /** Where the head script and the first-cards script meet: whichever comes second draws. */
+  firstCards: '__kelvaraFirstCards',
+  /** What the main script calls first thing, before any of the app's code runs. */
+  mainScriptStarts: '__kelvaraMainScriptStarts',
+} as const;
+
+/** The stored language the head script reads, as the app stores it. */
+export const languageStorageKey = languagePreferenceKey;

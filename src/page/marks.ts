@@ -40,3 +40,28 @@ export const pageGlobals = {
 
 /** The stored language the head script reads, as the app stores it. */
 export const languageStorageKey = languagePreferenceKey;
+
+/** A reader of a reply body, piece by piece. */
+export type PageBodyReader = {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+};
+
+/** The reply of the page's feed request as the app reads it: its body through one reader. */
+export type PageFeedResponse = {
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+  body: { cancel(): Promise<void>; getReader(): PageBodyReader } | null;
+};
+
+/**
+ * The feed request the head script sent, left at `pageGlobals.feedRequest`. `take` hands it to
+ * the app once: the reply, whose body gives first what the page has read of it, then the rest
+ * from the network, all through one reader; the page reads no further of its own. The app's
+ * `signal` cancels the request and the network read.
+ */
+export type PageFeedRequest = {
+  url: string;
+  take(signal?: AbortSignal): Promise<PageFeedResponse>;
+};

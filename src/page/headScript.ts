@@ -1,0 +1,122 @@
+import { sendFeedRequest, type WholeReply } from './feedRequest';
+import { languageStorageKey, pageGlobals, pageMarks, shownClass } from './marks';
+
+/** What the build tells the head script. */
+export type HeadScriptSettings = {
+  /** The feed's address without the language code. */
+  feedUrlStart: string;
+  /** The later screens' code-split chunk. */
+  screensScript: string;
+  /** The app's cap on a reply body. */
+  maxBodyBytes: number;
+  /** The longest reply handed to the first-cards script. */
+  firstCardsMaxBytes: number;
+  /** The language screen's title and each language's home frame. */
+  languageTitle: string;
+  homes: Record<'pa' | 'en', { id: string; title: string; lang: string; cards: string }>;
+};
+
+/** The whole feed reply as the head script hands it to the first-cards script. */
+export type HandedReply = WholeReply & { lang: string };
+
+const page = document.documentElement;
+
+/** Shows the drawn screen `id`, unless more contrast is asked for, whose colours it has not. */
+function show(id: string, title: string, lang?: string): boolean {
+  if (window.matchMedia?.('(prefers-contrast: more)').matches) return false;
+  page.classList.add(shownClass(id));
+  document.title = title;
+  if (lang !== undefined) page.lang = lang;
+  return true;
+}
+
+/** The language screen, keeping a language tapped on it for the app. */
+function showLanguageScreen(title: string): void {
+  show(pageMarks.firstScreenId, title);
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    const button =
+      target instanceof Element
+        ? target.closest(`#${pageMarks.firstScreenId} [${pageMarks.languageAttribute}]`)
+        : null;
+    if (button !== null && button.closest('[inert]') === null)
+      page.setAttribute(
+        pageMarks.choiceAttribute,
+        button.getAttribute(pageMarks.languageAttribute) ?? '',
+      );
+  });
+}
+
+function storedLanguage(): string | null {
+  try {
+    return localStorage.getItem(languageStorageKey);
+  } catch {
+    // No storage: the app opens on the language screen.
+    return null;
+  }
+}
+
+/** Hands the whole reply to the first-cards script: whichever of the two comes second draws. */
+function handOver(reply: HandedReply): void {
+  const waiting: unknown = Reflect.get(window, pageGlobals.firstCards);
+  const draw = typeof waiting === 'object' && waiting !== null && Reflect.get(waiting, 'draw');
+  if (typeof draw === 'function') draw(reply);
+  else Reflect.set(window, pageGlobals.firstCards, { reply });
+}
+
+/**
+ * The page's head script. For a reader whose language is stored it sends the feed request at
+ * once, which the app's first load takes over (src/platform/earlyFeed.ts), shows the home
+ * screen's frame rendered into the page for that language (English for any code but "pa")
+ * and prefetches the later screens' code-split chunk once the feed has come in whole, or as
+ * the app's main script starts to run if that is sooner. Not at once: on a slow line every
+ * file asked for shares it, and the main script, which all the rest waits on, would come later.
+ * Not after the main script either: the line would stand idle for a round trip. When the main
+ * script has run before this one (both cached), the app loads the chunk itself. Where the
+ * frame is shown, it also loads the script that draws the feed's first cards into it and hands
+ * it the whole reply once in, if the app has not taken the request over by then.
+ * For a first-time reader (or a store that cannot be read) it shows the language screen.
+ */
+export function startPage(settings: HeadScriptSettings): void {
+  const lang = storedLanguage();
+  if (lang === null) {
+    showLanguageScreen(settings.languageTitle);
+    return;
+  }
+  let request: ReturnType<typeof sendFeedRequest> | null = null;
+  try {
+    request = sendFeedRequest(
+      settings.feedUrlStart + encodeURIComponent(lang),
+      settings.maxBodyBytes,
+    );
+    Reflect.set(window, pageGlobals.feedRequest, request);
+  } catch {
+    // A code that cannot be written into an address: the app sends its own request.
+  }
+  const home = settings.homes[lang === 'pa' ? 'pa' : 'en'];
+  const isShown = show(home.id, home.title, home.lang);
+  if (Reflect.get(window, pageGlobals.mainScriptStarts) === null) return;
+
+  if (request !== null && isShown) {
+    const cards = document.createElement('script');
+    cards.src = home.cards;
+    cards.async = true;
+    document.head.appendChild(cards);
+  }
+  let asked = false;
+  const prefetchScreens = () => {
+    if (asked) return;
+    asked = true;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = settings.screensScript;
+    document.head.appendChild(link);
+  };
+  Reflect.set(window, pageGlobals.mainScriptStarts, prefetchScreens);
+  if (request === null) return;
+  void request.whole(settings.firstCardsMaxBytes).then((reply) => {
+    prefetchScreens();
+    if (reply !== null && isShown) handOver({ ...reply, lang });
+  });
+}

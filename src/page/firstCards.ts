@@ -33,8 +33,14 @@ export const firstCardLooks = [
 ] as const;
 export type FirstCardLook = (typeof firstCardLooks)[number];
 
-/** One card as the home screen draws it: its look and its three texts. */
-export type FirstCard = { look: FirstCardLook; title: string; category: string; date: string };
+/** One card as the home screen draws it: its article's id, its look and its three texts. */
+export type FirstCard = {
+  id: string;
+  look: FirstCardLook;
+  title: string;
+  category: string;
+  date: string;
+};
 
 /**
  * The article the build draws each look with; the drawer finds its texts in the drawn card and
@@ -83,6 +89,7 @@ function cardOf(item: NewsItem, siteOrigin: string): FirstCard | null {
     address === null ? 'none' : loadableImageHref(address) === null ? 'failed' : 'photo';
   const date = displayText(formatDateTime(record.date), cardDisplayLimit);
   return {
+    id: record.newsId,
     look: `${picture}-${date === '' ? 'undated' : 'dated'}`,
     title: displayText(record.title, cardDisplayLimit),
     category: displayText(record.category, cardDisplayLimit),
@@ -185,6 +192,7 @@ function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string):
     const cell = looks.get(card.look)?.cloneNode(true);
     if (!(cell instanceof Element)) continue;
     writeTexts(cell, sample, card);
+    cell.setAttribute(pageMarks.articleAttribute, card.id);
     list.insertBefore(cell, end);
     // Enough once a card starts below the screen.
     if (cell.getBoundingClientRect().top > innerHeight) break;

@@ -30,6 +30,14 @@ function show(id: string, title: string, lang?: string): boolean {
   return true;
 }
 
+/** Shows `control` pressed, and no other: the last tap is the one the app carries out. */
+function press(control: Element): void {
+  document
+    .querySelector(`[${pageMarks.pressedAttribute}]`)
+    ?.removeAttribute(pageMarks.pressedAttribute);
+  control.setAttribute(pageMarks.pressedAttribute, '');
+}
+
 /** The language screen, keeping a language tapped on it for the app. */
 function showLanguageScreen(title: string): void {
   show(pageMarks.firstScreenId, title);
@@ -39,11 +47,41 @@ function showLanguageScreen(title: string): void {
       target instanceof Element
         ? target.closest(`#${pageMarks.firstScreenId} [${pageMarks.languageAttribute}]`)
         : null;
-    if (button !== null && button.closest('[inert]') === null)
-      page.setAttribute(
-        pageMarks.choiceAttribute,
-        button.getAttribute(pageMarks.languageAttribute) ?? '',
-      );
+    if (button === null || button.closest('[inert]') !== null) return;
+    page.setAttribute(
+      pageMarks.choiceAttribute,
+      button.getAttribute(pageMarks.languageAttribute) ?? '',
+    );
+    press(button);
+  });
+}
+
+/**
+ * Keeps the last tap on the shown home frame's cards and chips for the app, which carries it
+ * out once it has come (`takeFirstTap`), and shows the tapped control pressed until then. A
+ * tap elsewhere on the frame (Like, Share, the language button) is not one the app could carry
+ * out for the reader as they meant it, and is dropped.
+ */
+function keepTaps(frameId: string): void {
+  const { openAttribute, cardLook, articleAttribute, tapAttribute } = pageMarks;
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    if (!(target instanceof Element) || target.closest(`#${frameId}`) === null) return;
+    const opener = target.closest(`[${openAttribute}]`);
+    const cell = opener?.closest(`[${cardLook}]`);
+    const article = cell?.getAttribute(articleAttribute);
+    const chip = target.closest('[role="tab"][id^="category-tab-"]');
+    let tap: string;
+    let pressed: Element;
+    if (opener != null && article != null) {
+      tap = `card:${article}`;
+      pressed = cell!.querySelector(`[${openAttribute}]`) ?? opener;
+    } else if (chip !== null) {
+      tap = `chip:${chip.id.slice('category-tab-'.length)}`;
+      pressed = chip;
+    } else return;
+    press(pressed);
+    page.setAttribute(tapAttribute, tap);
   });
 }
 
@@ -95,6 +133,7 @@ export function startPage(settings: HeadScriptSettings): void {
   }
   const home = settings.homes[lang === 'pa' ? 'pa' : 'en'];
   const isShown = show(home.id, home.title, home.lang);
+  if (isShown) keepTaps(home.id);
   if (Reflect.get(window, pageGlobals.mainScriptStarts) === null) return;
 
   if (request !== null && isShown) {

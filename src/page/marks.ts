@@ -23,6 +23,17 @@ export const pageMarks = {
   cardsAttribute: 'data-first-cards',
   /** The attribute naming the look of each card the build rendered for the frame (firstCardLooks). */
   cardLook: 'data-first-card',
+  /** The attribute on each drawn card's cell holding its article's id. */
+  articleAttribute: 'data-first-article',
+  /** The attribute on the parts of a drawn card that open its article. */
+  openAttribute: 'data-first-open',
+  /**
+   * The attribute on <html> holding the last tap on a drawn card or chip, for the app to carry
+   * out: "card:" or "chip:" and the article's or the category's id.
+   */
+  tapAttribute: 'data-first-tap',
+  /** The attribute on the drawn control last tapped, which shows it pressed until then. */
+  pressedAttribute: 'data-first-pressed',
 } as const;
 
 /** The class on <html> that shows the drawn screen of this id. */

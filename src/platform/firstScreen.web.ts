@@ -1,10 +1,14 @@
 import { pageMarks, shownClass } from '../page/marks';
+import type { FirstTap } from './firstScreen.types';
+
+export type { FirstTap } from './firstScreen.types';
 
 // The exported page may hold the app's first screens, server-rendered by the build: the
 // language screen and the home screen's frame in each language, one of which the page's head
 // script shows until the app has drawn its own (src/page/). The frame may come to hold the
 // feed's first cards (src/page/firstCards.ts).
-const { firstScreenId, styleId, choiceAttribute, homeIds, cardsAttribute } = pageMarks;
+const { firstScreenId, styleId, choiceAttribute, homeIds, cardsAttribute, tapAttribute } =
+  pageMarks;
 
 /**
  * Stops the drawn screen from taking taps, which from now on reach the app below it, and
@@ -17,15 +21,10 @@ export function claimFirstScreen(): string | null {
   return document.documentElement.getAttribute(choiceAttribute);
 }
 
-/**
- * Takes the drawn screens and their styles out of the page, once the app's own is in place.
- * With `unlessCards`, a frame that holds the feed's first cards stays: the home screen takes it
- * out once its own list is drawn, rather than showing its spinner again in the meantime.
- */
-export function removeFirstScreen(options?: { unlessCards?: boolean }): void {
+/** Takes the drawn screens and their styles out of the page, once the app's own is in place. */
+export function removeFirstScreen(): void {
   const page = globalThis.document;
   if (page === undefined) return;
-  if (options?.unlessCards === true && page.documentElement.hasAttribute(cardsAttribute)) return;
   page.documentElement.removeAttribute(cardsAttribute);
   for (const id of [firstScreenId, ...Object.values(homeIds)]) {
     page.getElementById(id)?.remove();
@@ -33,4 +32,30 @@ export function removeFirstScreen(options?: { unlessCards?: boolean }): void {
   }
   page.getElementById(styleId)?.remove();
   page.documentElement.removeAttribute(choiceAttribute);
+  // A tap on a drawn screen not taken by now is not the app's to carry out.
+  page.documentElement.removeAttribute(tapAttribute);
+}
+
+/**
+ * The home screen's handover: the drawn frame gives way, unless it holds the feed's first cards
+ * and the home screen's own list is not drawn yet (`listDrawn`). Returns the tap on it the app
+ * is to carry out, if any, taken as the frame goes.
+ */
+export function handOverFirstScreen({ listDrawn }: { listDrawn: boolean }): FirstTap | null {
+  const page = globalThis.document;
+  if (page === undefined) return null;
+  if (!listDrawn && page.documentElement.hasAttribute(cardsAttribute)) return null;
+  const tap = takeFirstTap();
+  removeFirstScreen();
+  return tap;
+}
+
+/** The last tap on a drawn home screen's card or chip, taken once (src/page/headScript.ts). */
+export function takeFirstTap(): FirstTap | null {
+  const page = globalThis.document?.documentElement;
+  const tap = page?.getAttribute(tapAttribute);
+  if (tap === null || tap === undefined) return null;
+  page!.removeAttribute(tapAttribute);
+  const [kind, ...id] = tap.split(':');
+  return kind === 'card' || kind === 'chip' ? { kind, id: id.join(':') } : null;
 }

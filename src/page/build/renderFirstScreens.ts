@@ -84,6 +84,31 @@ async function loadServerRender(
 const all = (root: Document | Element, test: (e: Element) => boolean) =>
   findAll(test, root.children);
 
+/** The classes of the style rules that make a box scroll, which the browser lets Tab reach. */
+function scrollingClasses(rules: string): Set<string> {
+  const found = rules.matchAll(/\.([\w-]+)\{[^}]*overflow(?:-[xy])?:(?:auto|scroll)/g);
+  return new Set(Array.from(found, (match) => match[1]));
+}
+
+/**
+ * The drawn home screens are hidden from screen readers until the app has come (`aria-hidden`
+ * on their frame), and so out of the keyboard's reach too: nothing in them takes the focus,
+ * neither a control nor a scrolling box.
+ */
+function unfocusable(markup: string, scrolling: Set<string>): string {
+  const root = parseDocument(markup);
+  for (const element of all(
+    root,
+    (e) =>
+      e.name === 'button' ||
+      e.name === 'a' ||
+      e.attribs.tabindex !== undefined ||
+      (e.attribs.class ?? '').split(' ').some((name) => scrolling.has(name)),
+  ))
+    element.attribs.tabindex = '-1';
+  return serialize(root);
+}
+
 /** Test ids are the app's own screens': the drawn ones leave them out. */
 function withoutTestIds(root: Document | Element): void {
   for (const element of all(root, (e) => 'data-testid' in e.attribs))
@@ -143,6 +168,10 @@ export function homeWithCards(frame: string, list: string): string {
     )
       throw new Error(`the sample card ${firstCardLooks[i]} is not rendered as its look`);
     cell.attribs[pageMarks.cardLook] = firstCardLooks[i];
+    for (const opener of all(cell, (e) =>
+      ['news-card', 'card-open-area'].includes(e.attribs['data-testid'] ?? ''),
+    ))
+      opener.attribs[pageMarks.openAttribute] = '';
     for (const image of all(cell, (e) => e.name === 'img')) removeElement(image);
     for (const named of all(cell, (e) => 'aria-label' in e.attribs))
       delete named.attribs['aria-label'];
@@ -178,23 +207,26 @@ export async function renderFirstScreens(
 ): Promise<FirstScreens> {
   const server = await loadServerRender(settings, build);
   const language = server.renderApp(null, settings);
+  const rendered = (['pa', 'en'] as const).map((lang) => ({
+    lang,
+    home: server.renderApp(lang, settings),
+    list: server.renderCardList(lang, firstCardSampleFeed(), settings),
+  }));
+  // The style sheet holds every rule the renders used, each once.
+  const rules = server.styleRules();
+  const scrolling = scrollingClasses(rules);
   const homes = {} as FirstScreens['homes'];
-  for (const lang of ['pa', 'en'] as const) {
-    const home = server.renderApp(lang, settings);
-    const list = server.renderCardList(lang, firstCardSampleFeed(), settings);
+  for (const { lang, home, list } of rendered) {
+    const page = parseDocument(home.markup);
+    withoutTestIds(page);
     homes[lang] = {
-      markup: (() => {
-        const page = parseDocument(home.markup);
-        withoutTestIds(page);
-        return serialize(page);
-      })(),
+      markup: unfocusable(serialize(page), scrolling),
       title: home.title,
       lang,
-      drawing: homeWithCards(home.markup, list.markup),
+      drawing: unfocusable(homeWithCards(home.markup, list.markup), scrolling),
     };
   }
-  // The style sheet holds every rule the renders used, each once.
-  const style = [...fontFaces(fonts), server.styleRules()].join('\n');
+  const style = [...fontFaces(fonts), rules].join('\n');
   return {
     style,
     language: { markup: languageScreen(language.markup), title: language.title },

@@ -97,7 +97,8 @@ export async function finishPage(folder: string, bundler: Bundler): Promise<void
       (id) =>
         `html.${shownClass(id)} #${id} { display: flex; position: fixed; inset: 0; z-index: 1; }`,
     ),
-    `#${pageMarks.firstScreenId} [${pageMarks.languageAttribute}]:active { opacity: 0.85; }`,
+    // A drawn control tapped shows the app's pressed look until the app carries the tap out.
+    `#${pageMarks.firstScreenId} [${pageMarks.languageAttribute}]:active, [${pageMarks.pressedAttribute}] { opacity: 0.85; }`,
   ].join('\n');
   const homes = Object.fromEntries(
     langs.map((lang) => [
@@ -140,14 +141,14 @@ startPage(${JSON.stringify(headSettings)});`,
     `<style id="page-colour">html, body { background-color: ${palette.page}; }</style>`,
     `<style id="${pageMarks.styleId}">${style}</style>`,
   ].join('\n    ');
-  // The home frames take no taps and no focus (`inert`): their controls are the app's to offer
-  // once it has come. They are pictures only (`aria-hidden`): once the app's home screen is
-  // drawn below a frame that holds the feed's first cards, that is the screen read and tapped.
+  // The home frames take taps, which the app carries out once it has come (src/page/
+  // headScript.ts), but no focus: they are hidden from screen readers (`aria-hidden`) until
+  // then; once the app's home screen is drawn below, that is the screen read and tapped.
   const body = [
     `<div id="${pageMarks.firstScreenId}">${rendered.language.markup}</div>`,
     ...langs.map(
       (lang) =>
-        `<div id="${pageMarks.homeIds[lang]}" inert aria-hidden="true">${rendered.homes[lang].markup}</div>`,
+        `<div id="${pageMarks.homeIds[lang]}" aria-hidden="true">${rendered.homes[lang].markup}</div>`,
     ),
   ].join('\n    ');
 

@@ -71,7 +71,7 @@ export function CategoryChips({ entries, selectedCategory, onSelect }: Props) {
                 else chips.current.set(index, chip);
               }}
               onPress={choose}
-              style={styles.touchArea}
+              style={({ pressed }) => [styles.touchArea, pressed && styles.pressed]}
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: isSelected }}
@@ -143,6 +143,8 @@ const useStyles = themed((c) =>
       alignItems: 'center',
     },
     touchArea: grownTouchArea(chipGrowth),
+    // As the page's drawn chip shows a tap until the app has come.
+    pressed: { opacity: 0.85 },
     chip: {
       borderRadius: radius.m,
       borderWidth: 1,

@@ -58,7 +58,7 @@ export const NewsCard = memo(function NewsCard({
           accessibilityRole="button"
           accessibilityLabel={spokenName(category, date, title)}
           testID="news-card"
-          style={styles.open}
+          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
           {...voice}
         >
           <ArticleImage address={address} look="card" testID="card-image" />
@@ -129,6 +129,8 @@ const useStyles = themed((c) =>
     clip: { borderRadius: radius.card },
     // Shows nothing; the keyboard focus ring follows its rounded top.
     open: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
+    // As the page's drawn card shows a tap until the app has come.
+    pressed: { opacity: 0.85 },
     body: { paddingHorizontal: space.l, paddingTop: space.l },
     metaLine: { marginBottom: space.s, ...breakLongWords },
     category: { ...fonts.bold, color: c.accent, fontSize: textSize.meta },

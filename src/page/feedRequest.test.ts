@@ -54,7 +54,7 @@ describe('the page’s feed request, taken over by the app', () => {
   ])('hands the app every byte once, %s', async (_case, takeAfterPieces) => {
     reply = streamed(10);
     const request = sendFeedRequest(`${origin}/feed`, cap);
-    if (takeAfterPieces === 0) await request.whole(cap);
+    if (takeAfterPieces === 0) await request.readAhead;
     else await waitFor(() => sent !== undefined && sent.bytes >= takeAfterPieces * piece.length);
     const got = await appClient(request).get(`${origin}/feed`);
     expect(got.status).toBe(200);
@@ -62,18 +62,17 @@ describe('the page’s feed request, taken over by the app', () => {
     expect(got.body.length).toBe(10 * piece.length);
   });
 
-  it('gives the whole reply to the first cards only when it came in whole before the takeover', async () => {
-    reply = streamed(3);
-    const early = sendFeedRequest(`${origin}/feed`, cap);
-    const whole = await early.whole(cap);
-    expect(whole?.pieces.reduce((n, p) => n + p.length, 0)).toBe(3 * piece.length);
-    expect(await early.whole(piece.length)).toBeNull();
-
-    reply = streamed(3);
-    const taken = sendFeedRequest(`${origin}/feed`, cap);
-    const load = appClient(taken).get(`${origin}/feed`);
-    expect(await taken.whole(cap)).toBeNull();
-    await load;
+  it('shows every piece to its watcher once, whoever reads it, and then the end', async () => {
+    reply = streamed(6);
+    const seen: (number | null)[] = [];
+    const request = sendFeedRequest(`${origin}/feed`, cap, (piece, response) => {
+      expect(response.status).toBe(200);
+      seen.push(piece === null ? null : piece.length);
+    });
+    await waitFor(() => seen.length >= 2);
+    await appClient(request).get(`${origin}/feed`);
+    expect(seen.at(-1)).toBeNull();
+    expect(seen.slice(0, -1).reduce<number>((sum, n) => sum + (n ?? 0), 0)).toBe(6 * piece.length);
   });
 
   it('stops reading a body past the cap before the app has come, and the app’s load fails', async () => {
@@ -112,7 +111,7 @@ describe('the page’s feed request, taken over by the app', () => {
 
   it('hands a failed request to the app as its failure', async () => {
     const request = sendFeedRequest('http://127.0.0.1:1/feed', cap);
-    expect(await request.whole(cap)).toBeNull();
+    await request.readAhead;
     await expect(appClient(request).get('http://127.0.0.1:1/feed')).rejects.toThrow();
   });
 });

@@ -1,15 +1,15 @@
 import type { PageBodyReader, PageFeedRequest, PageFeedResponse } from './marks';
 
-/** The whole reply as read by the page: status, Content-Type, the body in pieces. */
-export type WholeReply = { status: number; contentType: string | null; pieces: Uint8Array[] };
-
 export type FeedRequest = PageFeedRequest & {
-  /**
-   * The whole reply once read, if it was before the app took the request over and it is no
-   * longer than `mostBytes`; null otherwise (a failure, a reply taken over, a longer one).
-   */
-  whole(mostBytes: number): Promise<WholeReply | null>;
+  /** Settles once the page's own read has ended: the body in, a failure, or the app's takeover. */
+  readAhead: Promise<unknown>;
 };
+
+/**
+ * Sees each piece of the body as it is read, by the page or by the app, and then null at its
+ * end, with the reply it is of.
+ */
+export type PieceWatcher = (piece: Uint8Array | null, reply: Response) => void;
 
 const abortError = () => new DOMException('The feed request was aborted.', 'AbortError');
 
@@ -21,7 +21,11 @@ const abortError = () => new DOMException('The feed request was aborted.', 'Abor
  * every byte counts toward the app's cap and pace once, and nothing is read twice or left
  * unread in a copy.
  */
-export function sendFeedRequest(url: string, maxBytes: number): FeedRequest {
+export function sendFeedRequest(
+  url: string,
+  maxBytes: number,
+  watch: PieceWatcher = () => undefined,
+): FeedRequest {
   const controller = new AbortController();
   const queue: Uint8Array[] = [];
   let size = 0;
@@ -29,6 +33,7 @@ export function sendFeedRequest(url: string, maxBytes: number): FeedRequest {
   let failure: unknown;
   let taken = false;
   let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let replied: Response | null = null;
   let inFlight: Promise<void> | null = null;
 
   const stop = (error: unknown) => {
@@ -43,8 +48,11 @@ export function sendFeedRequest(url: string, maxBytes: number): FeedRequest {
     (inFlight ??= from.read().then(
       ({ done, value }) => {
         inFlight = null;
-        if (done) finished = true;
-        else if (value !== undefined && failure === undefined) {
+        if (done) {
+          finished = true;
+          watch(null, replied!);
+        } else if (value !== undefined && failure === undefined) {
+          watch(value, replied!);
           queue.push(value);
           size += value.length;
           if (!taken && size > maxBytes) stop(new Error(`body longer than ${maxBytes} bytes`));
@@ -61,6 +69,7 @@ export function sendFeedRequest(url: string, maxBytes: number): FeedRequest {
   response.catch(() => undefined);
   const readAhead = response.then(
     async (reply) => {
+      replied = reply;
       reader = reply.body?.getReader() ?? null;
       if (reader === null) finished = true;
       while (!taken && !finished && failure === undefined) await readOne(reader!);
@@ -108,15 +117,6 @@ export function sendFeedRequest(url: string, maxBytes: number): FeedRequest {
       };
       return handed;
     },
-    async whole(mostBytes) {
-      const reply = await readAhead;
-      if (reply === null || !finished || taken || failure !== undefined || size > mostBytes)
-        return null;
-      return {
-        status: reply.status,
-        contentType: reply.headers.get('content-type'),
-        pieces: queue.slice(),
-      };
-    },
+    readAhead,
   };
 }

@@ -117,7 +117,10 @@ export function firstCards(
   return cards;
 }
 
-/** The whole feed reply as the head script hands it over: status, Content-Type, the body in pieces. */
+/**
+ * The feed reply as the head script hands it over: status, Content-Type, and the head of the
+ * body closed as a feed of its first complete elements (src/page/feedHead.ts), in pieces.
+ */
 export type HandedReply = {
   lang: string;
   status: number;
@@ -126,9 +129,8 @@ export type HandedReply = {
 };
 
 /**
- * The largest feed reply the head script hands over. A longer feed is parsed by the app alone:
- * parsed twice on a slow phone, it would hold the app's start-up back by more than the drawn
- * cards gain.
+ * How much of the body's head the head script scans for a screenful of cards: far more than a
+ * screenful of any real feed takes, and little to parse twice on a slow phone.
  */
 export const firstCardsMaxBytes = 1024 * 1024;
 

@@ -1,4 +1,6 @@
-import { sendFeedRequest, type WholeReply } from './feedRequest';
+import { scanFeedHead } from './feedHead';
+import { sendFeedRequest, type PieceWatcher } from './feedRequest';
+import type { HandedReply } from './firstCards';
 import { languageStorageKey, pageGlobals, pageMarks, shownClass } from './marks';
 
 /** What the build tells the head script. */
@@ -9,15 +11,53 @@ export type HeadScriptSettings = {
   screensScript: string;
   /** The app's cap on a reply body. */
   maxBodyBytes: number;
-  /** The longest reply handed to the first-cards script. */
+  /** How much of the body's head is scanned for the first cards. */
   firstCardsMaxBytes: number;
   /** The language screen's title and each language's home frame. */
   languageTitle: string;
   homes: Record<'pa' | 'en', { id: string; title: string; lang: string; cards: string }>;
 };
 
-/** The whole feed reply as the head script hands it to the first-cards script. */
-export type HandedReply = WholeReply & { lang: string };
+/**
+ * Complete elements that make a screenful of cards (a card is about a third of a phone's
+ * screen high), with room for a few the app leaves out.
+ */
+const screenfulElements = 8;
+
+/**
+ * Watches the feed body's pieces for the first-cards script: once its head holds a screenful
+ * of complete elements (or the whole feed, or as much as is scanned), hands that head over
+ * as a feed of its own, read by the app's rules. A body that is not an array is handed over
+ * as it is, so that its cards are left to the app.
+ */
+function watchForFirstCards(lang: string, mostBytes: number): PieceWatcher {
+  const head = scanFeedHead(mostBytes);
+  let size = 0;
+  let isHanded = false;
+  return (piece, reply) => {
+    if (isHanded) return;
+    if (piece !== null) {
+      head.push(piece);
+      size += piece.length;
+    }
+    const isEnough =
+      piece === null ||
+      head.isClosed ||
+      head.isBroken ||
+      head.elements >= screenfulElements ||
+      size >= mostBytes;
+    if (!isEnough) return;
+    isHanded = true;
+    const body = head.headBody();
+    handOver({
+      lang,
+      status: reply.status,
+      contentType: reply.headers.get('content-type'),
+      // Nothing to draw: the drawer leaves the frame to the app.
+      pieces: body === null ? [new Uint8Array()] : [body],
+    });
+  };
+}
 
 const page = document.documentElement;
 
@@ -94,7 +134,7 @@ function storedLanguage(): string | null {
   }
 }
 
-/** Hands the whole reply to the first-cards script: whichever of the two comes second draws. */
+/** Hands the reply's head to the first-cards script: whichever of the two comes second draws. */
 function handOver(reply: HandedReply): void {
   const waiting: unknown = Reflect.get(window, pageGlobals.firstCards);
   const draw = typeof waiting === 'object' && waiting !== null && Reflect.get(waiting, 'draw');
@@ -112,7 +152,8 @@ function handOver(reply: HandedReply): void {
  * Not after the main script either: the line would stand idle for a round trip. When the main
  * script has run before this one (both cached), the app loads the chunk itself. Where the
  * frame is shown, it also loads the script that draws the feed's first cards into it and hands
- * it the whole reply once in, if the app has not taken the request over by then.
+ * it the reply's head as soon as that holds a screenful (`watchForFirstCards`), whether the page
+ * or, once it has taken the request over, the app is reading the body.
  * For a first-time reader (or a store that cannot be read) it shows the language screen.
  */
 export function startPage(settings: HeadScriptSettings): void {
@@ -121,22 +162,24 @@ export function startPage(settings: HeadScriptSettings): void {
     showLanguageScreen(settings.languageTitle);
     return;
   }
+  const home = settings.homes[lang === 'pa' ? 'pa' : 'en'];
+  const isShown = show(home.id, home.title, home.lang);
+  const drawsCards = isShown && Reflect.get(window, pageGlobals.mainScriptStarts) !== null;
   let request: ReturnType<typeof sendFeedRequest> | null = null;
   try {
     request = sendFeedRequest(
       settings.feedUrlStart + encodeURIComponent(lang),
       settings.maxBodyBytes,
+      drawsCards ? watchForFirstCards(lang, settings.firstCardsMaxBytes) : undefined,
     );
     Reflect.set(window, pageGlobals.feedRequest, request);
   } catch {
     // A code that cannot be written into an address: the app sends its own request.
   }
-  const home = settings.homes[lang === 'pa' ? 'pa' : 'en'];
-  const isShown = show(home.id, home.title, home.lang);
   if (isShown) keepTaps(home.id);
   if (Reflect.get(window, pageGlobals.mainScriptStarts) === null) return;
 
-  if (request !== null && isShown) {
+  if (request !== null && drawsCards) {
     const cards = document.createElement('script');
     cards.src = home.cards;
     cards.async = true;
@@ -154,8 +197,5 @@ export function startPage(settings: HeadScriptSettings): void {
   };
   Reflect.set(window, pageGlobals.mainScriptStarts, prefetchScreens);
   if (request === null) return;
-  void request.whole(settings.firstCardsMaxBytes).then((reply) => {
-    prefetchScreens();
-    if (reply !== null && isShown) handOver({ ...reply, lang });
-  });
+  void request.readAhead.then(prefetchScreens);
 }

@@ -87,7 +87,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   if (configuredOrigin === null)
     throw new Error(`origin ${options.origin} is not an http(s) origin`);
   const webApp = options.webRoot === undefined ? undefined : await openWebApp(options.webRoot);
-  const replyHeaders = securityHeaders(options.imageSources);
+  const replyHeaders = securityHeaders(options.imageSources, webApp?.scriptSources);
   const limits = { ...defaultClientLimits, ...options.clientLimits };
 
   let origin = '';

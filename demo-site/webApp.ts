@@ -2,14 +2,27 @@
  * The exported web app, when the site serves one (`--web`): which request paths are its files
  * and which are its routes (they get its index.html), and the small home page without it.
  */
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { isRead, sendText } from './replies';
 import { createFileCache, sendFile, staticTypes, type FileCache } from './staticFiles';
 
-export type WebApp = { root: string; files: FileCache };
+/** `scriptSources`: the script sources its policy must allow, as the build wrote them. */
+export type WebApp = { root: string; files: FileCache; scriptSources: string[] };
+
+/** The script sources the web build wrote beside the page (src/page/build/writePage.ts), if any. */
+async function scriptSourcesOf(root: string): Promise<string[]> {
+  const text = await readFile(path.join(root, 'page-policy', 'script-src.json'), 'utf8').catch(
+    () => null,
+  );
+  if (text === null) return [];
+  const { scriptSrc } = JSON.parse(text) as { scriptSrc: unknown };
+  if (!Array.isArray(scriptSrc) || !scriptSrc.every((s) => typeof s === 'string'))
+    throw new Error(`${root}/page-policy/script-src.json holds no list of sources`);
+  return scriptSrc;
+}
 
 /** The web app in `folder` (its real path), or an error when it is no folder. */
 export async function openWebApp(folder: string): Promise<WebApp> {
@@ -19,7 +32,8 @@ export async function openWebApp(folder: string): Promise<WebApp> {
     () => false,
   );
   if (!isFolder) throw new Error(`webRoot ${resolved} is not a folder`);
-  return { root: await realpath(resolved), files: createFileCache() };
+  const root = await realpath(resolved);
+  return { root, files: createFileCache(), scriptSources: await scriptSourcesOf(root) };
 }
 
 function homePage(): string {

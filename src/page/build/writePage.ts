@@ -1,7 +1,7 @@
 // The web build's finishing of the exported page (index.html and the page's own scripts),
 // run in Node by scripts/buildWeb.mjs after `expo export`.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type * as Esbuild from 'esbuild';
@@ -42,8 +42,8 @@ function exportedScript(files: string[], name: string): string {
   return `/${found[0]}`;
 }
 
-/** Bundles `call` (a call of one of src/page's modules) as a page script named by its content. */
-function writePageScript(folder: string, bundler: Bundler, name: string, entry: string): string {
+/** Bundles `entry` (a call of one of src/page's modules) as a page script. */
+function bundlePageScript(bundler: Bundler, name: string, entry: string): string {
   const { outputFiles } = bundler.buildSync({
     stdin: { contents: entry, resolveDir: projectRoot, loader: 'ts', sourcefile: name },
     bundle: true,
@@ -53,7 +53,12 @@ function writePageScript(folder: string, bundler: Bundler, name: string, entry: 
     target: 'es2020',
     legalComments: 'none',
   });
-  const script = outputFiles[0].text;
+  return outputFiles[0].text;
+}
+
+/** Bundles `entry` as a page script of its own, named by its content like the app's scripts. */
+function writePageScript(folder: string, bundler: Bundler, name: string, entry: string): string {
+  const script = bundlePageScript(bundler, name, entry);
   const file = `_expo/static/js/web/${name}-${createHash('md5').update(script).digest('hex')}.js`;
   writeFileSync(path.join(folder, file), script);
   return `/${file}`;
@@ -62,8 +67,9 @@ function writePageScript(folder: string, bundler: Bundler, name: string, entry: 
 /**
  * The page asks for the first screen's fonts while the script is still on its way (they would
  * otherwise be asked for only once it has run), shows the first screens server-rendered into
- * it, and is in the page colour from its first paint instead of white. Its head script is a
- * file of its own (the site's policy allows no inline script), named by its content.
+ * it, and is in the page colour from its first paint instead of white. Its head script is
+ * inline, so that it runs as the page is read, with no round trip for it, under the hash the
+ * site's Content-Security-Policy allows it by (`writeScriptPolicy`).
  */
 export async function finishPage(folder: string, bundler: Bundler): Promise<void> {
   const settings = readSettings({
@@ -125,19 +131,20 @@ startFirstCards(${JSON.stringify(lang)}, ${JSON.stringify(rendered.homes[lang].d
     languageTitle: rendered.language.title,
     homes,
   };
-  const headScript = writePageScript(
-    folder,
+  const headScript = bundlePageScript(
     bundler,
     'head',
     `import { startPage } from './src/page/headScript';
 startPage(${JSON.stringify(headSettings)});`,
-  );
+  ).trimEnd();
+  if (headScript.includes('</')) throw new Error('the head script cannot be written inline');
+  writeScriptPolicy(folder, [headScript]);
 
   const head = [
     ...Object.values(fonts).map(
       (font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`,
     ),
-    `<script src="${headScript}" async></script>`,
+    `<script>${headScript}</script>`,
     `<style id="page-colour">html, body { background-color: ${palette.page}; }</style>`,
     `<style id="${pageMarks.styleId}">${style}</style>`,
   ].join('\n    ');
@@ -162,6 +169,32 @@ startPage(${JSON.stringify(headSettings)});`,
     html.replace('</head>', `  ${head}\n  </head>`).replace(root, `${root}\n    ${body}`),
   );
   writeScriptStarts(folder, filesBelow(folder));
+}
+
+/** Where the build writes the script sources the site's policy allows, beside the page. */
+export const scriptPolicyFolder = 'page-policy';
+
+/**
+ * The `script-src` sources the site's Content-Security-Policy must allow for the page: its own
+ * files and each inline script by its hash. Written as JSON for a server that builds its
+ * headers (the demo site), and as an nginx `set` of `$kelvara_script_src` for a server block
+ * that names it in its `add_header Content-Security-Policy`.
+ */
+function writeScriptPolicy(folder: string, inline: string[]): void {
+  const sources = [
+    "'self'",
+    ...inline.map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`),
+  ];
+  const policy = path.join(folder, scriptPolicyFolder);
+  mkdirSync(policy, { recursive: true });
+  writeFileSync(
+    path.join(policy, 'script-src.json'),
+    `${JSON.stringify({ scriptSrc: sources })}\n`,
+  );
+  writeFileSync(
+    path.join(policy, 'script-src.conf'),
+    `# Written by the web build: the page's script sources.\nset $kelvara_script_src "${sources.join(' ')}";\n`,
+  );
 }
 
 /**

@@ -520,6 +520,27 @@ describe('the script sources the web build wrote', () => {
     }
   });
 
+  it('are read again when a build rewrites them while the site runs', async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'demo-site-policy-'));
+    await writeFile(path.join(folder, 'index.html'), '<!doctype html>');
+    const site = await startDemoSite({ webRoot: folder });
+    try {
+      expect((await send(site, '/')).headers['content-security-policy']).toContain(
+        "script-src 'self';",
+      );
+      await mkdir(path.join(folder, 'page-policy'));
+      await writeFile(
+        path.join(folder, 'page-policy', 'script-src.json'),
+        `{"scriptSrc":["'sha256-new='"]}`,
+      );
+      expect((await send(site, '/')).headers['content-security-policy']).toContain(
+        "script-src 'self' 'sha256-new='",
+      );
+    } finally {
+      await site.close();
+    }
+  });
+
   it('stop the site when they are not a list', async () => {
     folder = await mkdtemp(path.join(tmpdir(), 'demo-site-policy-'));
     await mkdir(path.join(folder, 'page-policy'));

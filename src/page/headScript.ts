@@ -157,6 +157,8 @@ function handOver(reply: HandedReply): void {
  * For a first-time reader (or a store that cannot be read) it shows the language screen.
  */
 export function startPage(settings: HeadScriptSettings): void {
+  // Run once as the page is read, it leaves the page's scripts to the app's own files.
+  document.currentScript?.remove();
   const lang = storedLanguage();
   if (lang === null) {
     showLanguageScreen(settings.languageTitle);

@@ -11,7 +11,7 @@ import { laterFontAssets } from '../ui/theme/fonts';
  * that a first-time reader's language screen waits only on its own code. While that file is
  * on its way the screen draws nothing (the page colour, or the screen drawn into the page,
  * shows under it). A returning reader's page asks for it once the feed is in, or as the main
- * script starts (scripts/buildWeb.mjs); a first-time reader's is fetched once the language
+ * script starts (src/page/headScript.ts); a first-time reader's is fetched once the language
  * screen is drawn and the page is idle, so that choosing a language does not wait.
  */
 

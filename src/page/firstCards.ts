@@ -8,13 +8,13 @@ import { pageGlobals, pageMarks, shownClass } from './marks';
 import { joinedPieces } from '../platform/bodyPieces';
 
 /**
- * The web page's first cards. A returning reader's page shows the home screen's frame drawn at
- * build time, and its head script asks for the feed at once (scripts/buildWeb.mjs). On a slow
- * line the feed is in long before the app's code, so this small script of the page draws the
- * first cards of the feed into that frame, from cards the app itself drew at build time, one
- * for each look a card can have, and fills in each article's texts by the card's own rules.
- * The drawn cards take no taps (the frame is `inert`); the app's home screen takes their place
- * in the frame in which its own list is drawn (`removeFirstScreen`).
+ * The web page's first cards. A returning reader's page shows the home screen's frame server-
+ * rendered at build time, and its head script asks for the feed at once (headScript.ts). On a
+ * slow line the feed is in long before the app's code, so this small script of the page draws
+ * the first cards of the feed into that frame, from cards the app's own components rendered at
+ * build time, one for each look a card can have, and fills in each article's texts by the
+ * card's own rules. A tap on a drawn card is kept for the app (headScript.ts); the app's home
+ * screen takes their place in the frame in which its own list is drawn (`handOverFirstScreen`).
  *
  * Not part of the app's bundle: the build bundles this file on its own for the page.
  */

@@ -65,6 +65,28 @@ test('a feed whose body arrives slowly has its first cards drawn while the rest 
   }
 });
 
+test.describe('a feed that comes after the app’s main script has taken its request over', () => {
+  test.use({ siteOptions: { feed: large.slice(0, 40) } });
+
+  test('has its first cards drawn by the page until the app draws its own', async ({
+    app,
+    page,
+  }) => {
+    const releaseFeed = await holdBack(page, '**/get_news.php?**');
+    const releaseScreens = await holdBack(page, '**/_expo/static/js/web/laterScreens-*.js');
+    await app.open({ lang: 'en', waitUntil: 'commit' });
+    // The main script has run and the app's load has taken the page's request over.
+    await page.waitForFunction(() => Reflect.get(window, '__kelvaraFeedRequest') === undefined);
+    releaseFeed();
+    await expect(drawnCards(page).first()).toBeVisible();
+    const drawn = await drawnTitles(page);
+    expect(drawn).toEqual(englishTitles.slice(0, drawn.length));
+    releaseScreens();
+    await expect(app.cards().first()).toBeVisible();
+    await expect(page.locator('#first-home-en')).toHaveCount(0);
+  });
+});
+
 test.describe('a body that breaks after its first articles', () => {
   const articles = generatedFeed(40, 5).map((article) => ({ ...article, lang: 'en' }));
   const body = `${JSON.stringify(articles).slice(0, -1)}, {"id": ]`;

@@ -31,9 +31,32 @@ module.exports = {
     {
       name: 'no-node-built-ins',
       severity: 'error',
-      comment: 'The app runs on phones and in browsers: nothing in src/ may import a Node module.',
-      from: { path: '^src/' },
+      comment:
+        "The app runs on phones and in browsers: nothing in src/ may import a Node module, but the web build's own code in src/page/build/.",
+      from: { path: '^src/', pathNot: '^src/page/build/' },
       to: { dependencyTypes: ['core'] },
+    },
+    {
+      name: 'page-room-stays-apart',
+      severity: 'error',
+      comment:
+        'src/page runs in the page before the app (or at build time): the app imports only its shared names, src/page/marks.ts.',
+      from: { pathNot: '^src/page/' },
+      to: { path: '^src/page/', pathNot: '^src/page/marks\\.ts$' },
+    },
+    {
+      name: 'page-build-stays-out-of-the-page',
+      severity: 'error',
+      comment: 'The build-time code of src/page/build is never part of a page or app script.',
+      from: { path: '^src/page/(?!build/)' },
+      to: { path: '^src/page/build/' },
+    },
+    {
+      name: 'marks-are-plain-names',
+      severity: 'error',
+      comment: "The shared names import only the stored language's key.",
+      from: { path: '^src/page/marks\\.ts$' },
+      to: { path: '^src/', pathNot: '^src/ui/languagePreference\\.ts$' },
     },
     {
       name: 'config-stands-alone',
@@ -53,7 +76,7 @@ module.exports = {
       name: 'app-is-the-top',
       severity: 'error',
       comment: 'Only the entry and the test helper that starts the whole app import src/app.',
-      from: { path: '^src/', pathNot: '^src/(app|ui/testing)/' },
+      from: { path: '^src/', pathNot: '^src/(app|ui/testing|page)/' },
       to: { path: '^src/app/' },
     },
     {

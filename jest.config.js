@@ -11,7 +11,11 @@ const shared = {
 const screens = {
   ...shared,
   testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx$'],
-  testMatch: ['<rootDir>/src/ui/**/*.test.tsx', '<rootDir>/src/app/**/*.test.tsx'],
+  testMatch: [
+    '<rootDir>/src/ui/**/*.test.tsx',
+    '<rootDir>/src/app/**/*.test.tsx',
+    '<rootDir>/src/page/**/*.test.tsx',
+  ],
   setupFilesAfterEnv: ['<rootDir>/src/ui/testing/jestSetup.ts'],
 };
 
@@ -26,6 +30,7 @@ module.exports = {
         '<rootDir>/src/config/**/*.test.ts',
         '<rootDir>/src/platform/**/*.test.ts',
         '<rootDir>/src/app/**/*.test.ts',
+        '<rootDir>/src/page/**/*.test.ts',
         '<rootDir>/src/ui/**/*.test.ts',
         '<rootDir>/demo-site/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

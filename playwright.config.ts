@@ -2,7 +2,7 @@ import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/chromium';
+import { findChromium } from './e2e/findChromium';
 
 /** Debian's Chromium (or CHROME_PATH): browsers are never downloaded for these tests. */
 function chromiumPath(): string {

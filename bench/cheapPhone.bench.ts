@@ -226,6 +226,7 @@ async function loadOnce(
   session: WebSession,
   target: Target,
   reader: 'returning' | 'first',
+  untilOwnCard = true,
 ): Promise<LoadFigures> {
   const phone = await phonePage(session, {
     stored: reader === 'returning',
@@ -237,7 +238,7 @@ async function loadOnce(
     await phone.page.goto(`${session.origin}${pathOf(target)}`, { waitUntil: 'commit' });
     await waitForMark(phone.page, key);
     // Bytes up to the app's own first card: everything the app needs to take taps.
-    if (reader === 'returning') await waitForMark(phone.page, 'ownCard');
+    if (reader === 'returning' && untilOwnCard) await waitForMark(phone.page, 'ownCard');
     const bytes = phone.bytes();
     const figures = await phone.page.evaluate((name) => {
       const marks = Reflect.get(window, '__phoneMarks');
@@ -255,6 +256,35 @@ async function loadOnce(
       };
     }, key);
     return { ...figures, bytes };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/**
+ * One cold load of the app, the first card tapped as soon as its title is painted (the page's
+ * drawn card, or the app's own): the time from navigation until its article is painted.
+ */
+async function tapOnce(session: WebSession): Promise<number> {
+  const phone = await phonePage(session, { stored: true, slowNetwork: true, cpu: 4 });
+  try {
+    await phone.page.goto(`${session.origin}/`, { waitUntil: 'commit' });
+    await waitForMark(phone.page, 'title');
+    await phone.page
+      .locator('[data-first-card] [data-first-open], [data-testid="news-card"]')
+      .first()
+      .tap({ timeout: 120_000 });
+    return await phone.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            if (document.querySelector('[data-testid="detail-scroll"]') === null)
+              return void setTimeout(look, 20);
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+          };
+          look();
+        }),
+    );
   } finally {
     await phone.context.close();
   }
@@ -512,12 +542,13 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
 
 /** BENCH_CHEAP_PARTS=load,scroll,heap (the default: all three) runs only those parts. */
-const parts = new Set((process.env.BENCH_CHEAP_PARTS ?? 'load,scroll,heap').split(','));
+const parts = new Set((process.env.BENCH_CHEAP_PARTS ?? 'load,sizes,scroll,heap').split(','));
 
 export async function cheapPhoneBenchmark(session: WebSession): Promise<Row[]> {
   const rows: Row[] = [];
   const small = generatedFeed(50, feedSeed);
   if (parts.has('load')) rows.push(...(await loadRows(session, small)));
+  if (parts.has('sizes')) rows.push(...(await titleBySizeRows(session)));
   if (parts.has('scroll')) rows.push(...(await scrollRows(session)));
   if (parts.has('heap')) rows.push(...(await heapRows(session, small)));
   return rows;
@@ -528,6 +559,7 @@ async function loadRows(session: WebSession, small: readonly unknown[]): Promise
   serveFeed(session, small);
 
   const loads: Record<string, LoadFigures[]> = {};
+  const taps: number[] = [];
   for (let round = 0; round < rounds; round++) {
     for (const reader of ['returning', 'first'] as const) {
       for (const target of ['app', 'floor'] as const) {
@@ -536,6 +568,8 @@ async function loadRows(session: WebSession, small: readonly unknown[]): Promise
         (loads[key] ??= []).push(await loadOnce(session, target, reader));
       }
     }
+    progress(`round ${round + 1}, app tap`);
+    taps.push(await tapOnce(session));
   }
   const of = (key: string, field: keyof LoadFigures) => median(loads[key].map((l) => l[field]));
   const versus = (name: string, key: string, field: keyof LoadFigures, bar: number): Row => {
@@ -573,6 +607,20 @@ async function loadRows(session: WebSession, small: readonly unknown[]): Promise
       values: { ours, baseline: floor },
     });
   }
+  {
+    const ours = median(taps);
+    const floor = of('floor returning', 'shown');
+    rows.push({
+      benchmark:
+        'Cheap phone (CPU 4×, 1.6 Mbit/s, 150 ms): returning reader, first tap answered (the first card tapped at once, its article painted)',
+      ours: s(ours),
+      baseline: `${s(floor)} floor page's first title`,
+      ratio: ours / floor,
+      bar: '≤ 2×',
+      pass: ours / floor <= 2,
+      values: { ours, baseline: floor },
+    });
+  }
   for (const field of ['bytes', 'blocking'] as const) {
     const ours = of('app returning', field);
     const floor = of('floor returning', field);
@@ -587,6 +635,44 @@ async function loadRows(session: WebSession, small: readonly unknown[]): Promise
     });
   }
 
+  return rows;
+}
+
+/** The feed sizes of the first-title series: around the sizes a site serves, and far past them. */
+const seriesSizes = [20, 500, 900, 2_000, 10_000];
+const seriesRounds = Number(process.env.BENCH_CHEAP_SERIES_ROUNDS ?? 5);
+
+/**
+ * The returning reader's first title against the floor page's, one row per feed size and
+ * encoding: one language, the generator's articles of about 1 KB, brotli as a site compresses
+ * on the fly, and uncompressed.
+ */
+async function titleBySizeRows(session: WebSession): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const encoding of ['br', 'identity'] as const) {
+    for (const count of seriesSizes) {
+      const feed = generatedFeed(count, feedSeed).map((article) => ({ ...article, lang: 'en' }));
+      serveFeed(session, feed, encoding);
+      const shown: Record<Target, number[]> = { app: [], floor: [] };
+      for (let round = 0; round < seriesRounds; round++) {
+        for (const target of ['app', 'floor'] as const) {
+          progress(`${count} articles (${encoding}), round ${round + 1}, ${target}`);
+          shown[target].push((await loadOnce(session, target, 'returning', false)).shown);
+        }
+      }
+      const ours = median(shown.app);
+      const floor = median(shown.floor);
+      rows.push({
+        benchmark: `Cheap phone (CPU 4×, 1.6 Mbit/s, 150 ms): returning reader, first article title visible, ${count.toLocaleString('en')} articles, ${encoding === 'br' ? 'brotli' : 'uncompressed'}`,
+        ours: s(ours),
+        baseline: `${s(floor)} floor page`,
+        ratio: ours / floor,
+        bar: '≤ 1.5×',
+        pass: ours / floor <= 1.5,
+        values: { ours, baseline: floor },
+      });
+    }
+  }
   return rows;
 }
 

@@ -6,11 +6,12 @@
 import { spawn } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { originToken, startDemoSite, type DemoSite } from '../demo-site/server';
-import { findChromium } from '../scripts/chromium';
+import { findChromium } from '../e2e/findChromium';
 
 export const webOutDir = 'bench/out/web';
 
@@ -78,15 +79,36 @@ const feedBodies = new WeakMap<readonly unknown[], Uint8Array>();
  * Has the site answer the feed request with these articles, written out once per feed: the
  * site would otherwise serialise 5 MB afresh on some requests, and that is no time of the app's.
  */
-export function serveFeed(session: WebSession, articles: readonly unknown[]): void {
+export function serveFeed(
+  session: WebSession,
+  articles: readonly unknown[],
+  encoding: 'identity' | 'br' = 'identity',
+): void {
   let body = feedBodies.get(articles);
   if (body === undefined) {
     const text = JSON.stringify(articles).replaceAll(originToken, session.origin);
     body = new TextEncoder().encode(text);
     feedBodies.set(articles, body);
   }
+  if (encoding === 'br') {
+    let compressed = brotliBodies.get(articles);
+    if (compressed === undefined) {
+      compressed = brotliCompressSync(body, {
+        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 },
+      });
+      brotliBodies.set(articles, compressed);
+    }
+    session.site.setFault({
+      body: compressed,
+      contentType: 'application/json',
+      contentEncoding: 'br',
+    });
+    return;
+  }
   session.site.setFault({ body, contentType: 'application/json' });
 }
+/** Each feed brotli-compressed as a site would on the fly (quality 5), once. */
+const brotliBodies = new WeakMap<readonly unknown[], Uint8Array>();
 
 /**
  * A fresh page at a phone's size with the language stored, so the app opens on the home

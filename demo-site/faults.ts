@@ -29,6 +29,8 @@ export type Fault = {
   nestedDepth?: number;
   /** Send the body its own way (a size or pace of its own, see siteFaults.ts); from code only. */
   bodySender?: BodySender;
+  /** The Content-Encoding of `body`, already encoded so ("br", say); from code only. */
+  contentEncoding?: string;
 };
 
 /** A feed body written its own way: the Content-Length it declares, and how it is sent. */
@@ -193,6 +195,7 @@ export async function sendFaultyReply(
     'Access-Control-Allow-Origin': '*',
   };
   if (fault.contentType !== null) headers['Content-Type'] = fault.contentType ?? 'application/json';
+  if (fault.contentEncoding !== undefined) headers['Content-Encoding'] = fault.contentEncoding;
   if (status !== 204 && status !== 304)
     headers['Content-Length'] = fault.bodySender?.length(bytes) ?? bytes.length;
   res.writeHead(status, headers);

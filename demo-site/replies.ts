@@ -4,14 +4,20 @@
  */
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-/** The headers every reply carries. */
-export function securityHeaders(imageSources: readonly string[] = []): OutgoingHttpHeaders {
+/**
+ * The headers every reply carries. `scriptSources` are those the web build wrote for its page
+ * (its inline head script's hash); "'self'" always.
+ */
+export function securityHeaders(
+  imageSources: readonly string[] = [],
+  scriptSources: readonly string[] = [],
+): OutgoingHttpHeaders {
   return {
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     'Content-Security-Policy': [
       "default-src 'self'",
-      "script-src 'self'",
+      ["script-src 'self'", ...scriptSources.filter((source) => source !== "'self'")].join(' '),
       // react-native-web writes its styles into <style> elements at run time.
       "style-src 'self' 'unsafe-inline'",
       ["img-src 'self'", ...imageSources].join(' '),

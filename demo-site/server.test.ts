@@ -498,6 +498,62 @@ describe('every reply', () => {
   });
 });
 
+describe('the script sources the web build wrote', () => {
+  let folder: string;
+  afterEach(() => rm(folder, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'are allowed beside its own files',
+      '{"scriptSrc":["\'self\'","\'sha256-abc=\'"]}',
+      "script-src 'self' 'sha256-abc='",
+    ],
+    ['leave the policy as it is when there are none', null, "script-src 'self';"],
+  ])('%s', async (_case, written, expected) => {
+    folder = await mkdtemp(path.join(tmpdir(), 'demo-site-policy-'));
+    await writeFile(path.join(folder, 'index.html'), '<!doctype html>');
+    if (written !== null) {
+      await mkdir(path.join(folder, 'page-policy'));
+      await writeFile(path.join(folder, 'page-policy', 'script-src.json'), written);
+    }
+    const site = await startDemoSite({ webRoot: folder });
+    try {
+      const reply = await send(site, '/');
+      expect(reply.headers['content-security-policy']).toContain(expected);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('are read again when a build rewrites them while the site runs', async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'demo-site-policy-'));
+    await writeFile(path.join(folder, 'index.html'), '<!doctype html>');
+    const site = await startDemoSite({ webRoot: folder });
+    try {
+      expect((await send(site, '/')).headers['content-security-policy']).toContain(
+        "script-src 'self';",
+      );
+      await mkdir(path.join(folder, 'page-policy'));
+      await writeFile(
+        path.join(folder, 'page-policy', 'script-src.json'),
+        `{"scriptSrc":["'sha256-new='"]}`,
+      );
+      expect((await send(site, '/')).headers['content-security-policy']).toContain(
+        "script-src 'self' 'sha256-new='",
+      );
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('stop the site when they are not a list', async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'demo-site-policy-'));
+    await mkdir(path.join(folder, 'page-policy'));
+    await writeFile(path.join(folder, 'page-policy', 'script-src.json'), '{"scriptSrc": "self"}');
+    await expect(startDemoSite({ webRoot: folder })).rejects.toThrow('holds no list of sources');
+  });
+});
+
 describe('methods', () => {
   let site: DemoSite;
   beforeAll(async () => {

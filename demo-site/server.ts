@@ -87,7 +87,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   if (configuredOrigin === null)
     throw new Error(`origin ${options.origin} is not an http(s) origin`);
   const webApp = options.webRoot === undefined ? undefined : await openWebApp(options.webRoot);
-  const replyHeaders = securityHeaders(options.imageSources);
+  const replyHeaders = () => securityHeaders(options.imageSources, webApp?.scriptSources());
   const limits = { ...defaultClientLimits, ...options.clientLimits };
 
   let origin = '';
@@ -142,7 +142,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   }
 
   function withReplyHeaders(res: ServerResponse): ServerResponse {
-    for (const [name, value] of Object.entries(replyHeaders)) {
+    for (const [name, value] of Object.entries(replyHeaders())) {
       if (value !== undefined) res.setHeader(name, value);
     }
     return res;
@@ -175,7 +175,9 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
         : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
           ? '408 Request Timeout'
           : '400 Bad Request';
-    const lines = Object.entries(replyHeaders).map(([name, value]) => `${name}: ${String(value)}`);
+    const lines = Object.entries(replyHeaders()).map(
+      ([name, value]) => `${name}: ${String(value)}`,
+    );
     // Let go of the socket once the reply is out: a client that keeps its side open (or keeps
     // dripping) must not hold it.
     socket.end(

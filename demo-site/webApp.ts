@@ -2,6 +2,7 @@
  * The exported web app, when the site serves one (`--web`): which request paths are its files
  * and which are its routes (they get its index.html), and the small home page without it.
  */
+import { readFileSync, statSync } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -10,7 +11,30 @@ import { webFilesPrefix } from '../src/config/webPaths';
 import { isRead, sendText } from './replies';
 import { createFileCache, sendFile, staticTypes, type FileCache } from './staticFiles';
 
-export type WebApp = { root: string; files: FileCache };
+/**
+ * `scriptSources`: the script sources its policy must allow, as the build wrote them beside
+ * the page (src/page/build/writePage.ts); read again whenever a build has rewritten them.
+ */
+export type WebApp = { root: string; files: FileCache; scriptSources: () => string[] };
+
+function watchScriptSources(root: string): () => string[] {
+  const file = path.join(root, 'page-policy', 'script-src.json');
+  let read: { at: number; sources: string[] } = { at: Number.NaN, sources: [] };
+  return () => {
+    let at: number;
+    try {
+      at = statSync(file).mtimeMs;
+    } catch {
+      return [];
+    }
+    if (at === read.at) return read.sources;
+    const { scriptSrc } = JSON.parse(readFileSync(file, 'utf8')) as { scriptSrc: unknown };
+    if (!Array.isArray(scriptSrc) || !scriptSrc.every((s) => typeof s === 'string'))
+      throw new Error(`${file} holds no list of sources`);
+    read = { at, sources: scriptSrc };
+    return scriptSrc;
+  };
+}
 
 /** The web app in `folder` (its real path), or an error when it is no folder. */
 export async function openWebApp(folder: string): Promise<WebApp> {
@@ -20,7 +44,11 @@ export async function openWebApp(folder: string): Promise<WebApp> {
     () => false,
   );
   if (!isFolder) throw new Error(`webRoot ${resolved} is not a folder`);
-  return { root: await realpath(resolved), files: createFileCache() };
+  const root = await realpath(resolved);
+  const scriptSources = watchScriptSources(root);
+  // A list that is not one stops the site at once rather than at its first reply.
+  scriptSources();
+  return { root, files: createFileCache(), scriptSources };
 }
 
 function homePage(): string {

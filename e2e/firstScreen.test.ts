@@ -7,13 +7,9 @@ import { holdBack } from './pageActions';
 const mainScript = '**/_expo/static/js/web/index-*.js';
 const drawnScreen = (page: Page) => page.locator('#first-screen');
 
-/** Waits until the page's head script has come and run. */
+/** Waits until the page's head script has run: it is inline, run before the body is read. */
 async function headScriptHasRun(page: Page) {
-  await page.waitForFunction(() =>
-    performance
-      .getEntriesByType('resource')
-      .some((entry) => /\/head-[0-9a-f]+\.js$/.test(entry.name)),
-  );
+  await page.waitForFunction(() => document.getElementById('root') !== null);
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );

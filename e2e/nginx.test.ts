@@ -95,6 +95,11 @@ function writeConfiguration(scratch: string, port: number, site: DemoSite): stri
     /set \$kelvara_app \/srv\/kelvara\/dist;/,
     `set $kelvara_app ${path.join(scratch, 'app')};`,
   );
+  server = edit(
+    server,
+    /include \/srv\/kelvara\/dist\/page-policy\/script-src\.conf;/,
+    `include ${path.join(scratch, 'app', 'page-policy', 'script-src.conf')};`,
+  );
   writeFileSync(path.join(conf, 'sites-enabled', 'kelvara-news.conf'), server);
 
   // The feed through the proxy alternative, to the demo site.

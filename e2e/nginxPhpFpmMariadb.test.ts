@@ -68,6 +68,7 @@ function serverBlock(scratch: string, photoOrigin: string): string {
     add_header X-Site "own";
 
     set $kelvara_app ${path.join(scratch, 'app')};
+    include ${path.join(scratch, 'app', 'page-policy', 'script-src.conf')};
     set $kelvara_photo_hosts "${photoOrigin}";
     include snippets/kelvara-app-ids.conf;
     include snippets/kelvara-feed.conf;

@@ -5,8 +5,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { settings } from '../config/settings';
 import { feedUrl } from '../logic/feed';
 import { claimFirstScreen, removeFirstScreen } from '../platform/firstScreen';
-import { withHeadStart } from '../platform/headStart';
-import { fetchHttpClient } from '../platform/http';
+import { appHttpClient } from '../platform/earlyFeed';
 import { platformLinkSource } from '../platform/linkSource';
 import { asyncStoragePreferences } from '../platform/preferences';
 import { nativeShareSheet } from '../platform/shareSheet';
@@ -20,7 +19,7 @@ import type { Services } from '../ui/services';
 import { KelvaraNewsApp } from './KelvaraNewsApp';
 import { loadLaterFonts } from './screens';
 
-const http = withHeadStart(fetchHttpClient);
+const http = appHttpClient;
 
 const services: Services = {
   preferences: asyncStoragePreferences,

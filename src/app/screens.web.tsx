@@ -1,9 +1,8 @@
 import { loadAsync } from 'expo-font';
-import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { removeFirstScreen } from '../platform/firstScreen';
 import type { RootStackParamList } from '../ui/navigation';
 import { laterFontAssets } from '../ui/theme/fonts';
 
@@ -12,7 +11,7 @@ import { laterFontAssets } from '../ui/theme/fonts';
  * that a first-time reader's language screen waits only on its own code. While that file is
  * on its way the screen draws nothing (the page colour, or the screen drawn into the page,
  * shows under it). A returning reader's page asks for it once the feed is in, or as the main
- * script starts (scripts/buildWeb.mjs); a first-time reader's is fetched once the language
+ * script starts (src/page/headScript.ts); a first-time reader's is fetched once the language
  * screen is drawn and the page is idle, so that choosing a language does not wait.
  */
 
@@ -137,9 +136,6 @@ function lazyScreen<Name extends ScreenName>(
 ) {
   type Props = NativeStackScreenProps<RootStackParamList, Name>;
   function Loaded({ Screen, ...props }: Props & { Screen: ComponentType<Props> }) {
-    // A screen drawn into the page at build time gives way in the frame this one is drawn in;
-    // a home frame holding the feed's first cards, once the home screen's own list is drawn.
-    useLayoutEffect(() => removeFirstScreen({ unlessCards: true }), []);
     useEffect(askForLaterFonts, []);
     return <Screen {...(props as Props)} />;
   }

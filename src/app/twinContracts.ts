@@ -15,8 +15,6 @@ import type * as firstScreen from '../platform/firstScreen';
 import type { FirstScreen } from '../platform/firstScreen.types';
 import type * as linkSource from '../platform/linkSource';
 import type { LinkSourceModule } from '../platform/linkSource.types';
-import type * as pageRequest from '../platform/pageRequest';
-import type { PageRequest } from '../platform/pageRequest.types';
 import type * as shareSheet from '../platform/shareSheet';
 import type { ShareSheets } from '../platform/shareSheet.types';
 import type * as announce from '../ui/accessibility/announce';
@@ -57,7 +55,6 @@ export type TwinContracts = [
   Keeps<ContrastPreference, typeof contrastPreference>,
   Keeps<FirstScreen, typeof firstScreen>,
   Keeps<LinkSourceModule, typeof linkSource>,
-  Keeps<PageRequest, typeof pageRequest>,
   Keeps<ShareSheets, typeof shareSheet>,
   Keeps<Announce, typeof announce>,
   Keeps<DocumentLanguage, typeof documentLanguage>,

@@ -1,5 +1,7 @@
 import type { FirstScreen } from './firstScreen.types';
 
+export type { FirstTap } from './firstScreen.types';
+
 /**
  * The web page can show the language screen before the app's script has run
  * (firstScreen.web.ts); phones draw nothing before the app does.
@@ -9,3 +11,7 @@ export function claimFirstScreen(): string | null {
 }
 
 export const removeFirstScreen: FirstScreen['removeFirstScreen'] = () => {};
+
+export const takeFirstTap: FirstScreen['takeFirstTap'] = () => null;
+
+export const handOverFirstScreen: FirstScreen['handOverFirstScreen'] = () => null;

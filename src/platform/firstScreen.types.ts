@@ -2,9 +2,16 @@
 export type FirstScreen = {
   /** Takes the drawn screen over; the language code tapped on it, if any. */
   claimFirstScreen: () => string | null;
+  /** Takes the drawn screens out of the page once the app's own is drawn. */
+  removeFirstScreen: () => void;
+  /** The last tap on a drawn home screen's card or chip, taken once; null when there is none. */
+  takeFirstTap: () => FirstTap | null;
   /**
-   * Takes the drawn screen out of the page once the app's own is drawn; with `unlessCards`,
-   * not a drawn home screen that holds the feed's first cards.
+   * Takes a drawn home screen out as the app's own is drawn, unless it holds the feed's first
+   * cards and the app's list is not drawn yet; the tap on it to carry out, if any.
    */
-  removeFirstScreen: (options?: { unlessCards?: boolean }) => void;
+  handOverFirstScreen: (state: { listDrawn: boolean }) => FirstTap | null;
 };
+
+/** A tap on a drawn card (its article's id) or chip (its category's id). */
+export type FirstTap = { kind: 'card' | 'chip'; id: string };

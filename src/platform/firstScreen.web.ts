@@ -1,25 +1,14 @@
-// The exported page may hold the app's first screens drawn as static HTML: the language screen
-// and the home screen's frame in each language, one of which the page's head script shows
-// until the app has drawn its own (scripts/buildWeb.mjs, which writes the page with these
-// names). The frame may come to hold the feed's first cards (src/app/firstCards.ts).
-export const firstScreenMarks = {
-  /** The drawn language screen's element; the style element of all of them has this id with "-style" after it. */
-  id: 'first-screen',
-  /** The class on <html> that shows the language screen: its id with "-shown" after it. */
-  shownClass: 'first-screen-shown',
-  /** The attribute on <html> that holds the code of a language tapped on it. */
-  choiceAttribute: 'data-first-choice',
-  /**
-   * The elements of the home screen's frame, as the Punjabi and the English home screen draw it
-   * while the feed is on its way; each is shown by its id with "-shown" after it, on <html>.
-   */
-  homeIds: { pa: 'first-home-pa', en: 'first-home-en' },
-  /** The attribute on <html> while the shown frame holds the feed's first cards. */
-  cardsAttribute: 'data-first-cards',
-  /** The attribute naming the look of each card the build drew for the frame (firstCardLooks). */
-  cardLook: 'data-first-card',
-};
-const { id: firstScreenId, choiceAttribute, homeIds, cardsAttribute } = firstScreenMarks;
+import { pageMarks, shownClass } from '../page/marks';
+import type { FirstTap } from './firstScreen.types';
+
+export type { FirstTap } from './firstScreen.types';
+
+// The exported page may hold the app's first screens, server-rendered by the build: the
+// language screen and the home screen's frame in each language, one of which the page's head
+// script shows until the app has drawn its own (src/page/). The frame may come to hold the
+// feed's first cards (src/page/firstCards.ts).
+const { firstScreenId, styleId, choiceAttribute, homeIds, cardsAttribute, tapAttribute } =
+  pageMarks;
 
 /**
  * Stops the drawn screen from taking taps, which from now on reach the app below it, and
@@ -32,20 +21,41 @@ export function claimFirstScreen(): string | null {
   return document.documentElement.getAttribute(choiceAttribute);
 }
 
-/**
- * Takes the drawn screens and their styles out of the page, once the app's own is in place.
- * With `unlessCards`, a frame that holds the feed's first cards stays: the home screen takes it
- * out once its own list is drawn, rather than showing its spinner again in the meantime.
- */
-export function removeFirstScreen(options?: { unlessCards?: boolean }): void {
+/** Takes the drawn screens and their styles out of the page, once the app's own is in place. */
+export function removeFirstScreen(): void {
   const page = globalThis.document;
   if (page === undefined) return;
-  if (options?.unlessCards === true && page.documentElement.hasAttribute(cardsAttribute)) return;
   page.documentElement.removeAttribute(cardsAttribute);
   for (const id of [firstScreenId, ...Object.values(homeIds)]) {
     page.getElementById(id)?.remove();
-    page.documentElement.classList.remove(`${id}-shown`);
+    page.documentElement.classList.remove(shownClass(id));
   }
-  page.getElementById(`${firstScreenId}-style`)?.remove();
+  page.getElementById(styleId)?.remove();
   page.documentElement.removeAttribute(choiceAttribute);
+  // A tap on a drawn screen not taken by now is not the app's to carry out.
+  page.documentElement.removeAttribute(tapAttribute);
+}
+
+/**
+ * The home screen's handover: the drawn frame gives way, unless it holds the feed's first cards
+ * and the home screen's own list is not drawn yet (`listDrawn`). Returns the tap on it the app
+ * is to carry out, if any, taken as the frame goes.
+ */
+export function handOverFirstScreen({ listDrawn }: { listDrawn: boolean }): FirstTap | null {
+  const page = globalThis.document;
+  if (page === undefined) return null;
+  if (!listDrawn && page.documentElement.hasAttribute(cardsAttribute)) return null;
+  const tap = takeFirstTap();
+  removeFirstScreen();
+  return tap;
+}
+
+/** The last tap on a drawn home screen's card or chip, taken once (src/page/headScript.ts). */
+export function takeFirstTap(): FirstTap | null {
+  const page = globalThis.document?.documentElement;
+  const tap = page?.getAttribute(tapAttribute);
+  if (tap === null || tap === undefined) return null;
+  page!.removeAttribute(tapAttribute);
+  const [kind, ...id] = tap.split(':');
+  return kind === 'card' || kind === 'chip' ? { kind, id: id.join(':') } : null;
 }

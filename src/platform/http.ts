@@ -1,6 +1,5 @@
 import type { FeedReply } from '../logic/feed';
 import { joinedPieces } from './bodyPieces';
-import { takePageRequest } from './pageRequest';
 
 /** GET of one address, resolving with the whole reply; rejects on any network or HTTP error. */
 export type HttpClient = { get(url: string): Promise<FeedReply> };
@@ -218,11 +217,10 @@ async function readBody(
 function ignore(): void {}
 
 /**
- * The app's client: the platform's fetch, which follows redirects itself (browsers and React
+ * A client over the platform's fetch, which follows redirects itself (browsers and React
  * Native up to 20; a limit of 5 cannot be set there). Looked up at each call, so it is the
- * fetch installed at that moment. On the web, the first GET of the address the page itself
- * has already asked for takes that request over (`takePageRequest`).
+ * fetch installed at that moment. The app's own adds the early feed request (earlyFeed.ts).
  */
 export const fetchHttpClient: HttpClient = createHttpClient({
-  fetch: (url, init) => takePageRequest(url) ?? fetch(url, init),
+  fetch: (url, init) => fetch(url, init),
 });

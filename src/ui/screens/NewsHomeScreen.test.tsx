@@ -4,7 +4,7 @@ import { KelvaraNewsApp } from '../../app/KelvaraNewsApp';
 import { feedUrl, type FeedReply } from '../../logic/feed';
 import { textFor } from '../../logic/texts';
 import { copiedToClipboard } from '../../logic/share';
-import { withHeadStart } from '../../platform/headStart';
+import { withEarlyFeed } from '../../platform/earlyFeed';
 import { readStoredLanguage } from '../languagePreference';
 import type { Services } from '../services';
 import {
@@ -374,7 +374,7 @@ describe('a feed request sent at start-up, before the home screen', () => {
   ) {
     const s = servicesWithLanguage(lang, articles);
     if (answer !== undefined) s.http.queue.push(answer);
-    const http = withHeadStart(s.http);
+    const http = withEarlyFeed(s.http);
     http.startEarly(feedUrl(earlyLang, testSettings.siteOrigin));
     return { site: s.http, app: { ...s, http } };
   }

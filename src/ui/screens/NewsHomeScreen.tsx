@@ -4,10 +4,10 @@ import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useSta
 import { ActivityIndicator, StyleSheet, View, type Text as TextRef } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type ArticleRecord } from '../../logic/article';
+import { homeCardRecord, type ArticleRecord } from '../../logic/article';
 import { categories, displayedNews } from '../../logic/categories';
 import type { NewsItem } from '../../logic/newsItem';
-import { removeFirstScreen } from '../../platform/firstScreen';
+import { handOverFirstScreen } from '../../platform/firstScreen';
 import { shareNews } from '../../logic/share';
 import { announce, announceShownText } from '../accessibility/announce';
 import { useDocumentLanguage } from '../accessibility/documentLanguage';
@@ -123,11 +123,21 @@ export function NewsHomeScreen({ navigation, route }: Props) {
     });
   });
   useEffect(() => startScreen(), []);
-  // On the web the page may show the feed's first cards, drawn before the app's code came; they
-  // give way in the frame in which this screen draws what its first load brought.
-  useLayoutEffect(() => {
-    if (!state.isLoading) removeFirstScreen();
-  }, [state.isLoading]);
+  // On the web the page may show the home screen drawn before the app's code came: it gives way
+  // as this screen is drawn, or, holding the feed's first cards, once this screen draws what its
+  // first load brought. A tap on it is carried out then, if it still can be.
+  const handOver = useEffectEvent((listDrawn: boolean) => {
+    const tap = handOverFirstScreen({ listDrawn });
+    if (tap?.kind === 'chip' && categories.some((entry) => entry.id === tap.id))
+      setState((s) => ({ ...s, selectedCategory: tap.id }));
+    if (tap?.kind === 'card' && tap.id !== '') {
+      const list = latest.current.newsList;
+      const record = list.map(homeCardRecord).find((card) => card?.newsId === tap.id);
+      // Dropped when the article is no longer in the list.
+      if (record != null) openDetail(record, list);
+    }
+  });
+  useLayoutEffect(() => handOver(!state.isLoading), [state.isLoading]);
 
   /** Forgets the stored choice and shows the language screen, even when the store fails. */
   async function changeLanguage() {

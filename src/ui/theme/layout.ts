@@ -1,15 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 
-/**
- * How the screens use the window's width. They follow the platforms' window size classes
- * (compact below 600, then medium and expanded), not the kind of device: a phone in landscape,
- * a tablet and a desktop browser window are laid out by the width they give. Below
- * `mediumWidth` every screen is laid out as on a phone, exactly.
- */
-export const mediumWidth = 600;
+import { mediumWidth, threeColumnsWidth } from './windowWidths';
 
-/** From this width the home screen's grid has three columns (two below, from `mediumWidth`). */
-export const threeColumnsWidth = 1000;
+export { mediumWidth, threeColumnsWidth };
 
 /** The widest the home screen's grid of cards grows; beyond it the grid is centred. */
 export const gridMaxWidth = 1240;

@@ -74,7 +74,7 @@ export function CategoryChips({ entries, selectedCategory, onSelect, inset = 0 }
                 else chips.current.set(index, chip);
               }}
               onPress={choose}
-              style={styles.touchArea}
+              style={({ pressed }) => [styles.touchArea, pressed && styles.pressed]}
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected: isSelected }}
@@ -151,6 +151,8 @@ const useStyles = themed((c) =>
       alignItems: 'center',
     },
     touchArea: grownTouchArea(chipGrowth),
+    // As the page's drawn chip shows a tap until the app has come.
+    pressed: { opacity: 0.85 },
     chip: {
       borderRadius: radius.m,
       borderWidth: 1,

@@ -64,7 +64,7 @@ export const NewsCard = memo(function NewsCard({
           accessibilityRole="button"
           accessibilityLabel={spokenName(category, date, title)}
           testID="news-card"
-          style={[styles.open, grow]}
+          style={({ pressed }) => [styles.open, grow, pressed && styles.pressed]}
           {...voice}
         >
           <ArticleImage address={address} look={isInGrid ? 'tile' : 'card'} testID="card-image" />
@@ -141,6 +141,8 @@ const useStyles = themed((c) =>
     clip: { borderRadius: radius.card },
     // Shows nothing; the keyboard focus ring follows its rounded top.
     open: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
+    // As the page's drawn card shows a tap until the app has come.
+    pressed: { opacity: 0.85 },
     body: { paddingHorizontal: space.l, paddingTop: space.l },
     metaLine: { marginBottom: space.s, ...breakLongWords },
     category: { color: c.accent },

@@ -4,17 +4,17 @@ import { cardDisplayLimit, displayText } from '../logic/displayText';
 import { readFeedReply, type FeedReply } from '../logic/feed';
 import { textLanguage, type TextLanguage } from '../logic/languages';
 import type { NewsItem } from '../logic/newsItem';
-import { firstScreenMarks } from '../platform/firstScreen.web';
+import { pageGlobals, pageMarks, shownClass } from './marks';
 import { joinedPieces } from '../platform/bodyPieces';
 
 /**
- * The web page's first cards. A returning reader's page shows the home screen's frame drawn at
- * build time, and its head script asks for the feed at once (scripts/buildWeb.mjs). On a slow
- * line the feed is in long before the app's code, so this small script of the page draws the
- * first cards of the feed into that frame, from cards the app itself drew at build time, one
- * for each look a card can have, and fills in each article's texts by the card's own rules.
- * The drawn cards take no taps (the frame is `inert`); the app's home screen takes their place
- * in the frame in which its own list is drawn (`removeFirstScreen`).
+ * The web page's first cards. A returning reader's page shows the home screen's frame server-
+ * rendered at build time, and its head script asks for the feed at once (headScript.ts). On a
+ * slow line the feed is in long before the app's code, so this small script of the page draws
+ * the first cards of the feed into that frame, from cards the app's own components rendered at
+ * build time, one for each look a card can have, and fills in each article's texts by the
+ * card's own rules. A tap on a drawn card is kept for the app (headScript.ts); the app's home
+ * screen takes their place in the frame in which its own list is drawn (`handOverFirstScreen`).
  *
  * Not part of the app's bundle: the build bundles this file on its own for the page.
  */
@@ -33,8 +33,14 @@ export const firstCardLooks = [
 ] as const;
 export type FirstCardLook = (typeof firstCardLooks)[number];
 
-/** One card as the home screen draws it: its look and its three texts. */
-export type FirstCard = { look: FirstCardLook; title: string; category: string; date: string };
+/** One card as the home screen draws it: its article's id, its look and its three texts. */
+export type FirstCard = {
+  id: string;
+  look: FirstCardLook;
+  title: string;
+  category: string;
+  date: string;
+};
 
 /**
  * The article the build draws each look with; the drawer finds its texts in the drawn card and
@@ -83,6 +89,7 @@ function cardOf(item: NewsItem, siteOrigin: string): FirstCard | null {
     address === null ? 'none' : loadableImageHref(address) === null ? 'failed' : 'photo';
   const date = displayText(formatDateTime(record.date), cardDisplayLimit);
   return {
+    id: record.newsId,
     look: `${picture}-${date === '' ? 'undated' : 'dated'}`,
     title: displayText(record.title, cardDisplayLimit),
     category: displayText(record.category, cardDisplayLimit),
@@ -110,7 +117,10 @@ export function firstCards(
   return cards;
 }
 
-/** The whole feed reply as the head script hands it over: status, Content-Type, the body in pieces. */
+/**
+ * The feed reply as the head script hands it over: status, Content-Type, and the head of the
+ * body closed as a feed of its first complete elements (src/page/feedHead.ts), in pieces.
+ */
 export type HandedReply = {
   lang: string;
   status: number;
@@ -119,14 +129,12 @@ export type HandedReply = {
 };
 
 /**
- * The largest feed reply the head script hands over. A longer feed is parsed by the app alone:
- * parsed twice on a slow phone, it would hold the app's start-up back by more than the drawn
- * cards gain.
+ * How much of the body's head the head script scans for a screenful of cards: far more than a
+ * screenful of any real feed takes, and little to parse twice on a slow phone.
  */
 export const firstCardsMaxBytes = 1024 * 1024;
 
-/** Where the head script and this script meet: whichever comes second draws. */
-export const firstCardsName = '__kelvaraFirstCards';
+const firstCardsName = pageGlobals.firstCards;
 
 /** The most cards drawn: more than any screen shows at once. */
 const mostCards = 12;
@@ -159,10 +167,10 @@ export function startFirstCards(language: TextLanguage, drawing: string, siteOri
 /** Draws the reply's first cards into the shown frame, with the home screen `drawing` around them. */
 function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string): void {
   const page = document.documentElement;
-  const id = firstScreenMarks.homeIds[textLanguage(reply.lang)];
+  const id = pageMarks.homeIds[textLanguage(reply.lang)];
   const frame = document.getElementById(id);
   // The app has drawn its own screen already, or the frame is not shown (more contrast).
-  if (frame === null || !page.classList.contains(`${id}-shown`)) return;
+  if (frame === null || !page.classList.contains(shownClass(id))) return;
   const body = joinedPieces(reply.pieces);
   const cards = firstCards({ ...reply, body }, reply.lang, siteOrigin, mostCards);
   // Nothing to draw, or not a feed: the frame keeps its spinner until the app's screen comes.
@@ -171,8 +179,8 @@ function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string):
   const drawn = document.createElement('template');
   drawn.innerHTML = drawing;
   const looks = new Map<string, Element>();
-  const cells = Array.from(drawn.content.querySelectorAll(`[${firstScreenMarks.cardLook}]`));
-  for (const cell of cells) looks.set(cell.getAttribute(firstScreenMarks.cardLook) ?? '', cell);
+  const cells = Array.from(drawn.content.querySelectorAll(`[${pageMarks.cardLook}]`));
+  for (const cell of cells) looks.set(cell.getAttribute(pageMarks.cardLook) ?? '', cell);
   const list = cells[0]?.parentNode;
   // The build drew every look (and stops when it cannot): a drawing without them is not this one.
   if (list === undefined || list === null || looks.size !== firstCardLooks.length) return;
@@ -180,12 +188,13 @@ function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string):
   for (const cell of cells) cell.remove();
 
   frame.replaceChildren(drawn.content);
-  page.setAttribute(firstScreenMarks.cardsAttribute, '');
+  page.setAttribute(pageMarks.cardsAttribute, '');
   const sample = sampleTexts();
   for (const card of cards) {
     const cell = looks.get(card.look)?.cloneNode(true);
     if (!(cell instanceof Element)) continue;
     writeTexts(cell, sample, card);
+    cell.setAttribute(pageMarks.articleAttribute, card.id);
     list.insertBefore(cell, end);
     // Enough once a card starts below the screen.
     if (cell.getBoundingClientRect().top > innerHeight) break;

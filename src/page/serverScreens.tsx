@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+
+import type { Screens } from '../app/screens.types';
+
+// The browser's screens as a server rendering draws them: the later screens' code is in the
+// same bundle, so a home screen draws in the first pass, as it does in the browser once its
+// code-split chunk has come.
+export { NewsDetailScreen, NewsHomeScreen } from '../app/laterScreens';
+
+export const ScreensPaperRoot: Screens['ScreensPaperRoot'] = ({
+  children,
+}: {
+  children: ReactNode;
+}) => children;
+export const prefetchScreens: Screens['prefetchScreens'] = () => undefined;
+export const forgetFailedLoads: Screens['forgetFailedLoads'] = () => undefined;
+export const loadLaterFonts: Screens['loadLaterFonts'] = () => undefined;

@@ -39,7 +39,8 @@ test('a 2.5 GB feed on a returning reader’s first load is read no further than
 }) => {
   test.setTimeout(60_000);
   const feed = await startEndlessFeed();
-  const context = await browser.newContext();
+  // A phone's window, where the page shows the server-rendered home screen.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await feed.server.open(context, 'pa');
     await expect(page.getByLabel('ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ')).toHaveCount(0, { timeout: 20_000 });

@@ -50,7 +50,8 @@ test('a feed whose body arrives slowly has its first cards drawn while the rest 
       res.end(body.subarray(head));
     }, 5000);
   });
-  const context = await browser.newContext();
+  // A phone's window, where the page shows the server-rendered home screen.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await front.open(context, 'en', (page) => holdBack(page, mainScript));
     await expect(drawnCards(page).first()).toBeVisible();

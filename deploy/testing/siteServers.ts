@@ -75,12 +75,17 @@ export async function startMariaDb(
   mkdirSync(scratch, { recursive: true });
   const dataDir = path.join(scratch, 'mariadb');
   const socket = path.join(scratch, 'mariadb.sock');
+  // A temporary folder of its own: servers of tests running at once must not share /tmp's
+  // scratch tables.
+  const tmpDir = path.join(scratch, 'mariadb-tmp');
+  mkdirSync(tmpDir, { recursive: true });
   const asUser = isRoot ? [`--user=${userName}`] : [];
   const install = spawnSync(
     'mariadb-install-db',
     [
       '--no-defaults',
       `--datadir=${dataDir}`,
+      `--tmpdir=${tmpDir}`,
       '--auth-root-authentication-method=socket',
       '--skip-test-db',
       ...asUser,
@@ -94,6 +99,7 @@ export async function startMariaDb(
     [
       '--no-defaults',
       `--datadir=${dataDir}`,
+      `--tmpdir=${tmpDir}`,
       `--socket=${socket}`,
       '--skip-networking',
       `--pid-file=${path.join(scratch, 'mariadb.pid')}`,

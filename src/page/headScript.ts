@@ -62,13 +62,9 @@ function watchForFirstCards(lang: string, mostBytes: number): PieceWatcher {
 
 const page = document.documentElement;
 
-/**
- * Shows the server-rendered screen `id`, unless more contrast is asked for, whose colours it
- * has not, or the window is wider than a phone's, whose layout it has not.
- */
+/** Shows the server-rendered screen `id`, unless more contrast is asked for, whose colours it has not. */
 function show(id: string, title: string, lang?: string): boolean {
   if (window.matchMedia?.('(prefers-contrast: more)').matches) return false;
-  if (window.innerWidth >= mediumWidth) return false;
   page.classList.add(shownClass(id));
   document.title = title;
   if (lang !== undefined) page.lang = lang;
@@ -170,7 +166,8 @@ export function startPage(settings: HeadScriptSettings): void {
     return;
   }
   const home = settings.homes[lang === 'pa' ? 'pa' : 'en'];
-  const isShown = show(home.id, home.title, home.lang);
+  // The home screen is rendered in a phone's layout: a wider window waits for the app's grid.
+  const isShown = window.innerWidth < mediumWidth && show(home.id, home.title, home.lang);
   const drawsCards = isShown && Reflect.get(window, pageGlobals.mainScriptStarts) !== null;
   let request: ReturnType<typeof sendFeedRequest> | null = null;
   try {

@@ -6,32 +6,20 @@
  * shipped files as they are.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { test, expect } from '@playwright/test';
 
 import { startDemoSite, type DemoSite } from '../demo-site/server';
-import { edit, waitForPort } from '../deploy/testing/siteServers';
+import { edit, waitForPort, writeNginxMain } from '../deploy/testing/siteServers';
 import { buildOrigin, languageKey, webRoot } from './fixtures';
 import { freePort } from '../scripts/freePort';
 import { homeScreenPath, webFilesPrefix } from '../src/config/webPaths';
 import { raw, recordViolations, routeTo, type Violation } from './siteRequests';
 
 const shipped = path.join(__dirname, '..', 'deploy', 'nginx');
-const brotliModules = [
-  '/usr/share/nginx/modules/ngx_http_brotli_static_module.so',
-  '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so',
-];
 
 /** An article of the sample feed (demo-site/sampleFeed.ts). */
 const article = { id: '1042', title: 'ਅੰਮ੍ਰਿਤਸਰ ਦੀ ਵਿਰਾਸਤੀ ਗਲੀ ਵਿੱਚ ਨਵੀਂ ਰੌਸ਼ਨੀ ਦਾ ਪ੍ਰਬੰਧ' };
@@ -109,37 +97,7 @@ function writeConfiguration(scratch: string, port: number, site: DemoSite): stri
   php = edit(php, /^#proxy_set_header/m, 'proxy_set_header');
   writeFileSync(path.join(conf, 'snippets', 'kelvara-php.conf'), php);
 
-  const brotli = brotliModules.find((file) => existsSync(file));
-  if (brotli === undefined) {
-    throw new Error(
-      "The shipped configuration sends the build's .br copies: install Debian's libnginx-mod-http-brotli-static (scripts/testAll.sh does, as root).",
-    );
-  }
-  const temp = (name: string) => path.join(conf, 'temp', name);
-  // As Debian's nginx.conf has it, in a scratch prefix, as the current user.
-  const main = [
-    `load_module ${brotli};`,
-    process.getuid?.() === 0 ? `user ${os.userInfo().username};` : '',
-    'worker_processes 1;',
-    `pid ${path.join(scratch, 'nginx.pid')};`,
-    `error_log ${path.join(scratch, 'error.log')};`,
-    'events { worker_connections 256; }',
-    'http {',
-    '  include /etc/nginx/mime.types;',
-    '  default_type application/octet-stream;',
-    '  access_log off;',
-    `  client_body_temp_path ${temp('body')};`,
-    `  proxy_temp_path ${temp('proxy')};`,
-    `  fastcgi_temp_path ${temp('fastcgi')};`,
-    `  uwsgi_temp_path ${temp('uwsgi')};`,
-    `  scgi_temp_path ${temp('scgi')};`,
-    '  include conf.d/*.conf;',
-    '  include sites-enabled/*;',
-    '}',
-  ].join('\n');
-  const file = path.join(conf, 'nginx.conf');
-  writeFileSync(file, main + '\n');
-  return file;
+  return writeNginxMain(conf, scratch, path.join(scratch, 'error.log'));
 }
 
 async function serve(): Promise<Served> {

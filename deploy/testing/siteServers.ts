@@ -187,6 +187,43 @@ export async function startPhpFpm(
   };
 }
 
+/**
+ * nginx's main file in the scratch prefix `conf`, as Debian's nginx.conf has it (its mime types,
+ * conf.d/ and sites-enabled/), with the brotli module the app's files need, as the current user.
+ */
+export function writeNginxMain(conf: string, scratch: string, errorLog: string): string {
+  const brotli = brotliModules.find((file) => existsSync(file));
+  if (brotli === undefined) {
+    throw new Error(
+      "The app's files go out precompressed: install Debian's libnginx-mod-http-brotli-static (scripts/testAll.sh does, as root).",
+    );
+  }
+  const temp = (name: string) => path.join(conf, 'temp', name);
+  const main = [
+    `load_module ${brotli};`,
+    isRoot ? `user ${userName};` : '',
+    'worker_processes 2;',
+    `pid ${path.join(scratch, 'nginx.pid')};`,
+    `error_log ${errorLog};`,
+    'events { worker_connections 512; }',
+    'http {',
+    '  include /etc/nginx/mime.types;',
+    '  default_type application/octet-stream;',
+    '  access_log off;',
+    `  client_body_temp_path ${temp('body')};`,
+    `  proxy_temp_path ${temp('proxy')};`,
+    `  fastcgi_temp_path ${temp('fastcgi')};`,
+    `  uwsgi_temp_path ${temp('uwsgi')};`,
+    `  scgi_temp_path ${temp('scgi')};`,
+    '  include conf.d/*.conf;',
+    '  include sites-enabled/*;',
+    '}',
+  ].join('\n');
+  const file = path.join(conf, 'nginx.conf');
+  writeFileSync(file, main + '\n');
+  return file;
+}
+
 export type Nginx = { origin: string; port: number; errorLog: string; close(): Promise<void> };
 
 /**
@@ -227,37 +264,8 @@ export async function startNginx(
     path.join(conf, 'sites-enabled', 'site.conf'),
     serverBlock.replaceAll('{port}', String(port)),
   );
-  const brotli = brotliModules.find((file) => existsSync(file));
-  if (brotli === undefined) {
-    throw new Error(
-      "The app's files go out precompressed: install Debian's libnginx-mod-http-brotli-static (scripts/testAll.sh does, as root).",
-    );
-  }
-  const temp = (name: string) => path.join(conf, 'temp', name);
   const errorLog = path.join(scratch, 'nginx-error.log');
-  // As Debian's nginx.conf has it, in a scratch prefix, as the current user.
-  const main = [
-    `load_module ${brotli};`,
-    isRoot ? `user ${userName};` : '',
-    'worker_processes 2;',
-    `pid ${path.join(scratch, 'nginx.pid')};`,
-    `error_log ${errorLog};`,
-    'events { worker_connections 512; }',
-    'http {',
-    '  include /etc/nginx/mime.types;',
-    '  default_type application/octet-stream;',
-    '  access_log off;',
-    `  client_body_temp_path ${temp('body')};`,
-    `  proxy_temp_path ${temp('proxy')};`,
-    `  fastcgi_temp_path ${temp('fastcgi')};`,
-    `  uwsgi_temp_path ${temp('uwsgi')};`,
-    `  scgi_temp_path ${temp('scgi')};`,
-    '  include conf.d/*.conf;',
-    '  include sites-enabled/*;',
-    '}',
-  ].join('\n');
-  const file = path.join(conf, 'nginx.conf');
-  writeFileSync(file, main + '\n');
+  const file = writeNginxMain(conf, scratch, errorLog);
   const check = spawnSync('nginx', ['-t', '-p', conf, '-c', file], { encoding: 'utf8' });
   if (!check.stderr.includes('test is successful')) throw new Error(`nginx -t: ${check.stderr}`);
   const nginx = spawn('nginx', ['-p', conf, '-c', file, '-g', 'daemon off;'], {

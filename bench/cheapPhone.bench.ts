@@ -19,6 +19,7 @@ import path from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { slowCpu, slowNetwork } from '../browser/cheapPhone';
 import { generatedFeed } from '../demo-site/sampleFeed';
 import { feedSeed } from './inputs';
 import { ms, type Row } from './timing';
@@ -200,14 +201,9 @@ export async function phonePage(
     cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   }
   if (options.slowNetwork) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1.6e6 / 8,
-      uploadThroughput: 0.75e6 / 8,
-    });
+    await slowNetwork(cdp);
   }
-  if (options.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+  await slowCpu(cdp, options.cpu);
   return { context, page, cdp, screen, bytes: () => bytes };
 }
 

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { holdBack } from './pageActions';
+import { appMainScript as mainScript } from '../browser/cheapPhone';
+import { holdBack } from '../browser/pageActions';
 
-// The app's main script; while it is held back only the page itself is drawn.
-const mainScript = '**/_expo/static/js/web/index-*.js';
 const drawnScreen = (page: Page) => page.locator('#first-screen');
 
 /** Waits until the page's head script has run: it is inline, run before the body is read. */

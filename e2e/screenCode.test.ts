@@ -36,7 +36,7 @@ test('the later screens’ code is fetched before the reader asks for it', async
   expect(asked.slice(before).filter((path) => path.endsWith('.js'))).toEqual([]);
 });
 
-test('a returning reader’s page asks for the screens’ code once: the app’s load takes over the page’s', async ({
+test('a returning reader’s page asks for the screens’ code once: the page’s request is handed over to the app’s load', async ({
   app,
   page,
 }) => {

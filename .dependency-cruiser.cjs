@@ -121,6 +121,21 @@ module.exports = {
       from: { path: '^src/', pathNot: '^src/ui/testing/' },
       to: { path: '^src/ui/testing/' },
     },
+    {
+      name: 'bench-and-browser-tests-apart',
+      severity: 'error',
+      comment:
+        "bench/ and e2e/ share their browser helpers through browser/, never each other's files.",
+      from: { path: '^(bench|e2e)/' },
+      to: { path: '^(bench|e2e)/', pathNot: '^$1/' },
+    },
+    {
+      name: 'browser-helpers-stand-alone',
+      severity: 'error',
+      comment: 'browser/ serves bench/ and e2e/, so it imports neither.',
+      from: { path: '^browser/' },
+      to: { path: '^(bench|e2e)/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

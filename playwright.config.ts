@@ -2,17 +2,7 @@ import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/findChromium';
-
-/** Debian's Chromium (or CHROME_PATH): browsers are never downloaded for these tests. */
-function chromiumPath(): string {
-  const found = findChromium();
-  if (found === undefined)
-    throw new Error(
-      'The browser tests need Chromium: install Debian\'s "chromium" package or set CHROME_PATH.',
-    );
-  return found;
-}
+import { chromiumPath } from './browser/chromium';
 
 // Each worker runs its own Chromium; beyond about six at once the app's start-up slows enough
 // on an 8-core machine to make timings noisy.

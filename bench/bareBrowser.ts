@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
-import { chromiumPath } from './webApp';
+import { chromiumPath } from '../browser/chromium';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Listener = (params: Record<string, unknown>) => void;

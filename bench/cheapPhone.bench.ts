@@ -19,6 +19,7 @@ import path from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { slowCpu, slowNetwork } from '../browser/cheapPhone';
 import { generatedFeed } from '../demo-site/sampleFeed';
 import { feedSeed } from './inputs';
 import { ms, type Row } from './timing';
@@ -176,7 +177,7 @@ export async function phonePage(
         // The app's own card, which takes taps.
         if (marks.ownCard === null && document.querySelector('[data-testid="news-card"]') !== null)
           painted('ownCard');
-        // The page may hold a drawn language screen that its head script shows, or not.
+        // The page may hold a server-rendered language screen that its head script shows, or not.
         const button = document.querySelector('[aria-label="English"]');
         if (marks.buttons === null && button !== null && button.checkVisibility())
           painted('buttons');
@@ -200,14 +201,9 @@ export async function phonePage(
     cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
   }
   if (options.slowNetwork) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1.6e6 / 8,
-      uploadThroughput: 0.75e6 / 8,
-    });
+    await slowNetwork(cdp);
   }
-  if (options.cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+  await slowCpu(cdp, options.cpu);
   return { context, page, cdp, screen, bytes: () => bytes };
 }
 
@@ -263,7 +259,7 @@ async function loadOnce(
 
 /**
  * One cold load of the app, the first card tapped as soon as its title is painted (the page's
- * drawn card, or the app's own): the time from navigation until its article is painted.
+ * server-rendered card, or the app's own): the time from navigation until its article is painted.
  */
 async function tapOnce(session: WebSession): Promise<number> {
   const phone = await phonePage(session, { stored: true, slowNetwork: true, cpu: 4 });

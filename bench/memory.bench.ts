@@ -14,7 +14,7 @@
  * (bench/floor.html?windowed), each counted from just before the scroll.
  */
 import { generatedFeed } from '../demo-site/sampleFeed';
-import { detachedNodeCount, scrollListToEnd } from '../e2e/pageActions';
+import { detachedNodeCount, scrollListToEnd } from '../browser/pageActions';
 import { textFor } from '../src/logic/texts';
 import { feedSeed } from './inputs';
 import { type Row } from './timing';

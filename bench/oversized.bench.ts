@@ -19,7 +19,7 @@ import {
   plainArticle,
   type OversizedCase,
 } from '../demo-site/oversizedArticles';
-import { postComments, pullList } from '../e2e/pageActions';
+import { postComments, pullList } from '../browser/pageActions';
 import { ms, type Row } from './timing';
 import { median, newHomePage, serveFeed, type WebSession } from './webApp';
 

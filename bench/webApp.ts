@@ -11,7 +11,7 @@ import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { originToken, startDemoSite, type DemoSite } from '../demo-site/server';
-import { findChromium } from '../e2e/findChromium';
+import { chromiumPath } from '../browser/chromium';
 
 export const webOutDir = 'bench/out/web';
 
@@ -43,14 +43,6 @@ export function buildWebApp(
       );
     });
   });
-}
-
-/** Debian's Chromium, or CHROME_PATH; never a downloaded browser. */
-export function chromiumPath(): string {
-  const found = findChromium();
-  if (found === undefined)
-    throw new Error('no Chromium: install Debian chromium or set CHROME_PATH');
-  return found;
 }
 
 export type WebSession = {

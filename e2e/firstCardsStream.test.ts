@@ -3,11 +3,11 @@ import type { Page } from '@playwright/test';
 import { generatedFeed } from '../demo-site/sampleFeed';
 import { expect, test } from './fixtures';
 import { startFrontServer } from './frontServer';
-import { holdBack } from './pageActions';
+import { appMainScript as mainScript } from '../browser/cheapPhone';
+import { holdBack } from '../browser/pageActions';
 
 // The page draws its first cards from the head of the feed as it arrives, at any size, and
 // leaves them to the app where the rest of the body turns out not to be a feed.
-const mainScript = '**/_expo/static/js/web/index-*.js';
 const drawnCards = (page: Page) => page.locator('#first-home-en [data-first-card]');
 const drawnTitles = (page: Page) =>
   drawnCards(page).evaluateAll((cells) =>

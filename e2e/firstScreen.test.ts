@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { holdBack } from './pageActions';
+import { appMainScript as mainScript } from '../browser/cheapPhone';
+import { holdBack } from '../browser/pageActions';
 
-// The app's main script; while it is held back only the page itself is drawn.
-const mainScript = '**/_expo/static/js/web/index-*.js';
 const drawnScreen = (page: Page) => page.locator('#first-screen');
 
 /** Waits until the page's head script has run: it is inline, run before the body is read. */
@@ -77,13 +76,13 @@ test.describe('a first-time reader', () => {
 
       release();
       await expect(page.getByTestId('language-en')).toBeVisible();
-      // The app's own screen has taken the drawn one's place, styles and all.
+      // The app's own screen has taken the server-rendered one's place, styles and all.
       await expect(drawnScreen(page)).toHaveCount(0);
       await expect(page.locator('#first-screen-style')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'English', exact: true })).toHaveCount(1);
       await expect(page).toHaveTitle(title);
       expect(title).not.toBe('Kelvara News');
-      // Up to one level in a channel where the drawn screen's layer rounds a shadow's edge.
+      // Up to one level in a channel where the server-rendered screen's layer rounds a shadow's edge.
       expect(
         await largestDifference(page, drawn, await settledScreenshot(page)),
       ).toBeLessThanOrEqual(1);
@@ -210,9 +209,9 @@ test.describe('a returning reader', () => {
 test.describe('no language screen is drawn before the script has run', () => {
   for (const { reader, lang, contrast } of [
     { reader: 'a returning reader', lang: 'en', contrast: 'no-preference' as const },
-    // The drawn screen has the default colours only.
+    // The server-rendered screen has the default colours only.
     { reader: 'a reader asking for more contrast', lang: undefined, contrast: 'more' as const },
-    // Nor is the home screen's frame.
+    // Nor is the home screen's shell.
     {
       reader: 'a returning reader asking for more contrast',
       lang: 'pa',

@@ -1,23 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppHelpers } from './fixtures';
-import { holdBack } from './pageActions';
+import { cheapPhoneWithoutApp } from '../browser/cheapPhone';
+import { holdBack } from '../browser/pageActions';
 
 // Taps on the screens the page draws before the app has come, on a slow phone's CPU with the
 // app's main script held back: each answers at once and is carried out once the app is in.
-const mainScript = '**/_expo/static/js/web/index-*.js';
 const dated = { category: 'Sports', date: '2024-03-05 07:09:00' };
 const feed = [1, 2, 3].map((n) => ({ id: n, title: `Story ${n}`, ...dated, lang: 'en' }));
 feed.push({ id: 4, title: 'Jobs story', ...dated, category: 'Jobs', lang: 'en' });
 
 test.use({ siteOptions: { feed } });
-
-/** The cheap phone's CPU (the bench's rate), with the app's main script held back. */
-async function slowPhoneWithoutApp(page: Page): Promise<() => void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return holdBack(page, mainScript);
-}
 
 /**
  * Clicks `selector` and resolves with the time from the click to the first frame drawn after
@@ -53,7 +46,7 @@ const drawnCard = (n: number) =>
 const drawnChip = (id: string) => `#first-home-en #category-tab-${id}`;
 
 async function openWithDrawnCards(app: AppHelpers, page: Page) {
-  const release = await slowPhoneWithoutApp(page);
+  const release = await cheapPhoneWithoutApp(page);
   await app.open({ lang: 'en', waitUntil: 'commit' });
   await expect(page.locator('#first-home-en [data-first-card]').first()).toBeVisible();
   return release;
@@ -95,7 +88,7 @@ test('a chip tapped on the frame before the feed is in is chosen once the app co
   page,
 }) => {
   const releaseFeed = await holdBack(page, '**/get_news.php?**');
-  const release = await slowPhoneWithoutApp(page);
+  const release = await cheapPhoneWithoutApp(page);
   await app.open({ lang: 'en', waitUntil: 'commit' });
   await expect(page.locator(drawnChip('jobs'))).toBeVisible();
   await page.locator(drawnChip('jobs')).click();
@@ -109,7 +102,7 @@ for (const how of ['tap', 'Enter', 'Space'] as const) {
     app,
     page,
   }) => {
-    const release = await slowPhoneWithoutApp(page);
+    const release = await cheapPhoneWithoutApp(page);
     await app.open({ waitUntil: 'commit' });
     const button = '#first-screen [data-language="en"]';
     await expect(page.locator(button)).toBeVisible();

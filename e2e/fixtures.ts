@@ -38,7 +38,7 @@ import {
   type Route,
 } from '@playwright/test';
 
-import { pullList } from './pageActions';
+import { pullList } from '../browser/pageActions';
 import { startDemoSite, type DemoSite, type Fault, type FeedSource } from '../demo-site/server';
 
 /** The `siteOrigin` baked into dist-e2e/; scripts/e2e.mjs builds with the same value. */
@@ -314,5 +314,5 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-export { postComments } from './pageActions';
+export { postComments } from '../browser/pageActions';
 export { expect };

@@ -42,7 +42,7 @@ test('the text really is twice its size, the bar title one and a half times', as
   expect(await barTitle.evaluate((title) => getComputedStyle(title).fontSize)).toBe('30px');
 });
 
-/** Each text run in the page, with its drawn size and the most its text may grow by. */
+/** Each text run in the page, with its rendered size and the most its text may grow by. */
 function textRuns(page: Page, appCaps: [string, number][]) {
   return page.evaluate((capList) => {
     const runs: [string, number, number][] = [];

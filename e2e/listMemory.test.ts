@@ -1,6 +1,6 @@
 import { generatedFeed } from '../demo-site/sampleFeed';
 import { expect, test } from './fixtures';
-import { detachedNodeCount, scrollListToEnd } from './pageActions';
+import { detachedNodeCount, scrollListToEnd } from '../browser/pageActions';
 
 // 10,000 articles in English, so that the list shows every one, and a last one of its own.
 const lastTitle = 'The last article of the list';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { holdBack } from './pageActions';
+import { holdBack } from '../browser/pageActions';
 
 // An article of the sample feed (demo-site/sampleFeed.ts).
 const heritageStreet = { id: '1042', title: 'ਅੰਮ੍ਰਿਤਸਰ ਦੀ ਵਿਰਾਸਤੀ ਗਲੀ ਵਿੱਚ ਨਵੀਂ ਰੌਸ਼ਨੀ ਦਾ ਪ੍ਰਬੰਧ' };
@@ -36,7 +36,7 @@ test('the later screens’ code is fetched before the reader asks for it', async
   expect(asked.slice(before).filter((path) => path.endsWith('.js'))).toEqual([]);
 });
 
-test('a returning reader’s page asks for the screens’ code once: the app’s load takes over the page’s', async ({
+test('a returning reader’s page asks for the screens’ code once: the page’s request is handed over to the app’s load', async ({
   app,
   page,
 }) => {

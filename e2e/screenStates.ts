@@ -82,7 +82,7 @@ function homeStates(lang: 'pa' | 'en'): ScreenState[] {
       async reach(app, page, setDelay) {
         setDelay(60_000);
         await app.open({ lang });
-        // The app's own screen, not the frame drawn into the page before it (no test ids).
+        // The app's own screen, not the shell server-rendered into the page before it (no test ids).
         await expect(page.getByTestId('chip-all')).toBeVisible();
         await expect(page.getByRole('progressbar')).toBeVisible();
       },

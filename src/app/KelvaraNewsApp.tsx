@@ -86,7 +86,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
     const isLooping = quickRestarts.current >= maxQuickRestarts;
     if (isLooping) lang.current = null;
     forgetFailedLoads();
-    // A drawn first screen would hide whatever the app draws after the error.
+    // A server-rendered first screen would hide whatever the app draws after the error.
     removeFirstScreen();
     setStart((s) => ({
       generation: s.generation + 1,

@@ -57,11 +57,11 @@ function KelvaraNewsRoot() {
 }
 
 /**
- * On the web the page may already show the language screen, or the home screen's frame, drawn
- * into it at build time. The app's first screen takes its place in the frame in which it is
- * drawn: the language screen here, a home screen once its code has come and it has drawn
- * (screens.web.tsx). A language tapped on the drawn language screen is stored and opens, as a
- * tap on the app's own would.
+ * On the web the page may already show the language screen, or the home screen's shell,
+ * server-rendered into it at build time. The app's first screen replaces it in the frame in
+ * which it renders: the language screen here, a home screen once its code-split chunk has come
+ * and it has rendered (screens.web.tsx). A language tapped on the server-rendered language
+ * screen is stored and opens, as a tap on the app's own would.
  */
 function AppOverFirstScreen({ savedLang }: Start) {
   const [lang] = useState(() => {

@@ -7,12 +7,12 @@ import type { RootStackParamList } from '../ui/navigation';
 import { laterFontAssets } from '../ui/theme/fonts';
 
 /**
- * On the web the home and detail screens, with Paper, come in a script file of their own, so
- * that a first-time reader's language screen waits only on its own code. While that file is
- * on its way the screen draws nothing (the page colour, or the screen drawn into the page,
+ * On the web the home and detail screens, with Paper, come in a code-split chunk of their own,
+ * so that a first-time reader's language screen waits only on its own code. While that chunk
+ * is on its way the screen renders nothing (the page colour, or the server-rendered screen,
  * shows under it). A returning reader's page asks for it once the feed is in, or as the main
  * script starts (src/page/headScript.ts); a first-time reader's is fetched once the language
- * screen is drawn and the page is idle, so that choosing a language does not wait.
+ * screen has rendered and the page is idle, so that choosing a language does not wait.
  */
 
 type Outcome<T> = { came: true; value: T } | { came: false; error: unknown };
@@ -90,7 +90,7 @@ function afterPaintWhenIdle(task: () => void): void {
 
 const prefetch = (load: () => Promise<unknown>) => load().catch(() => undefined);
 
-/** Fetches the code of the later screens when idle; for the language screen. */
+/** Prefetches the later screens' chunk when idle; for the language screen. */
 export function prefetchScreens(): void {
   afterPaintWhenIdle(() => void prefetch(loadScreens));
 }
@@ -98,7 +98,7 @@ export function prefetchScreens(): void {
 type ScreenName = 'Home' | 'Detail';
 
 /**
- * The later screens' code once it has come: null until then, the caller being drawn again the
+ * The later screens' chunk once it has come: null until then, the caller rendering again the
  * moment it comes. A failed load is thrown, so that it reaches the error boundary above, as any
  * error in a screen does.
  *
@@ -127,9 +127,9 @@ function useLaterScreens(): LaterScreens | null {
 }
 
 /**
- * A screen whose code comes with the later screens' file: drawn nothing (the page colour, or
- * the screen drawn into the page, shows) until that file is in, and from then on drawn in the
- * same frame it is opened in.
+ * A screen whose code is in the later screens' code-split chunk: renders nothing (the page
+ * colour, or the server-rendered screen, shows) until that chunk is in, and from then on
+ * renders in the same frame it is opened in.
  */
 function lazyScreen<Name extends ScreenName>(
   pick: (screens: LaterScreens) => ComponentType<NativeStackScreenProps<RootStackParamList, Name>>,

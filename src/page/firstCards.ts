@@ -8,12 +8,12 @@ import { pageGlobals, pageMarks, shownClass } from './marks';
 import { joinedPieces } from '../platform/bodyPieces';
 
 /**
- * The web page's first cards. A returning reader's page shows the home screen's frame server-
+ * The web page's first cards. A returning reader's page shows the home screen's shell server-
  * rendered at build time, and its head script asks for the feed at once (headScript.ts). On a
  * slow line the feed is in long before the app's code, so this small script of the page draws
  * the first cards of the feed into that frame, from cards the app's own components rendered at
  * build time, one for each look a card can have, and fills in each article's texts by the
- * card's own rules. A tap on a drawn card is kept for the app (headScript.ts); the app's home
+ * card's own rules. A tap on a server-rendered card is kept for the app (headScript.ts); the app's home
  * screen takes their place in the frame in which its own list is drawn (`handOverFirstScreen`).
  *
  * Not part of the app's bundle: the build bundles this file on its own for the page.
@@ -22,7 +22,7 @@ import { joinedPieces } from '../platform/bodyPieces';
 /** A card's picture: a photo (empty until it loads), the sign of one that cannot load, or none. */
 type Picture = 'photo' | 'failed' | 'none';
 
-/** The looks a home card can have, each drawn once at build time: its picture and whether it is dated. */
+/** The looks a home card can have, each server-rendered once at build time: its picture and whether it is dated. */
 export const firstCardLooks = [
   'photo-dated',
   'photo-undated',
@@ -43,7 +43,7 @@ export type FirstCard = {
 };
 
 /**
- * The article the build draws each look with; the drawer finds its texts in the drawn card and
+ * The article the build draws each look with; the drawer finds its texts in the server-rendered card and
  * writes the real ones in their place.
  */
 export const firstCardSample = {
@@ -75,7 +75,7 @@ export function firstCardSampleFeed(): NewsItem[] {
   });
 }
 
-/** The sample's texts as a drawn card shows them. */
+/** The sample's texts as a server-rendered card shows them. */
 export function sampleTexts(): FirstCard {
   return cardOf(firstCardSampleFeed()[0], '')!;
 }
@@ -145,7 +145,7 @@ export function startFirstCards(language: TextLanguage, drawing: string, siteOri
     try {
       if (textLanguage(reply.lang) === language) drawFromReply(reply, drawing, siteOrigin);
     } catch {
-      // The frame stays as it is; the app draws the cards.
+      // The shell stays as it is; the app renders the cards.
     }
   };
   const waiting: unknown = Reflect.get(globalThis, firstCardsName);
@@ -164,16 +164,16 @@ export function startFirstCards(language: TextLanguage, drawing: string, siteOri
   }
 }
 
-/** Draws the reply's first cards into the shown frame, with the home screen `drawing` around them. */
+/** Draws the reply's first cards into the shown shell, with the home screen `drawing` around them. */
 function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string): void {
   const page = document.documentElement;
   const id = pageMarks.homeIds[textLanguage(reply.lang)];
   const frame = document.getElementById(id);
-  // The app has drawn its own screen already, or the frame is not shown (more contrast).
+  // The app has rendered its own screen already, or the shell is not shown (more contrast).
   if (frame === null || !page.classList.contains(shownClass(id))) return;
   const body = joinedPieces(reply.pieces);
   const cards = firstCards({ ...reply, body }, reply.lang, siteOrigin, mostCards);
-  // Nothing to draw, or not a feed: the frame keeps its spinner until the app's screen comes.
+  // Nothing to draw, or not a feed: the shell keeps its spinner until the app's screen comes.
   if (cards === null || cards.length === 0) return;
 
   const drawn = document.createElement('template');
@@ -201,7 +201,7 @@ function drawFromReply(reply: HandedReply, drawing: string, siteOrigin: string):
   }
 }
 
-/** Writes a card's texts where the drawn sample has its own. */
+/** Writes a card's texts where the server-rendered sample has its own. */
 function writeTexts(cell: Element, sample: FirstCard, card: FirstCard): void {
   const written = new Map([
     [sample.title, card.title],

@@ -14,7 +14,7 @@ export type HeadScriptSettings = {
   maxBodyBytes: number;
   /** How much of the body's head is scanned for the first cards. */
   firstCardsMaxBytes: number;
-  /** The language screen's title and each language's home frame. */
+  /** The language screen's title and each language's home shell. */
   languageTitle: string;
   homes: Record<'pa' | 'en', { id: string; title: string; lang: string; cards: string }>;
 };
@@ -98,7 +98,7 @@ function showLanguageScreen(title: string): void {
 }
 
 /**
- * Keeps the last tap on the shown home frame's cards and chips for the app, which carries it
+ * Keeps the last tap on the shown home shell's cards and chips for the app, which carries it
  * out once it has come (`takeFirstTap`), and shows the tapped control pressed until then. A
  * tap elsewhere on the frame (Like, Share, the language button) is not one the app could carry
  * out for the reader as they meant it, and is dropped.
@@ -145,8 +145,8 @@ function handOver(reply: HandedReply): void {
 
 /**
  * The page's head script. For a reader whose language is stored it sends the feed request at
- * once, which the app's first load takes over (src/platform/earlyFeed.ts), shows the home
- * screen's frame rendered into the page for that language (English for any code but "pa")
+ * once, which is handed over to the app's first load (src/platform/earlyFeed.ts), shows the
+ * home screen server-rendered into the page for that language (English for any code but "pa")
  * and prefetches the later screens' code-split chunk once the feed has come in whole, or as
  * the app's main script starts to run if that is sooner. Not at once: on a slow line every
  * file asked for shares it, and the main script, which all the rest waits on, would come later.

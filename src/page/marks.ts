@@ -11,32 +11,32 @@ export const pageMarks = {
   firstScreenId: 'first-screen',
   styleId: 'first-screen-style',
   /**
-   * The home screen's frame, as the Punjabi and the English home screen render while the feed
+   * The home screen's shell, as the Punjabi and the English home screen render while the feed
    * is on its way; each is shown by its id with "-shown" after it, as a class on <html>.
    */
   homeIds: { pa: 'first-home-pa', en: 'first-home-en' },
-  /** The attribute on <html> that holds the code of a language tapped on the drawn screen. */
+  /** The attribute on <html> that holds the code of a language tapped on the server-rendered screen. */
   choiceAttribute: 'data-first-choice',
   /** The attribute on each rendered language button naming its code. */
   languageAttribute: 'data-language',
-  /** The attribute on <html> while the shown frame holds the feed's first cards. */
+  /** The attribute on <html> while the shown shell holds the feed's first cards. */
   cardsAttribute: 'data-first-cards',
   /** The attribute naming the look of each card the build rendered for the frame (firstCardLooks). */
   cardLook: 'data-first-card',
-  /** The attribute on each drawn card's cell holding its article's id. */
+  /** The attribute on each server-rendered card's cell holding its article's id. */
   articleAttribute: 'data-first-article',
-  /** The attribute on the parts of a drawn card that open its article. */
+  /** The attribute on the parts of a server-rendered card that open its article. */
   openAttribute: 'data-first-open',
   /**
-   * The attribute on <html> holding the last tap on a drawn card or chip, for the app to carry
+   * The attribute on <html> holding the last tap on a server-rendered card or chip, for the app to carry
    * out: "card:" or "chip:" and the article's or the category's id.
    */
   tapAttribute: 'data-first-tap',
-  /** The attribute on the drawn control last tapped, which shows it pressed until then. */
+  /** The attribute on the server-rendered control last tapped, which shows it pressed until then. */
   pressedAttribute: 'data-first-pressed',
 } as const;
 
-/** The class on <html> that shows the drawn screen of this id. */
+/** The class on <html> that shows the server-rendered screen of this id. */
 export const shownClass = (id: string) => `${id}-shown`;
 
 /** The window globals the page's scripts and the app meet at. */

@@ -4,13 +4,13 @@ import { createHttpClient, type HttpClient } from './http';
 
 /**
  * The early feed request: the feed of a stored language asked for before the home screen
- * asks, and taken over by its first load. On the web the page's head script sends it before
+ * asks, and handed over to its first load. On the web the page's head script sends it before
  * the app's code has come (src/page/feedRequest.ts); elsewhere, and where the page sent none,
  * the app sends it as soon as it has read the stored language (`startEarly`).
  */
 export type EarlyFeedHttpClient = HttpClient & {
   /**
-   * Sends the GET of `url` now. The next `get` of the same address takes this request over,
+   * Sends the GET of `url` now. The next `get` of the same address is handed this request,
    * reply or failure alike, instead of sending another; later ones send their own.
    */
   startEarly(url: string): void;
@@ -21,7 +21,7 @@ export function withEarlyFeed(client: HttpClient): EarlyFeedHttpClient {
   return {
     startEarly(url) {
       const reply = client.get(url);
-      // Its failure belongs to whoever takes the request over; until then it is not unhandled.
+      // Its failure belongs to whoever is handed the request; until then it is not unhandled.
       reply.catch(() => undefined);
       early = { url, reply };
     },
@@ -37,7 +37,7 @@ export function withEarlyFeed(client: HttpClient): EarlyFeedHttpClient {
 }
 
 /**
- * The page's request of `url`, taken over once with the load's `signal`: the first fetch of
+ * The page's request of `url`, handed over once with the load's `signal`: the first fetch of
  * that address reads it, reply or failure alike, through the one reader the page has been
  * reading it with, instead of sending another. Any other address, a later fetch, or a page
  * that sent none (a phone's) gets null and sends its own.
@@ -53,7 +53,7 @@ export function takePageFeed(url: string, signal?: AbortSignal): Promise<PageFee
 
 /**
  * The app's client: the platform's fetch, looked up at each call, so it is the fetch installed
- * at that moment, with the page's early feed request taken over, and the app's own early GET.
+ * at that moment, reusing the page's early feed request, and the app's own early GET.
  */
 export const appHttpClient: EarlyFeedHttpClient = withEarlyFeed(
   createHttpClient({ fetch: (url, init) => takePageFeed(url, init.signal) ?? fetch(url, init) }),

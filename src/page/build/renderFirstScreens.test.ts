@@ -30,13 +30,13 @@ describe('the first screens the build renders from the app’s components', () =
     ]);
     for (const home of [homes.pa, homes.en])
       expect(elements(home.markup, (a) => a.role === 'progressbar')).toHaveLength(1);
-    // Hidden from screen readers, the drawn home screens give the keyboard nothing to reach.
+    // Hidden from screen readers, the server-rendered home screens give the keyboard nothing to reach.
     for (const markup of [homes.pa.markup, homes.en.drawing]) {
       const reachable = elements(markup, (a, name) => name === 'button' || 'tabindex' in a);
       expect(reachable.length).toBeGreaterThan(0);
       expect(reachable.filter((e) => e.attribs.tabindex !== '-1')).toEqual([]);
     }
-    // The app's own screens keep their test ids; the drawn ones have none.
+    // The app's own screens keep their test ids; the server-rendered ones have none.
     for (const markup of [language.markup, homes.pa.markup, homes.pa.drawing])
       expect(markup).not.toContain('data-testid');
   });

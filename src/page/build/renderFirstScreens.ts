@@ -17,9 +17,9 @@ import type * as ServerRender from '../serverRender';
 const projectRoot = path.resolve(__dirname, '..', '..', '..');
 const serverBundle = path.join(projectRoot, 'node_modules/.cache/first-screens/serverRender.cjs');
 
-/** The drawn screens, each as markup, with the style rules they use and the page's title. */
+/** The server-rendered screens, each as markup, with the style rules they use and the page's title. */
 export type FirstScreens = {
-  /** Every style rule the drawn screens use, the fonts' faces first. */
+  /** Every style rule the server-rendered screens use, the fonts' faces first. */
   style: string;
   language: { markup: string; title: string };
   homes: Record<'pa' | 'en', { markup: string; title: string; lang: string; drawing: string }>;
@@ -49,7 +49,7 @@ async function loadServerRender(
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser', 'import', 'default'],
-    // Assets are never drawn by a server rendering: their faces and files are the build's.
+    // Server rendering loads no assets: their faces and files are the build's.
     loader: { '.ttf': 'empty', '.png': 'empty', '.js': 'jsx' },
     define: {
       __DEV__: 'false',
@@ -91,7 +91,7 @@ function scrollingClasses(rules: string): Set<string> {
 }
 
 /**
- * The drawn home screens are hidden from screen readers until the app has come (`aria-hidden`
+ * The server-rendered home screens are hidden from screen readers until the app has come (`aria-hidden`
  * on their frame), and so out of the keyboard's reach too: nothing in them takes the focus,
  * neither a control nor a scrolling box.
  */
@@ -109,7 +109,7 @@ function unfocusable(markup: string, scrolling: Set<string>): string {
   return serialize(root);
 }
 
-/** Test ids are the app's own screens': the drawn ones leave them out. */
+/** Test ids are the app's own screens': the server-rendered ones leave them out. */
 function withoutTestIds(root: Document | Element): void {
   for (const element of all(root, (e) => 'data-testid' in e.attribs))
     delete element.attribs['data-testid'];
@@ -131,9 +131,9 @@ export function languageScreen(markup: string): string {
 }
 
 /**
- * The home screen drawn around the sample cards: its frame with the card list in the place of
+ * The home screen rendered around the sample cards: its shell with the card list in the place of
  * the spinner, each card's cell (the list's child holding it) named by its look. Left out is
- * what the drawn cards must not have: the photo's element, so that no photo is asked for
+ * what the server-rendered cards must not have: the photo's element, so that no photo is asked for
  * before the app's own card is, and the spoken names, which hold the sample's title.
  */
 export function homeWithCards(frame: string, list: string): string {

@@ -109,7 +109,7 @@ export async function finishPage(folder: string, bundler: Bundler): Promise<void
       (id) =>
         `html.${shownClass(id)} #${id} { display: flex; position: fixed; inset: 0; z-index: 1; }`,
     ),
-    // A drawn control tapped shows the app's pressed look until the app carries the tap out.
+    // A server-rendered control tapped shows the app's pressed look until the app carries the tap out.
     `#${pageMarks.firstScreenId} [${pageMarks.languageAttribute}]:active, [${pageMarks.pressedAttribute}] { opacity: 0.85; }`,
   ].join('\n');
   const homes = Object.fromEntries(
@@ -154,7 +154,7 @@ startPage(${JSON.stringify(headSettings)});`,
     `<style id="page-colour">html, body { background-color: ${palette.page}; }</style>`,
     `<style id="${pageMarks.styleId}">${style}</style>`,
   ].join('\n    ');
-  // The home frames take taps, which the app carries out once it has come (src/page/
+  // The home shells take taps, which the app carries out once it has come (src/page/
   // headScript.ts), but no focus: they are hidden from screen readers (`aria-hidden`) until
   // then; once the app's home screen is drawn below, that is the screen read and tapped.
   const body = [

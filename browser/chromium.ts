@@ -19,3 +19,13 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** The Chromium to launch for the browser tests and benchmarks; throws when there is none. */
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (found === undefined)
+    throw new Error(
+      'The browser tests and benchmarks need Chromium: install Debian\'s "chromium" package or set CHROME_PATH.',
+    );
+  return found;
+}

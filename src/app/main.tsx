@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
 import { feedUrl } from '../logic/feed';
-import { claimFirstScreen, removeFirstScreen } from '../platform/firstScreen';
+import { claimFirstScreen } from '../platform/firstScreen';
 import { appHttpClient } from '../platform/earlyFeed';
 import { platformLinkSource } from '../platform/linkSource';
 import { asyncStoragePreferences } from '../platform/preferences';
@@ -59,8 +59,8 @@ function KelvaraNewsRoot() {
 /**
  * On the web the page may already show the language screen, or the home screen's frame, drawn
  * into it at build time. The app's first screen takes its place in the frame in which it is
- * drawn: the language screen here, a home screen once its code has come and it has drawn
- * (screens.web.tsx). A language tapped on the drawn language screen is stored and opens, as a
+ * drawn: the language screen in KelvaraNewsApp, a home screen once its code has come and it
+ * has drawn (screens.web.tsx). A language tapped on the drawn language screen is stored and opens, as a
  * tap on the app's own would.
  */
 function AppOverFirstScreen({ savedLang }: Start) {
@@ -68,9 +68,6 @@ function AppOverFirstScreen({ savedLang }: Start) {
     const tapped = claimFirstScreen();
     return savedLang ?? (tapped !== null && offeredLanguages.includes(tapped) ? tapped : null);
   });
-  useLayoutEffect(() => {
-    if (lang === null) removeFirstScreen();
-  }, [lang]);
   useEffect(() => {
     if (lang !== null && lang !== savedLang) void storeLanguage(services.preferences, lang);
   }, [lang, savedLang]);

@@ -4,10 +4,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createStackNavigator } from './stackNavigator';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { removeFirstScreen } from '../platform/firstScreen';
+import { handOverFirstScreen } from '../platform/firstScreen';
 import { documentTitle, type TitledScreen } from '../logic/screenTitles';
 import { LanguageSelectionScreen } from '../ui/screens/LanguageSelectionScreen';
 import type { RootStackParamList } from '../ui/navigation';
@@ -86,8 +86,6 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
     const isLooping = quickRestarts.current >= maxQuickRestarts;
     if (isLooping) lang.current = null;
     forgetFailedLoads();
-    // A server-rendered first screen would hide whatever the app draws after the error.
-    removeFirstScreen();
     setStart((s) => ({
       generation: s.generation + 1,
       lang: lang.current,
@@ -100,6 +98,14 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
       },
     }));
   }, [services]);
+
+  // A screen drawn by the page gives way as the app's language screen is drawn, and after an
+  // error, where it would hide what the app draws; a home screen hands it over itself. A tap on
+  // it is not carried out then.
+  const drawsOverFirstScreen = start.lang === null || start.generation > 0;
+  useLayoutEffect(() => {
+    if (drawsOverFirstScreen) handOverFirstScreen({ listDrawn: true });
+  }, [drawsOverFirstScreen, start.generation]);
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     lang.current = languageInForce(state);

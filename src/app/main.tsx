@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
 import { feedUrl } from '../logic/feed';
-import { claimFirstScreen, removeFirstScreen } from '../platform/firstScreen';
+import { claimFirstScreen } from '../platform/firstScreen';
 import { appHttpClient } from '../platform/earlyFeed';
 import { platformLinkSource } from '../platform/linkSource';
 import { asyncStoragePreferences } from '../platform/preferences';
@@ -59,18 +59,15 @@ function KelvaraNewsRoot() {
 /**
  * On the web the page may already show the language screen, or the home screen's shell,
  * server-rendered into it at build time. The app's first screen replaces it in the frame in
- * which it renders: the language screen here, a home screen once its code-split chunk has come
- * and it has rendered (screens.web.tsx). A language tapped on the server-rendered language
- * screen is stored and opens, as a tap on the app's own would.
+ * which it renders: the language screen in KelvaraNewsApp, a home screen once its code-split
+ * chunk has come and it has rendered (screens.web.tsx). A language tapped on the
+ * server-rendered language screen is stored and opens, as a tap on the app's own would.
  */
 function AppOverFirstScreen({ savedLang }: Start) {
   const [lang] = useState(() => {
     const tapped = claimFirstScreen();
     return savedLang ?? (tapped !== null && offeredLanguages.includes(tapped) ? tapped : null);
   });
-  useLayoutEffect(() => {
-    if (lang === null) removeFirstScreen();
-  }, [lang]);
   useEffect(() => {
     if (lang !== null && lang !== savedLang) void storeLanguage(services.preferences, lang);
   }, [lang, savedLang]);

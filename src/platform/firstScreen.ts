@@ -10,8 +10,6 @@ export function claimFirstScreen(): string | null {
   return null;
 }
 
-export const removeFirstScreen: FirstScreen['removeFirstScreen'] = () => {};
-
 export const takeFirstTap: FirstScreen['takeFirstTap'] = () => null;
 
 export const handOverFirstScreen: FirstScreen['handOverFirstScreen'] = () => null;

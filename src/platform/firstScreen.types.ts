@@ -2,13 +2,11 @@
 export type FirstScreen = {
   /** Takes the drawn screen over; the language code tapped on it, if any. */
   claimFirstScreen: () => string | null;
-  /** Takes the drawn screens out of the page once the app's own is drawn. */
-  removeFirstScreen: () => void;
   /** The last tap on a drawn home screen's card or chip, taken once; null when there is none. */
   takeFirstTap: () => FirstTap | null;
   /**
-   * Takes a drawn home screen out as the app's own is drawn, unless it holds the feed's first
-   * cards and the app's list is not drawn yet; the tap on it to carry out, if any.
+   * Takes the drawn screens out as the app's own is drawn, unless a home frame holds the feed's
+   * first cards and the app's list is not drawn yet; the tap on them to carry out, if any.
    */
   handOverFirstScreen: (state: { listDrawn: boolean }) => FirstTap | null;
 };

@@ -22,7 +22,7 @@ export function claimFirstScreen(): string | null {
 }
 
 /** Takes the drawn screens and their styles out of the page, once the app's own is in place. */
-export function removeFirstScreen(): void {
+function removeFirstScreen(): void {
   const page = globalThis.document;
   if (page === undefined) return;
   page.documentElement.removeAttribute(cardsAttribute);
@@ -37,9 +37,9 @@ export function removeFirstScreen(): void {
 }
 
 /**
- * The home screen's handover: the drawn frame gives way, unless it holds the feed's first cards
- * and the home screen's own list is not drawn yet (`listDrawn`). Returns the tap on it the app
- * is to carry out, if any, taken as the frame goes.
+ * The one way the drawn screens leave the page: they give way, unless a home frame holds the
+ * feed's first cards and the home screen's own list is not drawn yet (`listDrawn`). Returns the
+ * tap on them the app is to carry out, if any, taken as they go.
  */
 export function handOverFirstScreen({ listDrawn }: { listDrawn: boolean }): FirstTap | null {
   const page = globalThis.document;

@@ -186,11 +186,16 @@ export function homeWithCards(frame: string, list: string): string {
   return serialize(home);
 }
 
-/** The @font-face rules of the faces the first screens draw. */
+/**
+ * The @font-face rules of the faces the first screens draw, preloaded in the page's head. Their
+ * text waits for the face (`block`): a fallback would draw Gurmukhi as boxes where the system
+ * has no Gurmukhi face, and Chromium does not draw a text while any face it names is blocking,
+ * so a Latin-only `swap` face listed first shows nothing sooner (bench/fontWait.ts).
+ */
 function fontFaces(fonts: FontFiles): string[] {
   return Object.entries(fonts).map(
     ([family, file]) =>
-      `@font-face { font-family: ${family}; src: url("${file}"); font-display: auto; }`,
+      `@font-face { font-family: ${family}; src: url("${file}"); font-display: block; }`,
   );
 }
 

@@ -10,7 +10,6 @@ import { renderApp } from '../testing/renderApp';
 const mockHandOver = jest.fn<FirstTap | null, [{ listDrawn: boolean }]>();
 jest.mock('../../platform/firstScreen', () => ({
   claimFirstScreen: () => null,
-  removeFirstScreen: () => undefined,
   takeFirstTap: () => null,
   handOverFirstScreen: (state: { listDrawn: boolean }) => mockHandOver(state),
 }));

@@ -75,7 +75,10 @@ test('of two cards tapped, the second opens', async ({ app, page }) => {
   );
 });
 
-test('a chip tapped on the drawn frame is chosen once the app comes', async ({ app, page }) => {
+test('a chip tapped on the server-rendered shell is chosen once the app comes', async ({
+  app,
+  page,
+}) => {
   const release = await openWithDrawnCards(app, page);
   expect(await clickAndTimePressed(page, drawnChip('jobs'))).toBeLessThan(100);
   release();

@@ -61,7 +61,7 @@ test('while the screens’ code cannot be fetched the app ends on the language s
   // shows the language screen, which needs nothing more.
   await expect(page.getByText('KELVARA NEWS', { exact: true })).toBeVisible();
   await expect(app.cards()).toHaveCount(0);
-  // The page's drawn home frame gave way to what the app drew after the error.
+  // The page's server-rendered home shell gave way to what the app drew after the error.
   await expect(page.locator('#first-home-en, #first-screen-style')).toHaveCount(0);
 
   isOffline = false;

@@ -47,7 +47,7 @@ const waitFor = async (test: () => boolean) => {
   while (!test()) await new Promise((done) => setTimeout(done, 5));
 };
 
-describe('the page’s feed request, taken over by the app', () => {
+describe('the page’s feed request, handed over to the app', () => {
   it.each([
     ['after the page has read all of it', 0],
     ['while the page is still reading it', 3],

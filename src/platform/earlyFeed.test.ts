@@ -12,7 +12,7 @@ describe('the page’s feed request', () => {
     return take;
   }
 
-  it('is taken over once, by a fetch of its address, with that fetch’s signal', async () => {
+  it('is handed over once, to a fetch of its address, with that fetch’s signal', async () => {
     const take = leave('https://news.test/get_news.php?lang=pa');
     const signal = new AbortController().signal;
     expect(takePageFeed('https://news.test/get_news.php?lang=pa', signal)).not.toBeNull();

@@ -1,15 +1,15 @@
-/** The language screen the web page may draw before the app's script has run. */
+/** The first screens the web page may show, server-rendered, before the app's script has run. */
 export type FirstScreen = {
-  /** Takes the drawn screen over; the language code tapped on it, if any. */
+  /** Stops the server-rendered language screen taking taps; the language code tapped on it, if any. */
   claimFirstScreen: () => string | null;
-  /** The last tap on a drawn home screen's card or chip, taken once; null when there is none. */
+  /** The last tap on a server-rendered home screen's card or chip, taken once; null when there is none. */
   takeFirstTap: () => FirstTap | null;
   /**
-   * Takes the drawn screens out as the app's own is drawn, unless a home frame holds the feed's
-   * first cards and the app's list is not drawn yet; the tap on them to carry out, if any.
+   * Removes the server-rendered screens as the app's own renders, unless a home shell holds the
+   * feed's first cards and the app's list has not rendered yet; the tap on them to carry out, if any.
    */
   handOverFirstScreen: (state: { listDrawn: boolean }) => FirstTap | null;
 };
 
-/** A tap on a drawn card (its article's id) or chip (its category's id). */
+/** A tap on a server-rendered card (its article's id) or chip (its category's id). */
 export type FirstTap = { kind: 'card' | 'chip'; id: string };

@@ -4,14 +4,14 @@ import type { FirstTap } from './firstScreen.types';
 export type { FirstTap } from './firstScreen.types';
 
 // The exported page may hold the app's first screens, server-rendered by the build: the
-// language screen and the home screen's frame in each language, one of which the page's head
-// script shows until the app has drawn its own (src/page/). The frame may come to hold the
+// language screen and the home screen's shell in each language, one of which the page's head
+// script shows until the app has rendered its own (src/page/). The shell may come to hold the
 // feed's first cards (src/page/firstCards.ts).
 const { firstScreenId, styleId, choiceAttribute, homeIds, cardsAttribute, tapAttribute } =
   pageMarks;
 
 /**
- * Stops the drawn screen from taking taps, which from now on reach the app below it, and
+ * Stops the server-rendered language screen from taking taps, which from now on reach the app below it, and
  * returns the language code tapped on it, if any.
  */
 export function claimFirstScreen(): string | null {
@@ -21,7 +21,7 @@ export function claimFirstScreen(): string | null {
   return document.documentElement.getAttribute(choiceAttribute);
 }
 
-/** Takes the drawn screens and their styles out of the page, once the app's own is in place. */
+/** Removes the server-rendered screens and their styles, once the app's own is in place. */
 function removeFirstScreen(): void {
   const page = globalThis.document;
   if (page === undefined) return;
@@ -32,13 +32,13 @@ function removeFirstScreen(): void {
   }
   page.getElementById(styleId)?.remove();
   page.documentElement.removeAttribute(choiceAttribute);
-  // A tap on a drawn screen not taken by now is not the app's to carry out.
+  // A tap on a server-rendered screen not taken by now is not the app's to carry out.
   page.documentElement.removeAttribute(tapAttribute);
 }
 
 /**
- * The one way the drawn screens leave the page: they give way, unless a home frame holds the
- * feed's first cards and the home screen's own list is not drawn yet (`listDrawn`). Returns the
+ * The one way the server-rendered screens leave the page: they give way, unless a home shell
+ * holds the feed's first cards and the home screen's own list has not rendered yet (`listDrawn`). Returns the
  * tap on them the app is to carry out, if any, taken as they go.
  */
 export function handOverFirstScreen({ listDrawn }: { listDrawn: boolean }): FirstTap | null {
@@ -50,7 +50,7 @@ export function handOverFirstScreen({ listDrawn }: { listDrawn: boolean }): Firs
   return tap;
 }
 
-/** The last tap on a drawn home screen's card or chip, taken once (src/page/headScript.ts). */
+/** The last tap on a server-rendered home screen's card or chip, taken once (src/page/headScript.ts). */
 export function takeFirstTap(): FirstTap | null {
   const page = globalThis.document?.documentElement;
   const tap = page?.getAttribute(tapAttribute);

@@ -18,7 +18,7 @@ describe('the first screens the build renders from the app’s components', () =
     rendered = await renderFirstScreens(testSettings, fonts, build);
   }, 60_000);
 
-  it('are the language screen and each language’s home frame, titled as the app titles them', () => {
+  it('are the language screen and each language’s home shell, titled as the app titles them', () => {
     const { language, homes } = rendered;
     expect(
       elements(language.markup, (a) => 'data-language' in a).map((e) => e.attribs['data-language']),
@@ -74,7 +74,7 @@ describe('a render that is not what the page draws stops the build', () => {
       /1 language buttons/,
     ],
     [
-      'a home frame without its spinner',
+      'a home shell without its spinner',
       () => homeWithCards('<main></main>', '<div data-testid="news-list"></div>'),
       /no spinner/,
     ],

@@ -384,7 +384,7 @@ describe('a feed request sent at start-up, before the home screen', () => {
     render(<KelvaraNewsApp savedLang={savedLang} services={app} />);
   }
 
-  it('is taken over by the first load: one request, spinner until it answers, the same list', async () => {
+  it('is handed over to the first load: one request, spinner until it answers, the same list', async () => {
     const reply = deferred<FeedReply>();
     const { site, app } = startedEarly('en', 'en', reply.promise);
     await renderApp(app);
@@ -416,7 +416,7 @@ describe('a feed request sent at start-up, before the home screen', () => {
     expect(site.requests).toHaveLength(1);
   });
 
-  it('for another address is not taken over: the home screen sends its own', async () => {
+  it('for another address is not handed over: the home screen sends its own', async () => {
     const { site, app } = startedEarly('en', 'pa');
     await renderApp(app);
     await waitFor(() => expect(cardTitles()).toHaveLength(3));

@@ -14,10 +14,10 @@ import { test, expect } from '@playwright/test';
 
 import { startDemoSite, type DemoSite } from '../demo-site/server';
 import { edit, waitForPort, writeNginxMain } from '../deploy/testing/siteServers';
-import { buildOrigin, languageKey, webRoot } from './fixtures';
+import { buildOrigin, webRoot } from './fixtures';
 import { freePort } from '../scripts/freePort';
 import { homeScreenPath, webFilesPrefix } from '../src/config/webPaths';
-import { raw, recordViolations, routeTo, type Violation } from './siteRequests';
+import { raw, recordViolations, routeTo, storeLanguageOnce, type Violation } from './siteRequests';
 
 const shipped = path.join(__dirname, '..', 'deploy', 'nginx');
 
@@ -141,14 +141,7 @@ test('nginx: the app opens an article link with no policy violation, its photos 
 }) => {
   await routeTo(context, served.origin);
   await page.addInitScript(recordViolations);
-  await page.addInitScript(
-    ({ key }) => {
-      if (sessionStorage.getItem('seeded') !== null) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, 'pa');
-    },
-    { key: languageKey },
-  );
+  await storeLanguageOnce(page, 'pa');
   const photos: { status: number; type: string }[] = [];
   page.on('response', (response) => {
     if (new URL(response.url()).pathname.startsWith('/uploads/')) {

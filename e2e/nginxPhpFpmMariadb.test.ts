@@ -34,8 +34,8 @@ import {
 } from '../deploy/testing/siteServers';
 import { freePort } from '../scripts/freePort';
 import { homeScreenPath, webFilesPrefix } from '../src/config/webPaths';
-import { buildOrigin, languageKey, webRoot } from './fixtures';
-import { raw, recordViolations, routeTo, type Violation } from './siteRequests';
+import { buildOrigin, webRoot } from './fixtures';
+import { raw, recordViolations, routeTo, storeLanguageOnce, type Violation } from './siteRequests';
 
 /** The smallest PNG: one grey pixel. */
 const png = Buffer.from(
@@ -200,14 +200,7 @@ test('nginx, php-fpm and MariaDB: an article link opens with photos from /upload
 }) => {
   await routeTo(context, site.nginx.origin, [site.photoOrigin]);
   await page.addInitScript(recordViolations);
-  await page.addInitScript(
-    ({ key }) => {
-      if (sessionStorage.getItem('seeded') !== null) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(key, 'pa');
-    },
-    { key: languageKey },
-  );
+  await storeLanguageOnce(page, 'pa');
   const photos: string[] = [];
   page.on('response', (response) => {
     if (response.status() === 200 && response.headers()['content-type'] === 'image/png') {

@@ -1,13 +1,13 @@
 /**
  * What the browser tests of the shipped server files share: requests as curl makes them, the
- * page's requests for the build's origin sent to the server under test, and the page's
- * policy violations.
+ * page's requests for the build's origin sent to the server under test, the page's policy
+ * violations, and a returning reader's stored language.
  */
 import { request } from 'node:http';
 
-import type { BrowserContext, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { buildOrigin } from './fixtures';
+import { buildOrigin, languageKey } from './fixtures';
 
 export type Reply = {
   status: number;
@@ -73,5 +73,17 @@ export function recordViolations(): void {
   Object.defineProperty(window, '__violations', { value: violations });
   document.addEventListener('securitypolicyviolation', (event) =>
     violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+  );
+}
+
+/** A returning reader of `lang`: the language is stored before the first load of the tab only. */
+export async function storeLanguageOnce(page: Page, lang: string): Promise<void> {
+  await page.addInitScript(
+    ({ key, code }) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(key, code);
+    },
+    { key: languageKey, code: lang },
   );
 }

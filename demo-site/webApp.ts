@@ -7,7 +7,7 @@ import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { webFilesPrefix } from '../src/config/webPaths';
+import { pathInBuild } from '../src/config/webPaths';
 import { isRead, sendText } from './replies';
 import { createFileCache, sendFile, staticTypes, type FileCache } from './staticFiles';
 
@@ -105,9 +105,7 @@ export async function serveWebApp(
   if (!isRead(req, res)) return;
   // The page asks for the build's files below the app's prefix; they lie at the folder's top,
   // where they are served too. The prefix alone is the home screen's address.
-  const rawPath = requestPath.startsWith(`${webFilesPrefix}/`)
-    ? requestPath.slice(webFilesPrefix.length)
-    : requestPath;
+  const rawPath = pathInBuild(requestPath);
   if (app === undefined) {
     if (rawPath === '/') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });

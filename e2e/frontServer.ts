@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { webFilesPrefix } from '../src/config/webPaths';
+import { pathInBuild } from '../src/config/webPaths';
 import { buildOrigin, languageKey, webRoot } from './fixtures';
 
 const types: Record<string, string> = {
@@ -28,10 +28,7 @@ export async function startFrontServer(feed: (res: ServerResponse) => void) {
       res.setHeader('Access-Control-Allow-Origin', '*');
       return feed(res);
     }
-    // The page asks for the build's files below the app's prefix; they lie at the folder's top.
-    const pathname = url.pathname.startsWith(`${webFilesPrefix}/`)
-      ? url.pathname.slice(webFilesPrefix.length)
-      : url.pathname;
+    const pathname = pathInBuild(url.pathname);
     const file = path.join(webRoot, pathname);
     const served = pathname !== '/' && existsSync(file) ? file : path.join(webRoot, 'index.html');
     res.writeHead(200, { 'Content-Type': types[path.extname(served)] ?? 'text/plain' });

@@ -13,3 +13,13 @@ export const webFilesPrefix = '/kelvara-app';
  * names no article: an address under `/news/` would, by the link rule, ask for the empty id.
  */
 export const homeScreenPath = `${webFilesPrefix}/`;
+
+/**
+ * The path of a file within the build's folder for a path the page asks for: the build's files
+ * lie at the folder's top, below the prefix on the site. The prefix alone is the home screen.
+ */
+export function pathInBuild(requestPath: string): string {
+  return requestPath.startsWith(`${webFilesPrefix}/`)
+    ? requestPath.slice(webFilesPrefix.length)
+    : requestPath;
+}

@@ -11,6 +11,7 @@ import { webFilesPrefix } from '../../config/webPaths';
 import { feedUrl } from '../../logic/feed';
 import { defaultMaxBodyBytes } from '../../platform/http';
 import { palette } from '../../ui/theme/palette';
+import { pressedOpacity } from '../../ui/theme/scale';
 import { firstCardsMaxBytes } from '../firstCards';
 import type { HeadScriptSettings } from '../headScript';
 import { pageGlobals, pageMarks, shownClass } from '../marks';
@@ -110,7 +111,7 @@ export async function finishPage(folder: string, bundler: Bundler): Promise<void
         `html.${shownClass(id)} #${id} { display: flex; position: fixed; inset: 0; z-index: 1; }`,
     ),
     // A server-rendered control tapped shows the app's pressed look until the app carries the tap out.
-    `#${pageMarks.firstScreenId} [${pageMarks.languageAttribute}]:active, [${pageMarks.pressedAttribute}] { opacity: 0.85; }`,
+    `#${pageMarks.firstScreenId} [${pageMarks.languageAttribute}]:active, [${pageMarks.pressedAttribute}] { opacity: ${pressedOpacity}; }`,
   ].join('\n');
   const homes = Object.fromEntries(
     langs.map((lang) => [

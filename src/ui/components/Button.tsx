@@ -5,7 +5,7 @@ import type { SpeechLanguage } from '../accessibility/speechLanguage';
 import { paddedLabelArea, paddedTouchArea } from '../accessibility/webProps';
 import { useLanguage } from '../language';
 import { themed, useContrastPalette } from '../theme/contrast';
-import { boxSize, iconSize, radius, space } from '../theme/scale';
+import { boxSize, iconSize, pressedOpacity, radius, space } from '../theme/scale';
 import { neutral } from '../theme/theme';
 import { growthTo, grownTouchArea } from '../theme/touchArea';
 import { Icon, type IconName } from './Icon';
@@ -172,7 +172,7 @@ const useStyles = themed((c) =>
       shadowRadius: 3,
       shadowOffset: { width: 0, height: 1 },
     },
-    largePressed: { opacity: 0.85 },
+    largePressed: { opacity: pressedOpacity },
     largeLabel: { color: neutral.white, textAlign: 'center' },
     outlinedTouchArea: grownTouchArea(outlinedGrowth),
     outlined: {

@@ -98,6 +98,12 @@ export const boxSize = {
   thumbnailHeight: 65,
 } as const;
 
+/**
+ * A pressed card, chip or large button: the page's server-rendered controls show the same
+ * until the app has come.
+ */
+export const pressedOpacity = 0.85;
+
 /** Line heights, where a text sets its own; the others take their face's. */
 export const lineHeight = {
   /** The comment box. */

@@ -5,7 +5,7 @@ import { chipLabel, type CategoryEntry } from '../../../logic/categories';
 import { paddedTouchArea, tabOf } from '../../accessibility/webProps';
 import { Text } from '../../components/Text';
 import { useLanguage } from '../../language';
-import { boxSize, radius, space } from '../../theme/scale';
+import { boxSize, pressedOpacity, radius, space } from '../../theme/scale';
 import { themed } from '../../theme/contrast';
 import { neutral } from '../../theme/theme';
 import { growthTo, grownTouchArea } from '../../theme/touchArea';
@@ -152,7 +152,7 @@ const useStyles = themed((c) =>
     },
     touchArea: grownTouchArea(chipGrowth),
     // As the page's drawn chip shows a tap until the app has come.
-    pressed: { opacity: 0.85 },
+    pressed: { opacity: pressedOpacity },
     chip: {
       borderRadius: radius.m,
       borderWidth: 1,

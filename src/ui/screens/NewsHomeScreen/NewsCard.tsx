@@ -7,7 +7,7 @@ import { cardDisplayLimit, displayText } from '../../../logic/displayText';
 import type { NewsItem } from '../../../logic/newsItem';
 import { spokenName } from '../../../logic/spokenName';
 import { cardEdge, dividerLine } from '../../accessibility/webProps';
-import { radius, space } from '../../theme/scale';
+import { pressedOpacity, radius, space } from '../../theme/scale';
 import { ArticleImage } from '../../components/ArticleImage';
 import { actionGrowth, Button } from '../../components/Button';
 import { Text } from '../../components/Text';
@@ -142,7 +142,7 @@ const useStyles = themed((c) =>
     // Shows nothing; the keyboard focus ring follows its rounded top.
     open: { borderTopLeftRadius: radius.card, borderTopRightRadius: radius.card },
     // As the page's drawn card shows a tap until the app has come.
-    pressed: { opacity: 0.85 },
+    pressed: { opacity: pressedOpacity },
     body: { paddingHorizontal: space.l, paddingTop: space.l },
     metaLine: { marginBottom: space.s, ...breakLongWords },
     category: { color: c.accent },

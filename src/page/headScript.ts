@@ -104,21 +104,21 @@ function showLanguageScreen(title: string): void {
  * out for the reader as they meant it, and is dropped.
  */
 function keepTaps(frameId: string): void {
-  const { openAttribute, cardLook, articleAttribute, tapAttribute } = pageMarks;
+  const { openAttribute, cardLook, articleAttribute, tapAttribute, chipIdPrefix } = pageMarks;
   document.addEventListener('click', (event) => {
     const target = event.target;
     if (!(target instanceof Element) || target.closest(`#${frameId}`) === null) return;
     const opener = target.closest(`[${openAttribute}]`);
     const cell = opener?.closest(`[${cardLook}]`);
     const article = cell?.getAttribute(articleAttribute);
-    const chip = target.closest('[role="tab"][id^="category-tab-"]');
+    const chip = target.closest(`[role="tab"][id^="${chipIdPrefix}"]`);
     let tap: string;
     let pressed: Element;
     if (opener != null && article != null) {
       tap = `card:${article}`;
       pressed = cell!.querySelector(`[${openAttribute}]`) ?? opener;
     } else if (chip !== null) {
-      tap = `chip:${chip.id.slice('category-tab-'.length)}`;
+      tap = `chip:${chip.id.slice(chipIdPrefix.length)}`;
       pressed = chip;
     } else return;
     press(pressed);

@@ -34,6 +34,8 @@ export const pageMarks = {
   tapAttribute: 'data-first-tap',
   /** The attribute on the server-rendered control last tapped, which shows it pressed until then. */
   pressedAttribute: 'data-first-pressed',
+  /** The start of each category chip's element id, before the category's id. */
+  chipIdPrefix: 'category-tab-',
 } as const;
 
 /** The class on <html> that shows the server-rendered screen of this id. */

@@ -1,3 +1,4 @@
+import { pageMarks } from '../../page/marks';
 import type { WebProps as Extra } from './webProps.types';
 
 export const darkArea: Extra = { dataSet: { focusRing: 'light' } };
@@ -17,7 +18,7 @@ export function headingLevel(level: 1 | 2 | 3): Extra {
 }
 
 const panelId = 'news-panel';
-const tabId = (categoryId: string) => `category-tab-${categoryId}`;
+const tabId = (categoryId: string) => `${pageMarks.chipIdPrefix}${categoryId}`;
 
 export function tabOf(categoryId: string): Extra {
   return { nativeID: tabId(categoryId), 'aria-controls': panelId };

@@ -115,9 +115,9 @@ function main(): void {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   const jsDir = path.join(outDir, '_expo/static/js/web');
-  const bundles = readdirSync(jsDir).filter(
-    (name) => name.endsWith('.js') && !name.startsWith('head-'),
-  );
+  // The bundler's scripts, each with its map; the page's own first-cards script has none.
+  const files = readdirSync(jsDir);
+  const bundles = files.filter((name) => name.endsWith('.js') && files.includes(`${name}.map`));
   if (bundles.length === 0) throw new Error(`no bundle in ${jsDir}`);
   for (const bundle of bundles) printBreakdown(jsDir, bundle);
 }

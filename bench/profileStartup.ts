@@ -3,14 +3,16 @@
  * bench/cheapPhone.bench.ts): one cold load with a CPU profile from the navigation on, the
  * files in the order they arrived, the long tasks, and in them the time by source module, by
  * module body (the bundler running a module's top level) and by component render, mapped
- * through the export's source maps. Not part of the run.
+ * through the export's source maps. With `tap`, the first card is tapped at once and the profile
+ * runs on until its article is painted. Not part of the run.
  *
- *   npx tsx bench/profileStartup.ts [app|floor] [first]   (BENCH_PORT=n BENCH_SKIP_BUILD=1
+ *   npx tsx bench/profileStartup.ts [app|floor] [first] [tap]   (BENCH_PORT=n BENCH_SKIP_BUILD=1
  *                                                           reuses an export with its maps)
  */
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { pathInBuild } from '../src/config/webPaths';
 import { generatedFeed } from '../demo-site/sampleFeed';
 import { phonePage, waitForMark, openProfilingSession, type Target } from './cheapPhone.bench';
 import { feedSeed } from './inputs';
@@ -39,6 +41,7 @@ const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 async function main(): Promise<void> {
   const target = (process.argv[2] ?? 'app') as Target;
   const reader = process.argv[3] === 'first' ? 'first' : 'returning';
+  const tap = process.argv.includes('tap');
   const { session, close } = await openProfilingSession();
   try {
     serveFeed(session, generatedFeed(50, feedSeed));
@@ -84,6 +87,25 @@ async function main(): Promise<void> {
       waitUntil: 'commit',
     });
     await waitForMark(phone.page, key);
+    if (tap) {
+      // The first card tapped at once; the profile runs on until its article is painted.
+      await phone.page
+        .locator('[data-first-card] [data-first-open], [data-testid="news-card"]')
+        .first()
+        .tap();
+      await phone.page.waitForSelector('[data-testid="detail-scroll"]');
+      await phone.page.evaluate(() => {
+        const marks = Reflect.get(window, '__phoneMarks') as Record<string, number>;
+        return new Promise<void>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              marks.title = performance.now();
+              resolve();
+            }),
+          ),
+        );
+      });
+    }
     const { profile } = (await phone.cdp.send('Profiler.stop')) as unknown as {
       profile: CpuProfile;
     };
@@ -151,7 +173,7 @@ async function main(): Promise<void> {
     const lookups = new Map<string, ReturnType<typeof sourceMapLookup>>();
     const mapped = (frame: CallFrame, forward = false): Place | null => {
       if (!frame.url.includes('/_expo/static/js/')) return null;
-      const file = path.join(webOutDir, new URL(frame.url).pathname);
+      const file = path.join(webOutDir, pathInBuild(new URL(frame.url).pathname));
       if (!lookups.has(file)) lookups.set(file, sourceMapLookup(file));
       return lookups.get(file)?.(frame.lineNumber, frame.columnNumber, forward) ?? null;
     };

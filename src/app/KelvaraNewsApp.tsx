@@ -1,9 +1,5 @@
-import {
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createStackNavigator } from './stackNavigator';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { createStackNavigator, NavigationRoot } from './stackNavigator';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -118,7 +114,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
         <ContrastProvider mode={contrast}>
           <ScreensPaperRoot>
             <RootErrorBoundary key={start.generation} onError={startAgain}>
-              <NavigationContainer
+              <NavigationRoot
                 theme={navigationTheme}
                 documentTitle={{
                   formatter: (_options, route) => documentTitle(titledScreen(route)),
@@ -140,7 +136,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
                   />
                   <Stack.Screen name="Detail" component={NewsDetailScreen} />
                 </Stack.Navigator>
-              </NavigationContainer>
+              </NavigationRoot>
             </RootErrorBoundary>
           </ScreensPaperRoot>
         </ContrastProvider>

@@ -1,8 +1,10 @@
 import {
+  BaseNavigationContainer,
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
+  type NavigationContainerRef,
   type ParamListBase,
   type StackNavigationState,
   type StackRouterOptions,
@@ -13,7 +15,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { NavigationRootProps } from './stackNavigator.types';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -64,6 +69,36 @@ function BrowserStackNavigator(props: Props) {
 export const createStackNavigator = createNavigatorFactory(
   BrowserStackNavigator,
 ) as typeof createNativeStackNavigator;
+
+/**
+ * The container around the browser's stack: the library's own, without its linking, which
+ * the app does itself (its launch link, and the address kept in step by the detail screen's
+ * history sync). The library's web container would bring its path parser and history code,
+ * bytes on the first load that nothing runs. It keeps the tab's title to the screen in front,
+ * as the library's does.
+ */
+export function NavigationRoot({
+  theme,
+  documentTitle,
+  onStateChange,
+  children,
+}: NavigationRootProps) {
+  const ref = useRef<NavigationContainerRef<ParamListBase>>(null);
+  const { formatter } = documentTitle;
+  useEffect(() => {
+    const navigation = ref.current;
+    if (navigation === null) return;
+    document.title = formatter(navigation.getCurrentOptions(), navigation.getCurrentRoute());
+    return navigation.addListener('options', (event) => {
+      document.title = formatter(event.data.options, navigation.getCurrentRoute());
+    });
+  });
+  return (
+    <BaseNavigationContainer ref={ref} theme={theme} onStateChange={onStateChange}>
+      {children}
+    </BaseNavigationContainer>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

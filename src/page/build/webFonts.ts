@@ -3,9 +3,13 @@
 // font has, which the browser fetches only for a text that uses one of them (`unicode-range`).
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import subsetFont from 'subset-font';
+import type SubsetFont from 'subset-font';
+
+// Loaded by Node itself: through the build's TypeScript loader it does not find its wasm file.
+const subsetFont = createRequire(__filename)('subset-font') as typeof SubsetFont;
 
 /**
  * The core's characters, where the font has them: Basic Latin and Latin-1 (English and the

@@ -195,14 +195,16 @@ test('nginx: the build’s files go out precompressed, with Vary and the cache h
     expect(script.headers['content-type']).toBe('application/javascript');
   }
 
+  // The preloaded face, as Debian's mime.types names it, never compressed again.
   const font = readFileSync(path.join(webRoot, 'index.html'), 'utf8').match(
-    new RegExp(`href="(${webFilesPrefix}/assets/[^"]+\\.ttf)"`),
+    new RegExp(`href="(${webFilesPrefix}/assets/[^"]+\\.woff2)"`),
   )?.[1];
-  const fontReply = await raw(origin, font ?? '');
+  const fontReply = await raw(origin, font ?? '', { headers: { 'Accept-Encoding': 'br, gzip' } });
   expect(fontReply.headers).toMatchObject({
-    'content-type': 'font/ttf',
+    'content-type': 'font/woff2',
     'cache-control': 'public, max-age=31536000, immutable',
   });
+  expect(fontReply.headers['content-encoding']).toBeUndefined();
   expect((await raw(origin, `${webFilesPrefix}/manifest.webmanifest`)).headers).toMatchObject({
     'content-type': 'application/manifest+json',
     'cache-control': 'no-cache',

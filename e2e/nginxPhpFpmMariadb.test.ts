@@ -266,14 +266,14 @@ test('nginx, php-fpm and MariaDB: the app’s files carry the app’s headers, a
   const bundle = new RegExp(
     `src="(${webFilesPrefix}/_expo/static/js/web/index-[0-9a-f]{32}\\.js)"`,
   ).exec(index)?.[1];
-  const font = new RegExp(`href="(${webFilesPrefix}/assets/[^"]+\\.ttf)"`).exec(index)?.[1];
+  const font = new RegExp(`href="(${webFilesPrefix}/assets/[^"]+\\.woff2)"`).exec(index)?.[1];
   expect(bundle).toBeDefined();
   expect(font).toBeDefined();
   const files: [string, string, string][] = [
     ['/news/1042', 'text/html', 'no-cache'],
     [homeScreenPath, 'text/html', 'no-cache'],
     [bundle ?? '', 'application/javascript', 'public, max-age=31536000, immutable'],
-    [font ?? '', 'font/ttf', 'public, max-age=31536000, immutable'],
+    [font ?? '', 'font/woff2', 'public, max-age=31536000, immutable'],
     [`${webFilesPrefix}/manifest.webmanifest`, 'application/manifest+json', 'no-cache'],
     [`${webFilesPrefix}/icon-192.png`, 'image/png', 'no-cache'],
     [`${webFilesPrefix}/favicon.ico`, 'image/x-icon', 'no-cache'],

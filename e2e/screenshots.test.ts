@@ -22,7 +22,33 @@ async function settle(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test('Gurmukhi is drawn in the bundled Noto Sans Gurmukhi faces', async ({ app, page }) => {
+/** The fonts the page has asked for so far, by file name. */
+function fontRequests(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') names.push(new URL(request.url()).pathname);
+  });
+  return names;
+}
+
+/** The fonts the browser drew the element's text with, as the inspector names them. */
+async function drawnWith(page: Page, selector: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  await cdp.send('CSS.enable');
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont }));
+}
+
+const webFace = /\/assets\/fonts\/NotoSansGurmukhi_(\w+)-(core|rest)\.[0-9a-f]{32}\.woff2$/;
+
+test('Gurmukhi is drawn in the bundled Noto Sans Gurmukhi faces, from the build’s WOFF2 cores', async ({
+  app,
+  page,
+}) => {
+  const requested = fontRequests(page);
   await app.open({ lang: 'pa' });
   await expect(app.cards().first()).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -45,6 +71,45 @@ test('Gurmukhi is drawn in the bundled Noto Sans Gurmukhi faces', async ({ app, 
       .evaluate((element) => getComputedStyle(element).fontFamily);
     expect(family, text).toContain('NotoSansGurmukhi');
   }
+  // A Punjabi home screen needs only the cores, each fetched once (the detail screen's weight
+  // once the page is idle).
+  expect(requested.map((file) => webFace.exec(file)?.slice(1).join(' ')).sort()).toEqual([
+    '400Regular core',
+    '600SemiBold core',
+    '700Bold core',
+  ]);
+});
+
+test.describe('a text beyond the core', () => {
+  const title = 'Bhāratī wins the kabaddi final';
+  test.use({ siteOptions: { feed: [{ ...statesFeed[3], title }] } });
+
+  test('fetches the rest face and is drawn in the bundled family; no TTF is fetched', async ({
+    app,
+    page,
+  }) => {
+    const requested = fontRequests(page);
+    await app.open({ lang: 'en' });
+    await expect(app.card(title)).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.getByText(title, { exact: true }).evaluate((element) => {
+      element.id = 'latin-extended-title';
+    });
+    expect(await drawnWith(page, '#latin-extended-title')).toEqual([
+      { familyName: 'Noto Sans Gurmukhi', isCustomFont: true },
+    ]);
+    expect(requested.filter((file) => /-rest\./.test(file))).toEqual([
+      expect.stringMatching(/NotoSansGurmukhi_700Bold-rest/),
+    ]);
+
+    // The detail screen's own weight comes as its WOFF2 core too.
+    await app.card(title).click();
+    await expect(page.getByTestId('detail-scroll')).toBeVisible();
+    await expect
+      .poll(() => requested.some((file) => /NotoSansGurmukhi_600SemiBold-core\./.test(file)))
+      .toBe(true);
+    expect(requested.filter((file) => !webFace.test(file))).toEqual([]);
+  });
 });
 
 test.describe('README screenshots', () => {

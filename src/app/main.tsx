@@ -37,7 +37,9 @@ type Start = { savedLang: string | null };
  * that cannot be read counts as no stored language. Nothing waits on anything it does not
  * need: the feed request for a stored language is sent as soon as the language is known, while
  * the fonts load, and the home screen's first load takes that request over; the detail
- * screen's own weight loads without holding the first frame (`loadLaterFonts`).
+ * screen's own weight loads without holding the first frame (`loadLaterFonts`). On the web
+ * the exported page already holds the faces in expo-font's style element (src/page/build/
+ * webFonts.ts), so the fonts count as loaded from the first render and hold nothing.
  */
 function KelvaraNewsRoot() {
   const [start, setStart] = useState<Start | null>(null);

@@ -67,7 +67,18 @@ let laterFontsAsked = false;
 function askForLaterFonts(): void {
   if (laterFontsAsked) return;
   laterFontsAsked = true;
-  afterPaintWhenIdle(() => void loadAsync(laterFontAssets).catch(() => undefined));
+  // A face the page already has (the build writes its rule into expo-font's style element) is
+  // only found there by loadAsync, not fetched: asked for here, its core is in before it is drawn.
+  afterPaintWhenIdle(
+    () =>
+      void loadAsync(laterFontAssets)
+        .then(() =>
+          Promise.all(
+            Object.keys(laterFontAssets).map((family) => document.fonts.load(`1em ${family}`)),
+          ),
+        )
+        .catch(() => undefined),
+  );
 }
 
 /** Nothing around the screens: each brings Paper's provider in its own file (laterScreens.tsx). */

@@ -141,13 +141,16 @@ const mostCards = 12;
 
 /** Draws the first cards once the head script has the feed; see the top of this file. */
 export function startFirstCards(language: TextLanguage, drawing: string, siteOrigin: string): void {
-  const draw = (reply: HandedReply) => {
-    try {
-      if (textLanguage(reply.lang) === language) drawFromReply(reply, drawing, siteOrigin);
-    } catch {
-      // The shell stays as it is; the app renders the cards.
-    }
-  };
+  // Drawn once the shell's faces are in (its text is hidden until then either way): laid out
+  // in a fallback face, the cards would move as the faces come.
+  const draw = (reply: HandedReply) =>
+    void document.fonts.ready.then(() => {
+      try {
+        if (textLanguage(reply.lang) === language) drawFromReply(reply, drawing, siteOrigin);
+      } catch {
+        // The shell stays as it is; the app renders the cards.
+      }
+    });
   const waiting: unknown = Reflect.get(globalThis, firstCardsName);
   const reply = typeof waiting === 'object' && waiting !== null && Reflect.get(waiting, 'reply');
   if (reply) {

@@ -6,7 +6,6 @@ import { testSettings } from '../../ui/testing/fakes';
 import { firstCardLooks, firstCardSample } from '../firstCards';
 import { homeWithCards, languageScreen, renderFirstScreens } from './renderFirstScreens';
 
-const fonts = { NotoSansGurmukhi_400Regular: '/assets/regular.ttf' };
 const elements = (
   markup: string,
   test: (attribs: Record<string, string>, name: string) => boolean,
@@ -15,7 +14,7 @@ const elements = (
 describe('the first screens the build renders from the app’s components', () => {
   let rendered: Awaited<ReturnType<typeof renderFirstScreens>>;
   beforeAll(async () => {
-    rendered = await renderFirstScreens(testSettings, fonts, build);
+    rendered = await renderFirstScreens(testSettings, build);
   }, 60_000);
 
   it('are the language screen and each language’s home shell, titled as the app titles them', () => {
@@ -54,15 +53,12 @@ describe('the first screens the build renders from the app’s components', () =
     }
   });
 
-  it('carry the fonts’ faces and the rules the markup uses, the same on every render', async () => {
-    expect(rendered.style).toMatch(
-      /^@font-face \{ font-family: NotoSansGurmukhi_400Regular; src: url\("\/assets\/regular\.ttf"\);/,
-    );
+  it('carry the rules the markup uses, the same on every render', async () => {
     const classes = new Set(
       [...rendered.homes.pa.drawing.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(' ')),
     );
     for (const name of classes) expect(rendered.style).toContain(`.${name}{`);
-    expect(await renderFirstScreens(testSettings, fonts, build)).toEqual(rendered);
+    expect(await renderFirstScreens(testSettings, build)).toEqual(rendered);
   }, 60_000);
 });
 

@@ -19,14 +19,11 @@ const serverBundle = path.join(projectRoot, 'node_modules/.cache/first-screens/s
 
 /** The server-rendered screens, each as markup, with the style rules they use and the page's title. */
 export type FirstScreens = {
-  /** Every style rule the server-rendered screens use, the fonts' faces first. */
+  /** Every style rule the server-rendered screens use. */
   style: string;
   language: { markup: string; title: string };
   homes: Record<'pa' | 'en', { markup: string; title: string; lang: string; drawing: string }>;
 };
-
-/** The font faces the first screens draw, by family, each with its file's address on the site. */
-export type FontFiles = Record<string, string>;
 
 /**
  * Bundles the server rendering with the browser's modules (react-native-web for react-native,
@@ -187,19 +184,6 @@ export function homeWithCards(frame: string, list: string): string {
 }
 
 /**
- * The @font-face rules of the faces the first screens draw, preloaded in the page's head. Their
- * text waits for the face (`block`): a fallback would draw Gurmukhi as boxes where the system
- * has no Gurmukhi face, and Chromium does not draw a text while any face it names is blocking,
- * so a Latin-only `swap` face listed first shows nothing sooner (bench/fontWait.ts).
- */
-function fontFaces(fonts: FontFiles): string[] {
-  return Object.entries(fonts).map(
-    ([family, file]) =>
-      `@font-face { font-family: ${family}; src: url("${file}"); font-display: block; }`,
-  );
-}
-
-/**
  * The language screen, each language's home screen as it opens and its drawing around the
  * sample cards, from the app's own components; throws when any of them does not render as
  * expected, so that no build ships a page without them. `build` is esbuild's, as the build
@@ -207,7 +191,6 @@ function fontFaces(fonts: FontFiles): string[] {
  */
 export async function renderFirstScreens(
   settings: Settings,
-  fonts: FontFiles,
   build: typeof Build,
 ): Promise<FirstScreens> {
   const server = await loadServerRender(settings, build);
@@ -231,9 +214,8 @@ export async function renderFirstScreens(
       drawing: unfocusable(homeWithCards(home.markup, list.markup), scrolling),
     };
   }
-  const style = [...fontFaces(fonts), rules].join('\n');
   return {
-    style,
+    style: rules,
     language: { markup: languageScreen(language.markup), title: language.title },
     homes,
   };

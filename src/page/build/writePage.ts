@@ -15,12 +15,17 @@ import { pressedOpacity } from '../../ui/theme/scale';
 import { firstCardsMaxBytes } from '../firstCards';
 import type { HeadScriptSettings } from '../headScript';
 import { pageGlobals, pageMarks, shownClass } from '../marks';
-import { renderFirstScreens, type FontFiles } from './renderFirstScreens';
+import { renderFirstScreens } from './renderFirstScreens';
+import { fontHead, writeWebFonts } from './webFonts';
 
 const projectRoot = path.resolve(__dirname, '..', '..', '..');
 const langs = ['pa', 'en'] as const;
-/** The font faces the first screens draw (`firstScreenFontAssets`, whose files Node cannot load). */
+/**
+ * The bundled weights the web app draws (src/ui/theme/fonts.ts, whose files Node cannot load),
+ * those of the first screens first.
+ */
 const firstScreenFonts = ['NotoSansGurmukhi_400Regular', 'NotoSansGurmukhi_700Bold'];
+const webFonts = [...firstScreenFonts, 'NotoSansGurmukhi_600SemiBold'];
 
 /** esbuild as the build script loaded it (its binary is not found through tsx's module paths). */
 type Bundler = Pick<typeof Esbuild, 'build' | 'buildSync'>;
@@ -73,7 +78,9 @@ function writePageScript(folder: string, bundler: Bundler, name: string, entry: 
 
 /**
  * The page asks for the first screen's fonts while the script is still on its way (they would
- * otherwise be asked for only once it has run), shows the first screens server-rendered into
+ * otherwise be asked for only once it has run), as WOFF2 faces the build writes (webFonts.ts)
+ * into expo-font's own style element, so that the app finds them there and its first frame
+ * waits on no font of its own (`useFonts`), shows the first screens server-rendered into
  * it, and is in the page colour from its first paint instead of white. Its head script is
  * inline, so that it runs as the page is read, with no round trip for it, under the hash the
  * site's Content-Security-Policy allows it by (`writeScriptPolicy`).
@@ -84,23 +91,24 @@ export async function finishPage(folder: string, bundler: Bundler): Promise<void
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
   });
   const files = filesBelow(folder);
-  const fonts: FontFiles = Object.fromEntries(
-    firstScreenFonts.map((name) => {
-      const font = files.find(
-        (f) => f.startsWith('assets/') && f.includes(`/${name}.`) && f.endsWith('.ttf'),
-      );
-      if (font === undefined) throw new Error(`no exported font file for ${name}`);
-      return [name, askedAs(`/${font}`)];
-    }),
+  const faces = await writeWebFonts(
+    folder,
+    Object.fromEntries(
+      webFonts.map((name) => {
+        const font = files.find(
+          (f) => f.startsWith('assets/') && f.includes(`/${name}.`) && f.endsWith('.ttf'),
+        );
+        if (font === undefined) throw new Error(`no exported font file for ${name}`);
+        return [name, path.join(folder, font)];
+      }),
+    ),
   );
   // No page without its first screens: a render that fails stops the build.
-  const rendered = await renderFirstScreens(settings, fonts, bundler.build).catch(
-    (error: Error) => {
-      throw new Error(`the first screens could not be server-rendered: ${error.message}`, {
-        cause: error,
-      });
-    },
-  );
+  const rendered = await renderFirstScreens(settings, bundler.build).catch((error: Error) => {
+    throw new Error(`the first screens could not be server-rendered: ${error.message}`, {
+      cause: error,
+    });
+  });
 
   const drawnIds = [pageMarks.firstScreenId, ...langs.map((lang) => pageMarks.homeIds[lang])];
   const style = [
@@ -148,9 +156,7 @@ startPage(${JSON.stringify(headSettings)});`,
   writeScriptPolicy(folder, [headScript]);
 
   const head = [
-    ...Object.values(fonts).map(
-      (font) => `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`,
-    ),
+    ...fontHead(faces, firstScreenFonts, (file) => askedAs(`/${file}`)),
     `<script>${headScript}</script>`,
     `<style id="page-colour">html, body { background-color: ${palette.page}; }</style>`,
     `<style id="${pageMarks.styleId}">${style}</style>`,

@@ -33,7 +33,7 @@ beforeEach(() => {
       options: options as KeyframeAnimationOptions,
       at: Date.now(),
     });
-    const animation = { onfinish: null, commitStyles() {}, cancel() {} } as unknown as Animation;
+    const animation = { onfinish: null, cancel() {} } as unknown as Animation;
     setTimeout(
       () => animation.onfinish?.call(animation, {} as AnimationPlaybackEvent),
       Number(duration),

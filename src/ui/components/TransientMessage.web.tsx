@@ -16,7 +16,7 @@ import { easeInOutKeyframes } from './messageEasing';
 /**
  * The transient message in the browser: it comes in as it is drawn, stays `messageDuration`
  * ms, goes and then draws nothing. A new message is a new element (a new key). The browser
- * animates it itself (Web Animations), each end state written to the element's style.
+ * animates it itself (Web Animations).
  */
 export function TransientMessage({ text, wrapperStyle }: Props) {
   const styles = useMessageStyles();
@@ -32,7 +32,10 @@ export function TransientMessage({ text, wrapperStyle }: Props) {
     const play = (keyframes: Keyframe[], options: KeyframeAnimationOptions, then: () => void) => {
       running = element.animate(keyframes, { ...options, fill: 'forwards' });
       running.onfinish = () => {
-        running?.commitStyles();
+        // Kept in the element's own style, which holds also while its screen is hidden.
+        const last = keyframes[keyframes.length - 1];
+        element.style.opacity = String(last.opacity);
+        if (last.transform !== undefined) element.style.transform = String(last.transform);
         running?.cancel();
         then();
       };

@@ -5,10 +5,6 @@ module.exports = function (api) {
   const isJest = api.caller((caller) => caller?.name === 'babel-jest');
   return {
     presets: ['babel-preset-expo'],
-    // Paper's own import rewriter: each name taken from 'react-native-paper' comes from the
-    // module that holds it, so no bundle carries, or runs, the parts of Paper the app never
-    // draws (its index builds every component's namespace as it loads).
-    plugins: ['react-native-paper/babel'],
     overrides: isJest
       ? [{ test: /\/src\/.*\.tsx?$/, plugins: [['babel-plugin-react-compiler', { target: '19' }]] }]
       : [],

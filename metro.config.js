@@ -4,14 +4,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Paper falls back to the community icon set, which the app never draws: its own icons and
-// Paper's (the `PaperProvider` icon setting) all come from MaterialIcons. Keep that set's
-// glyph map and 1.3 MB font out of every bundle.
-const unusedIconSets = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
 // On the web, where the first screen's code comes over the reader's line, react-native-web's
 // `Animated` leaves out its FlatList and SectionList, which it builds whether or not they are
 // drawn (metro/listLeftOut.web.js). The app's lists on the web are its own views.
@@ -25,7 +17,6 @@ const isAnimatedIndex = (file) =>
     path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
   );
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (unusedIconSets.has(moduleName)) return { type: 'empty' };
   if (
     platform === 'web' &&
     animatedLists.has(moduleName) &&

@@ -1,7 +1,5 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-
-import { transformFileSync } from '@babel/core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('./metro.config.js');
@@ -16,7 +14,7 @@ const resolve = config.resolver.resolveRequest as (
 const fromPackage = { type: 'sourceFile', filePath: 'the package itself' };
 const inPackages = (...parts: string[]) => path.join(__dirname, 'node_modules', ...parts);
 const animatedIndex = inPackages('react-native-web/dist/vendor/react-native/Animated/Animated.js');
-const appModule = path.join(__dirname, 'src/app/PaperRoot.tsx');
+const appModule = path.join(__dirname, 'src/app/KelvaraNewsApp.tsx');
 const animatedLists = ['./components/AnimatedFlatList', './components/AnimatedSectionList'];
 
 describe('the bundler’s resolution of modules', () => {
@@ -25,7 +23,7 @@ describe('the bundler’s resolution of modules', () => {
     ['the animated sections', animatedIndex, animatedLists[1], 'web', 'listLeftOut'],
     ['the animated list on a phone', animatedIndex, animatedLists[0], 'ios', null],
     ['the animated view', animatedIndex, './components/AnimatedView', 'web', null],
-    ['the app’s Paper on the web', appModule, 'react-native-paper', 'web', null],
+    ['a package the app takes on the web', appModule, 'react-native-web', 'web', null],
   ])('%s', (_, originModulePath, moduleName, platform, standIn) => {
     const resolved = resolve(
       { originModulePath, resolveRequest: () => fromPackage },
@@ -43,51 +41,4 @@ describe('the bundler’s resolution of modules', () => {
       expect(existsSync(path.join(path.dirname(animatedIndex), `${list}.js`))).toBe(true);
     }
   });
-
-  it('leaves the unused icon set out everywhere', () => {
-    const context = { originModulePath: appModule, resolveRequest: () => fromPackage };
-    expect(resolve(context, '@expo/vector-icons/MaterialCommunityIcons', 'ios')).toEqual({
-      type: 'empty',
-    });
-  });
-});
-
-describe('Paper’s import rewriter', () => {
-  const sources = (folder: string): string[] =>
-    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-      const file = path.join(folder, entry.name);
-      if (entry.isDirectory()) return sources(file);
-      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-    });
-  const takingPaper = sources(path.join(__dirname, 'src')).filter((file) =>
-    /from 'react-native-paper'/.test(readFileSync(file, 'utf8')),
-  );
-
-  // A name Paper's mappings lack is taken from its index, which brings all of Paper.
-  it.each(['web', 'android'])(
-    'takes every name the app uses from its own module (%s)',
-    (platform) => {
-      expect(takingPaper.length).toBeGreaterThan(3);
-      for (const file of takingPaper) {
-        const code =
-          transformFileSync(file, {
-            cwd: __dirname,
-            caller: { name: 'metro', platform } as { name: string },
-          })?.code ?? '';
-        const taken = [...code.matchAll(/require\("(react-native-paper[^"]*)"\)/g)].map(
-          ([, module]) => module,
-        );
-        expect({
-          file,
-          taken: taken.filter(
-            (module) => !/\/lib\/module\/(components|core|styles)\//.test(module),
-          ),
-        }).toEqual({
-          file,
-          taken: [],
-        });
-        expect(taken.length).toBeGreaterThan(0);
-      }
-    },
-  );
 });

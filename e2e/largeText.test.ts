@@ -38,7 +38,7 @@ test('the text really is twice its size, the bar title one and a half times', as
     .getByTestId('card-title')
     .evaluate((title) => getComputedStyle(title).fontSize);
   expect(size).toBe('32px');
-  const barTitle = page.getByTestId('appbar-content').getByText('Kelvara News', { exact: true });
+  const barTitle = page.getByTestId('app-bar-content').getByText('Kelvara News', { exact: true });
   expect(await barTitle.evaluate((title) => getComputedStyle(title).fontSize)).toBe('30px');
 });
 

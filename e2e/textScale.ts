@@ -53,6 +53,6 @@ export function scaleTextSizes({
 
 /** The texts the app caps, and their caps. */
 export const caps: [string, number][] = [
-  ['[data-testid="appbar-content"]', 1.5],
+  ['[data-testid="app-bar-content"]', 1.5],
   ['[data-testid="splash-title"]', 2],
 ];

@@ -10,14 +10,9 @@ import type { RootStackParamList } from '../ui/navigation';
 import { ServicesProvider, type Services } from '../ui/services';
 import { ContrastProvider, useSystemContrastMode } from '../ui/ContrastProvider';
 import { navigationThemes } from '../ui/theme/navigationTheme';
+import { OverlayHost } from '../ui/components/Overlay';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import {
-  forgetFailedLoads,
-  NewsDetailScreen,
-  NewsHomeScreen,
-  prefetchScreens,
-  ScreensPaperRoot,
-} from './screens';
+import { forgetFailedLoads, NewsDetailScreen, NewsHomeScreen, prefetchScreens } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -112,7 +107,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
     <SafeAreaProvider>
       <ServicesProvider services={start.services}>
         <ContrastProvider mode={contrast}>
-          <ScreensPaperRoot>
+          <OverlayHost>
             <RootErrorBoundary key={start.generation} onError={startAgain}>
               <NavigationRoot
                 theme={navigationTheme}
@@ -138,7 +133,7 @@ export function KelvaraNewsApp({ savedLang, services }: Props) {
                 </Stack.Navigator>
               </NavigationRoot>
             </RootErrorBoundary>
-          </ScreensPaperRoot>
+          </OverlayHost>
         </ContrastProvider>
       </ServicesProvider>
     </SafeAreaProvider>

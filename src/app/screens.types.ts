@@ -14,8 +14,6 @@ type Screen<Name extends keyof RootStackParamList> = (
 export type Screens = {
   NewsHomeScreen: Screen<'Home'>;
   NewsDetailScreen: Screen<'Detail'>;
-  /** What goes once around every screen. */
-  ScreensPaperRoot: (props: { children: ReactNode }) => ReactNode;
   /** Fetches the screens' code ahead, where it comes apart. */
   prefetchScreens: () => void;
   /** Lets screens whose code could not be fetched ask for it again. */

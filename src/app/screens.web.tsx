@@ -1,5 +1,5 @@
 import { loadAsync } from 'expo-font';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../ui/navigation';
 import { laterFontAssets } from '../ui/theme/fonts';
 
 /**
- * On the web the home and detail screens, with Paper, come in a code-split chunk of their own,
+ * On the web the home and detail screens come in a code-split chunk of their own,
  * so that a first-time reader's language screen waits only on its own code. While that chunk
  * is on its way the screen renders nothing (the page colour, or the server-rendered screen,
  * shows under it). A returning reader's page asks for it once the feed is in, or as the main
@@ -79,11 +79,6 @@ function askForLaterFonts(): void {
         )
         .catch(() => undefined),
   );
-}
-
-/** Nothing around the screens: each brings Paper's provider in its own file (laterScreens.tsx). */
-export function ScreensPaperRoot({ children }: { children: ReactNode }) {
-  return children;
 }
 
 /**

@@ -27,12 +27,16 @@ import type * as speechLanguage from '../ui/accessibility/speechLanguage';
 import type { SpeechLanguages } from '../ui/accessibility/speechLanguage.types';
 import type * as webProps from '../ui/accessibility/webProps';
 import type { WebPropsModule } from '../ui/accessibility/webProps.types';
+import type * as barAction from '../ui/components/BarAction';
+import type { BarActions } from '../ui/components/BarAction.types';
 import type * as icon from '../ui/components/Icon';
 import type { Icons } from '../ui/components/Icon.types';
 import type * as networkImage from '../ui/components/NetworkImage';
 import type { NetworkImages } from '../ui/components/NetworkImage.types';
 import type * as pullToRefresh from '../ui/components/PullToRefresh';
 import type { PullToRefreshes } from '../ui/components/PullToRefresh.types';
+import type * as transientMessage from '../ui/components/TransientMessage';
+import type { TransientMessages } from '../ui/components/TransientMessage.types';
 import type * as tooltip from '../ui/components/Tooltip';
 import type { Tooltips } from '../ui/components/Tooltip.types';
 import type * as hasBeenInView from '../ui/components/useHasBeenInView';
@@ -61,9 +65,11 @@ export type TwinContracts = [
   Keeps<MoveFocus, typeof moveFocus>,
   Keeps<SpeechLanguages, typeof speechLanguage>,
   Keeps<WebPropsModule, typeof webProps>,
+  Keeps<BarActions, typeof barAction>,
   Keeps<Icons, typeof icon>,
   Keeps<NetworkImages, typeof networkImage>,
   Keeps<PullToRefreshes, typeof pullToRefresh>,
+  Keeps<TransientMessages, typeof transientMessage>,
   Keeps<Tooltips, typeof tooltip>,
   Keeps<HasBeenInView, typeof hasBeenInView>,
   Keeps<BrowserHistory, typeof browserHistory>,

@@ -13,8 +13,8 @@ import type { Settings } from '../config/settings';
 import { documentTitle } from '../logic/screenTitles';
 import type { NewsItem } from '../logic/newsItem';
 import { KelvaraNewsApp } from '../app/KelvaraNewsApp';
-import { PaperRoot } from '../app/PaperRoot';
 import { createStackNavigator } from '../app/stackNavigator';
+import { OverlayHost } from '../ui/components/Overlay';
 import { LanguageProvider } from '../ui/language';
 import { NewsList } from '../ui/screens/NewsHomeScreen/NewsList';
 import { ServicesProvider, type Services } from '../ui/services';
@@ -118,13 +118,13 @@ export function renderCardList(lang: string, items: NewsItem[], settings: Settin
   const markup = render(`cards-${lang}`, () => (
     <SafeArea>
       <ServicesProvider services={services}>
-        <PaperRoot>
+        <OverlayHost>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Home" component={List} />
             </Stack.Navigator>
           </NavigationContainer>
-        </PaperRoot>
+        </OverlayHost>
       </ServicesProvider>
     </SafeArea>
   ));

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import type { Screens } from '../app/screens.types';
 
 // The browser's screens as server rendering sees them: the later screens' code is in the same
@@ -7,11 +5,6 @@ import type { Screens } from '../app/screens.types';
 // code-split chunk has come.
 export { NewsDetailScreen, NewsHomeScreen } from '../app/laterScreens';
 
-export const ScreensPaperRoot: Screens['ScreensPaperRoot'] = ({
-  children,
-}: {
-  children: ReactNode;
-}) => children;
 export const prefetchScreens: Screens['prefetchScreens'] = () => undefined;
 export const forgetFailedLoads: Screens['forgetFailedLoads'] = () => undefined;
 export const loadLaterFonts: Screens['loadLaterFonts'] = () => undefined;

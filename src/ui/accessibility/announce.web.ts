@@ -42,7 +42,7 @@ if (typeof document !== 'undefined') statusRegion();
 export function announceShownText(_text: string): void {}
 
 /**
- * The toolkit's transient message is a live region that appears together with its text,
- * which not every screen reader reads: the status region says it too.
+ * The transient message is a live region that appears together with its text, which not
+ * every screen reader reads: the status region says it too.
  */
 export const announceMessage = announce;

@@ -1,17 +1,17 @@
 import type { RefObject } from 'react';
-import { StyleSheet, type Text as TextRef } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, View, type Text as TextRef } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { darkArea, insetFocusRing } from '../accessibility/webProps';
+import { darkArea } from '../accessibility/webProps';
 import { useLanguage } from '../language';
 import { themed } from '../theme/contrast';
 import { sideRoom, useWindowLayout } from '../theme/layout';
 import { space } from '../theme/scale';
 import { textPresets } from '../theme/textPresets';
-import { appBarTitleMaxScale, palette } from '../theme/theme';
-import { minTouchSize } from '../theme/touchArea';
+import { appBarTitleMaxScale } from '../theme/theme';
 import { AppBarTitle } from './AppBarTitle';
-import { Icon, type IconName } from './Icon';
+import { BarAction } from './BarAction';
+import type { IconName } from './Icon';
 import { Tooltip } from './Tooltip';
 
 /** An icon button at the end of the bar; its label is its tooltip and its spoken name. */
@@ -39,9 +39,13 @@ type Props = {
   contentMaxWidth?: number;
 };
 
+/** iOS centres the title between the ends; elsewhere it follows the back button. */
+const centresTitle = Platform.OS === 'ios';
+
 /**
- * The top bar of a screen: ink background, the title in bold in the page colour. It is the
- * page's banner, read in the screen's language; its buttons draw their keyboard focus ring inside their round box.
+ * The top bar of a screen: ink background, the title in bold in the page colour, 64 high below
+ * the status bar. It is the page's banner, read in the screen's language; its buttons draw
+ * their keyboard focus ring inside their round box.
  */
 export function AppBar({
   title,
@@ -54,29 +58,39 @@ export function AppBar({
 }: Props) {
   const { voice } = useLanguage();
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
   const layout = useWindowLayout();
   const side =
     contentMaxWidth === undefined || !layout.isWide ? 0 : sideRoom(layout.width, contentMaxWidth);
-  // Paper styles the bar's direct children by their kind (action, content, tooltip), so they
-  // are written out here rather than passed in wrapped in components of ours.
+  // With nothing at one end, a centred title keeps a button's room there, so that it stays centred.
+  const endRoom = <View style={staticStyles.endRoom} />;
   return (
-    <Appbar.Header
-      style={side === 0 ? styles.bar : [styles.bar, { paddingHorizontal: barPadding + side }]}
-      role="banner"
-      {...darkArea}
+    <View
+      style={[
+        styles.header,
+        { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
     >
-      {onBack === undefined ? null : (
-        <Appbar.Action
-          icon={barIcon('arrow-back')}
-          onPress={onBack}
-          accessibilityLabel={backLabel}
-          style={styles.action}
-          {...voice}
-          {...insetFocusRing}
-        />
-      )}
-      <Appbar.Content
-        title={
+      <View
+        style={side === 0 ? styles.bar : [styles.bar, { paddingHorizontal: barPadding + side }]}
+        role="banner"
+        {...darkArea}
+      >
+        {onBack === undefined ? (
+          centresTitle ? (
+            endRoom
+          ) : null
+        ) : (
+          <BarAction icon="arrow-back" label={backLabel} onPress={onBack} voice={voice} />
+        )}
+        <View
+          pointerEvents="box-none"
+          style={[
+            staticStyles.content,
+            centresTitle ? staticStyles.centred : onBack === undefined && staticStyles.afterStart,
+          ]}
+          testID="app-bar-content"
+        >
           <AppBarTitle
             ref={titleRef}
             text={title}
@@ -84,49 +98,52 @@ export function AppBar({
             isHeading={isTitleHeading}
             maxFontSizeMultiplier={appBarTitleMaxScale}
           />
-        }
-      />
-      {action === undefined ? null : (
-        <Tooltip title={action.label}>
-          <Appbar.Action
-            icon={barIcon(action.icon)}
-            onPress={action.onPress}
-            accessibilityLabel={action.label}
-            style={styles.action}
-            testID={action.testID}
-            {...voice}
-            {...insetFocusRing}
-          />
-        </Tooltip>
-      )}
-    </Appbar.Header>
+        </View>
+        {action === undefined ? (
+          centresTitle ? (
+            endRoom
+          ) : null
+        ) : (
+          <Tooltip title={action.label}>
+            <BarAction
+              icon={action.icon}
+              label={action.label}
+              onPress={action.onPress}
+              voice={voice}
+              testID={action.testID}
+            />
+          </Tooltip>
+        )}
+      </View>
+    </View>
   );
 }
 
-type BarIcon = (props: { size: number }) => React.ReactNode;
+/** The room at the bar's ends, before the first button and after the last. */
+const barPadding = space.xs;
 
-// One function per glyph for the app's whole run: Paper cross-fades a bar icon whenever the
-// function it is given changes.
-const barIcons = new Map<IconName, BarIcon>();
-
-function barIcon(name: IconName): BarIcon {
-  let icon = barIcons.get(name);
-  if (icon === undefined) {
-    // The default muted shade in every mode: on the ink bar it is the stronger of the two.
-    icon = ({ size }) => <Icon name={name} size={size} color={palette.muted} />;
-    barIcons.set(name, icon);
-  }
-  return icon;
-}
-
-/** The toolkit's own padding at the bar's ends. */
-const barPadding = 4;
+/** The height of the bar below the status bar. */
+const barHeight = 64;
 
 const useStyles = themed((c) =>
   StyleSheet.create({
-    bar: { backgroundColor: c.ink },
-    // A full touch target in place of the toolkit's 40 with margins of 6: the same room in the bar.
-    action: { width: minTouchSize, height: minTouchSize, margin: space.xs },
+    header: { backgroundColor: c.ink, zIndex: 0 },
+    bar: {
+      height: barHeight,
+      backgroundColor: c.ink,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: barPadding,
+    },
     title: { color: c.page },
   }),
 );
+
+const staticStyles = StyleSheet.create({
+  content: { flex: 1 },
+  // The title's distance from the bar's start when no back button comes first.
+  afterStart: { marginLeft: space.l },
+  centred: { alignItems: 'center' },
+  // The room a 40 button with margins of 6 takes.
+  endRoom: { width: 52 },
+});

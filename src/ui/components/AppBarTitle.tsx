@@ -6,7 +6,6 @@ import {
   type Text as TextRef,
   type TextStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { headingLevel } from '../accessibility/webProps';
 import { Text } from './Text';
@@ -22,12 +21,10 @@ type Props = {
 };
 
 /**
- * A title for the toolkit's app bar, drawn exactly as the bar draws a title of its own (its
- * title style on the toolkit's "titleLarge" type), with the heading role, the reading language
- * and the element under the screen's control.
+ * A top bar's title on one line, in the look `style` gives it: the heading role, the reading
+ * language and the element under the screen's control.
  */
 export function AppBarTitle({ text, style, isHeading, ref, maxFontSizeMultiplier }: Props) {
-  const theme = useTheme();
   return (
     <Text
       ref={ref}
@@ -35,11 +32,7 @@ export function AppBarTitle({ text, style, isHeading, ref, maxFontSizeMultiplier
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[
         styles.text,
-        {
-          writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-          color: theme.colors.onSurface,
-        },
-        theme.fonts.titleLarge,
+        { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
         style,
       ]}
       role={isHeading ? 'heading' : undefined}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { paperGlyph, type IconName } from './icons/iconNames';
+import type { IconName } from './icons/iconNames';
 import type { IconProps as Props } from './Icon.types';
 
 export type { IconName };
@@ -20,11 +20,6 @@ export function Icon({ name, size, color, testID }: Props) {
       importantForAccessibility="no"
     />
   );
-}
-
-/** Draws the icons of Paper's own controls (`PaperProvider` settings). */
-export function PaperIcon({ name, size, color }: { name: unknown; size: number; color?: string }) {
-  return <MaterialIcons name={paperGlyph(name)} size={size} color={color} />;
 }
 
 export const iconFont = MaterialIcons.font;

@@ -7,8 +7,6 @@ export type IconProps = { name: IconName; size: number; color: string; testID?: 
 /** The app's icons: the icon font on phones, its outlines as SVG in a browser. */
 export type Icons = {
   Icon: (props: IconProps) => ReactNode;
-  /** Draws the icons of Paper's own controls (`PaperProvider` settings). */
-  PaperIcon: (props: { name: unknown; size: number; color?: string }) => ReactNode;
   /** The font to load with the app's own fonts; none in a browser. */
   iconFont: Record<string, unknown>;
 };

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { paperGlyph, type IconName, type PaperGlyph } from './icons/iconNames';
+import type { IconName } from './icons/iconNames';
 import type { IconProps as Props } from './Icon.types';
 import { iconPaths, iconViewBox } from './icons/iconPaths';
 
@@ -14,17 +14,12 @@ export function Icon({ name, size, color, testID }: Props) {
   return <Glyph glyph={name} size={size} color={color} testID={testID} />;
 }
 
-/** Draws the icons of Paper's own controls (`PaperProvider` settings). */
-export function PaperIcon({ name, size, color }: { name: unknown; size: number; color?: string }) {
-  return <Glyph glyph={paperGlyph(name)} size={size} color={color ?? 'currentColor'} />;
-}
-
 /** No icon font to load on the web. */
 export const iconFont = {};
 
 const glyphStyle: CSSProperties = { display: 'block', flexShrink: 0 };
 
-function Glyph({ glyph, size, color, testID }: { glyph: PaperGlyph } & Omit<Props, 'name'>) {
+function Glyph({ glyph, size, color, testID }: { glyph: IconName } & Omit<Props, 'name'>) {
   return (
     <svg
       width={size}

@@ -5,7 +5,7 @@ import { TooltipBubble, useTooltipPlace } from './TooltipBubble';
 
 import type { TooltipProps as Props } from './Tooltip.types';
 
-/** As long as the toolkit's tooltip stays after the finger lifts. */
+/** How long the tooltip stays after the finger lifts. */
 const leaveDelay = 1500;
 
 /**

@@ -5,14 +5,13 @@ import { TooltipBubble, useTooltipPlace } from './TooltipBubble';
 
 import type { TooltipProps as Props } from './Tooltip.types';
 
-/** As long as the toolkit's tooltip waits on a hovering pointer before it shows. */
+/** How long a resting pointer waits before the tooltip shows. */
 const hoverDelay = 500;
 
 /**
- * The tooltip of a control in the browser, drawn as the toolkit's is, below the control and
- * ending at its right edge. It shows while a pointer rests on the control, and while the
- * control has the keyboard focus; Escape hides it. Unlike the toolkit's, its wrapper is not a
- * Tab stop of its own: only the control is.
+ * The tooltip of a control in the browser, below the control and ending at its right edge. It
+ * shows while a pointer rests on the control, and while the control has the keyboard focus;
+ * Escape hides it. Its wrapper is no Tab stop of its own: only the control is.
  */
 export function Tooltip({ title, children }: Props) {
   const { anchor, place, change } = useTooltipPlace();

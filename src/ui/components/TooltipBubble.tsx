@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { Portal, Text, useTheme } from 'react-native-paper';
+import { Dimensions, I18nManager, StyleSheet, Text, View } from 'react-native';
 
-import { boxSize, space } from '../theme/scale';
+import { themed } from '../theme/contrast';
+import { boxSize, radius, space } from '../theme/scale';
+import { textPresets } from '../theme/textPresets';
+import { Overlay } from './Overlay';
 
 /** Where the bubble goes, in window coordinates: its top, and its distance from the right. */
 export type BubblePlace = { top: number; right: number };
@@ -41,44 +43,48 @@ export function useTooltipPlace() {
 }
 
 /**
- * A tooltip's bubble, drawn as the toolkit draws its own: above everything, below the control
- * and ending at its right edge. It takes no touches and is not read (the control's own name
- * says the same).
+ * A tooltip's bubble: in the ink colour with the label in the page colour, drawn above
+ * everything (an `Overlay`), below the control and ending at its right edge. It takes no
+ * touches and is not read (the control's own name says the same).
  */
 export function TooltipBubble({ title, place }: { title: string; place: BubblePlace }) {
-  const theme = useTheme();
+  const styles = useStyles();
   return (
-    <Portal>
+    <Overlay>
       <View
         pointerEvents="none"
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
-        style={[
-          styles.tooltip,
-          { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness },
-          place,
-        ]}
+        style={[styles.tooltip, place]}
         testID="tooltip-container"
       >
         <Text
           numberOfLines={1}
           selectable={false}
-          variant="labelLarge"
-          style={{ color: theme.colors.surface }}
+          style={[
+            textPresets.tooltip,
+            styles.label,
+            { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' },
+          ]}
         >
           {title}
         </Text>
       </View>
-    </Portal>
+    </Overlay>
   );
 }
 
-const styles = StyleSheet.create({
-  tooltip: {
-    position: 'absolute',
-    justifyContent: 'center',
-    paddingHorizontal: space.xxl,
-    height: boxSize.tooltip,
-    maxHeight: boxSize.tooltip,
-  },
-});
+const useStyles = themed((c) =>
+  StyleSheet.create({
+    tooltip: {
+      position: 'absolute',
+      justifyContent: 'center',
+      paddingHorizontal: space.xxl,
+      height: boxSize.tooltip,
+      maxHeight: boxSize.tooltip,
+      backgroundColor: c.ink,
+      borderRadius: radius.xs,
+    },
+    label: { textAlign: 'left', color: c.page },
+  }),
+);

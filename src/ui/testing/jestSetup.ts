@@ -1,4 +1,4 @@
-// A screen test's first render loads the whole toolkit; on a busy machine that alone can pass
+// A screen test's first render loads the whole app; on a busy machine that alone can pass
 // Jest's default 5 s.
 jest.setTimeout(20_000);
 
@@ -24,15 +24,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   MaterialIcons.font = {};
   return { __esModule: true, default: MaterialIcons };
 });
-
-// The phone and web bundles leave Paper's fallback icon set out (metro.config.js), so drawing
-// from it would show an empty box: under test it fails instead.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: ({ name }: { name: string }) => {
-    throw new Error(`"${name}" was drawn from the community icon set, which no bundle carries`);
-  },
-}));
 
 // Answers still in flight when a test ends (a feed load, an animation frame) land inside act().
 afterEach(async () => {

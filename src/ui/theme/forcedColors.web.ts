@@ -9,7 +9,7 @@ import { addPageStyle } from './pageStyle';
  *   has one (a grown touch area, `data-touch-area="padded"`, edges the control it holds, and the
  *   round app-bar buttons stay round). Edges keep the room the default look gives a label: a
  *   label drawn without a box (Like, Share, Reply) gets it outside its text, within its touch
- *   area, and a bar button's circle is drawn the toolkit's size, clear of the title. Text
+ *   area, and a bar button's circle is drawn a 40 button's size, clear of the title. Text
  *   boxes keep theirs: it is a border, which the browser keeps. The keyboard focus ring (focusRing.web.ts) still wins, the edge having no
  *   weight of its own.
  * - The chosen chip is filled in the system's selected-item colours, not only bolder (as the
@@ -20,7 +20,7 @@ import { addPageStyle } from './pageStyle';
  */
 /** Room between a bare label and its edge, as the outlined pill's own padding gives its label. */
 const labelRoom = 6;
-/** A bar button's 48 touch target is edged as the toolkit's own 40 circle. */
+/** A bar button's 48 touch target is edged as a 40 circle. */
 const barButtonInset = 4;
 
 const rules = `

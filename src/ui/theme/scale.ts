@@ -25,6 +25,8 @@ export const space = {
 
 /** Corner radii. */
 export const radius = {
+  /** A tooltip's bubble, the transient message. */
+  xs: 4,
   s: 6,
   m: 8,
   l: 10,
@@ -67,6 +69,8 @@ export const iconSize = {
   inline: 16,
   /** Beside an action's label. */
   action: 20,
+  /** In a top bar's buttons. */
+  bar: 24,
   /** In a related card's missing thumbnail. */
   thumbnail: 28,
   /** In a card's band when its picture could not be loaded. */
@@ -116,6 +120,10 @@ export const lineHeight = {
   title: textSize.title * 1.3,
   /** A heading inside an article's text. */
   bodyHeading: textSize.heading * 1.4,
+  /** The title in a top bar. */
+  bar: 28,
+  /** A tooltip's label and the transient message. */
+  label: 20,
   /** Body text and the language screen's prompt. */
   body: textSize.body * 1.6,
 } as const;

@@ -10,8 +10,14 @@ import { lineHeight, textSize } from './scale';
 export const textPresets = StyleSheet.create({
   /** The language screen's title. */
   display: { ...fonts.bold, fontSize: textSize.display, lineHeight: lineHeight.display },
-  /** The title in a top bar; the bar's own title style gives its line height. */
-  barTitle: { ...fonts.bold, fontSize: textSize.bar },
+  /** The title in a top bar. */
+  barTitle: {
+    ...fonts.bold,
+    fontSize: textSize.bar,
+    lineHeight: lineHeight.bar,
+    letterSpacing: 0,
+    fontWeight: '400',
+  },
   /** An article's title on its own screen. */
   title: { ...fonts.bold, fontSize: textSize.title, lineHeight: lineHeight.title },
   /** A section heading: the comments, the related articles. */
@@ -44,6 +50,22 @@ export const textPresets = StyleSheet.create({
   byline: { ...fonts.semiBold, fontSize: textSize.meta },
   /** A reply. */
   reply: { ...fonts.regular, fontSize: textSize.meta },
+  /** A tooltip's label. */
+  tooltip: {
+    ...fonts.regular,
+    fontSize: textSize.label,
+    lineHeight: lineHeight.label,
+    letterSpacing: 0.1,
+    fontWeight: '500',
+  },
+  /** The transient message at the bottom of a screen. */
+  transient: {
+    ...fonts.regular,
+    fontSize: textSize.label,
+    lineHeight: lineHeight.label,
+    letterSpacing: 0.25,
+    fontWeight: '400',
+  },
   /** A date. */
   caption: { ...fonts.regular, fontSize: textSize.caption },
   /** The Reply action. */

@@ -30,3 +30,9 @@ export function mutedAt(opacity: number, muted: string = palette.muted): string 
  * still shows the content; their titles grow up to this factor and no further.
  */
 export const appBarTitleMaxScale = 1.5;
+
+/** A top-bar button's tints: pressed (its ripple), and under a resting pointer, half as strong. */
+export const barActionTint = {
+  pressed: 'rgba(73, 69, 79, 0.12)',
+  hovered: 'rgba(73, 69, 79, 0.06)',
+} as const;

@@ -1,0 +1,58 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { iconSize, radius, space } from '../theme/scale';
+import { barActionTint, palette } from '../theme/theme';
+import { minTouchSize } from '../theme/touchArea';
+import type { BarActionProps as Props } from './BarAction.types';
+import { Icon } from './Icon';
+
+/** Android draws a borderless ripple in front of the content from version 9 (API 28) on. */
+const androidRipple = {
+  color: barActionTint.pressed,
+  borderless: true,
+  foreground: Platform.OS === 'android' && Number(Platform.Version) >= 28,
+};
+
+/**
+ * A top bar's round icon button on a phone: Android's ripple spreads over it while it is
+ * pressed; on iOS it is tinted.
+ */
+export function BarAction({ icon, label, onPress, onLongPress, onPressOut, voice, testID }: Props) {
+  return (
+    <View style={styles.box}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        onPressOut={onPressOut}
+        hitSlop={Platform.OS === 'android' ? 10 : 6}
+        android_ripple={androidRipple}
+        style={styles.touch}
+        testID={testID}
+        {...voice}
+      >
+        {({ pressed }) => (
+          <>
+            {pressed && Platform.OS !== 'android' ? <View style={styles.tint} /> : null}
+            {/* The default muted shade in every mode: on the ink bar it is the stronger of the two. */}
+            <Icon name={icon} size={iconSize.bar} color={palette.muted} />
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A full touch target, its corners rounded as a 40 button's are.
+  box: {
+    width: minTouchSize,
+    height: minTouchSize,
+    margin: space.xs,
+    borderRadius: radius.round,
+    overflow: 'hidden',
+  },
+  touch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  tint: { ...StyleSheet.absoluteFill, zIndex: 2, backgroundColor: barActionTint.pressed },
+});

@@ -47,7 +47,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/ui/**/*.web.test.tsx'],
+      testMatch: ['<rootDir>/src/ui/**/*.web.test.tsx', '<rootDir>/src/app/**/*.web.test.tsx'],
     },
   ],
 };

@@ -46,6 +46,8 @@ test('a returning reader’s page asks for the screens’ code once: the page’
   await app.cards().first().click();
   await expect(detail(page)).toBeVisible();
   expect(asked.filter((path) => /\/laterScreens-/.test(path))).toHaveLength(1);
+  // The page holds the faces: the font loader's own chunk is for a page without them.
+  expect(asked.filter((path) => /\/expoFontLoader-/.test(path))).toEqual([]);
 });
 
 test('while the screens’ code cannot be fetched the app ends on the language screen; a choice then opens the home screen', async ({

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { settings } from '../config/settings';
@@ -11,11 +10,10 @@ import { asyncStoragePreferences } from '../platform/preferences';
 import { nativeShareSheet } from '../platform/shareSheet';
 import { installFocusRing } from '../ui/theme/focusRing';
 import { installForcedColours } from '../ui/theme/forcedColors';
-import { iconFont } from '../ui/components/Icon';
-import { firstScreenFontAssets } from '../ui/theme/fonts';
 import { offeredLanguages, readStoredLanguage, storeLanguage } from '../ui/languagePreference';
 import { useIsShown } from '../ui/useIsShown';
 import type { Services } from '../ui/services';
+import { useFirstScreenFonts } from './fontLoading';
 import { KelvaraNewsApp } from './KelvaraNewsApp';
 import { loadLaterFonts } from './screens';
 
@@ -38,12 +36,12 @@ type Start = { savedLang: string | null };
  * need: the feed request for a stored language is sent as soon as the language is known, while
  * the fonts load, and the home screen's first load takes that request over; the detail
  * screen's own weight loads without holding the first frame (`loadLaterFonts`). On the web
- * the exported page already holds the faces in expo-font's style element (src/page/build/
- * webFonts.ts), so the fonts count as loaded from the first render and hold nothing.
+ * the exported page already holds the faces (src/page/build/webFonts.ts), so they count as
+ * ready from the first render and hold nothing (fontLoading.web.ts).
  */
 function KelvaraNewsRoot() {
   const [start, setStart] = useState<Start | null>(null);
-  const [fontsLoaded, fontError] = useFonts({ ...firstScreenFontAssets, ...iconFont });
+  const fontsReady = useFirstScreenFonts();
 
   const isShown = useIsShown();
   useEffect(() => {
@@ -54,7 +52,7 @@ function KelvaraNewsRoot() {
     });
   }, [isShown]);
 
-  if (start === null || (!fontsLoaded && fontError === null)) return null;
+  if (start === null || !fontsReady) return null;
   return <AppOverFirstScreen savedLang={start.savedLang} />;
 }
 

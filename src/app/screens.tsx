@@ -1,6 +1,5 @@
-import { loadAsync } from 'expo-font';
-
 import { laterFontAssets } from '../ui/theme/fonts';
+import { loadFaces } from './fontLoading';
 
 // On phones the whole app ships in one bundle, compiled ahead of time: every screen is there
 // from the start and nothing is loaded later.
@@ -15,5 +14,5 @@ export function forgetFailedLoads(): void {}
 
 /** The detail screen's own weight, asked for at once beside the first screen's. */
 export function loadLaterFonts(): void {
-  loadAsync(laterFontAssets).catch(() => undefined);
+  void loadFaces(laterFontAssets);
 }

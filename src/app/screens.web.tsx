@@ -1,10 +1,10 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../ui/navigation';
 import { laterFontAssets } from '../ui/theme/fonts';
+import { loadFaces } from './fontLoading';
 
 /**
  * On the web the home and detail screens come in a code-split chunk of their own,
@@ -67,18 +67,7 @@ let laterFontsAsked = false;
 function askForLaterFonts(): void {
   if (laterFontsAsked) return;
   laterFontsAsked = true;
-  // A face the page already has (the build writes its rule into expo-font's style element) is
-  // only found there by loadAsync, not fetched: asked for here, its core is in before it is drawn.
-  afterPaintWhenIdle(
-    () =>
-      void loadAsync(laterFontAssets)
-        .then(() =>
-          Promise.all(
-            Object.keys(laterFontAssets).map((family) => document.fonts.load(`1em ${family}`)),
-          ),
-        )
-        .catch(() => undefined),
-  );
+  afterPaintWhenIdle(() => void loadFaces(laterFontAssets));
 }
 
 /**

@@ -5,6 +5,8 @@
  * checked against the same contract. A twin may export more than its contract (names only its
  * own platform's build reads).
  */
+import type * as fontLoading from './fontLoading';
+import type { FontLoading } from './fontLoading.types';
 import type * as screens from './screens';
 import type { Screens } from './screens.types';
 import type * as stackNavigator from './stackNavigator';
@@ -55,6 +57,7 @@ type Keeps<Contract, Module extends Contract> = [Contract, Module];
 
 export type TwinContracts = [
   Keeps<Screens, typeof screens>,
+  Keeps<FontLoading, typeof fontLoading>,
   Keeps<StackNavigator, typeof stackNavigator>,
   Keeps<ContrastPreference, typeof contrastPreference>,
   Keeps<FirstScreen, typeof firstScreen>,

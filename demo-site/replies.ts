@@ -21,7 +21,8 @@ export function securityHeaders(
       // react-native-web writes its styles into <style> elements at run time.
       "style-src 'self' 'unsafe-inline'",
       ["img-src 'self'", ...imageSources].join(' '),
-      "font-src 'self'",
+      // The page's first-screen subsets of the faces are inline (src/page/build/webFonts.ts).
+      "font-src 'self' data:",
       "connect-src 'self'",
       "object-src 'none'",
       "base-uri 'none'",

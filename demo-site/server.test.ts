@@ -492,7 +492,7 @@ describe('every reply', () => {
     expect(reply.headers['referrer-policy']).toBe('no-referrer');
     expect(reply.headers['content-security-policy']).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' https://cdn.example.com; font-src 'self'; connect-src 'self'; " +
+        "img-src 'self' https://cdn.example.com; font-src 'self' data:; connect-src 'self'; " +
         "object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
     );
   });

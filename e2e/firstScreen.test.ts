@@ -288,10 +288,12 @@ test.describe('a returning reader whose feed comes before the app’s code', () 
       await expect(drawnHome(page, lang)).toHaveCount(0);
       await expect(page.locator('html')).not.toHaveAttribute('data-first-cards');
       expect(await page.evaluate(() => Reflect.get(window, '__framesWithoutCards'))).toEqual([]);
-      // Up to two levels in a channel, as for the frame.
+      // Up to five levels in a channel: the text is the same, but the rounded corners of the
+      // chips the page drew with its cards, whose rules also name the first-screen subset of
+      // their face, come out a few levels apart from the app's (0 without the subsets).
       expect(
         await largestDifference(page, drawnShot, await settledScreenshot(page, 'disabled')),
-      ).toBeLessThanOrEqual(2);
+      ).toBeLessThanOrEqual(5);
       releasePhotos();
       expect(await app.allCardTitles()).toEqual([1, 2, 3, 4, 5].map((n) => `${words} ${n}`));
     });
@@ -324,6 +326,79 @@ test.describe('the page draws no cards, and its frame keeps the spinner, for', (
         await app.waitForLoaded();
         await expect(drawnHome(page, 'en')).toHaveCount(0);
       });
+    });
+  }
+});
+
+test.describe('while the first faces are on their way', () => {
+  // The preloaded cores of the first screens' two weights (src/page/build/webFonts.ts).
+  const cores = '**/assets/fonts/*-core.*.woff2';
+
+  /** What is painted now, without waiting for fonts as Playwright's own screenshot does. */
+  async function paintedNow(page: Page, clip?: { width: number; height: number }) {
+    const cdp = await page.context().newCDPSession(page);
+    const { data } = await cdp.send('Page.captureScreenshot', {
+      format: 'png',
+      ...(clip === undefined ? {} : { clip: { x: 0, y: 0, ...clip, scale: 1 } }),
+    });
+    await cdp.detach();
+    return Buffer.from(data, 'base64');
+  }
+
+  const frames = (page: Page) =>
+    page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+
+  for (const { name, lang, shown, text, clip } of [
+    {
+      name: 'language screen',
+      lang: undefined,
+      shown: '#first-screen',
+      text: 'English',
+      clip: undefined,
+    },
+    // The bar and the chips: below them the spinner turns.
+    {
+      name: 'Punjabi home frame',
+      lang: 'pa',
+      shown: '#first-home-pa',
+      text: 'ਕੇਲਵਾਰਾ ਨਿਊਜ਼',
+      clip: { width: 412, height: 130 },
+    },
+    {
+      name: 'English home frame',
+      lang: 'en',
+      shown: '#first-home-en',
+      text: 'Kelvara News',
+      clip: { width: 412, height: 130 },
+    },
+  ]) {
+    test(`the ${name}'s texts are drawn from the first paint, pixel for pixel as in their faces`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize({ width: 412, height: 915 });
+      const releaseScript = await holdBack(page, mainScript);
+      const releaseCores = await holdBack(page, cores);
+      const releaseFeed = await holdBack(page, feedRequests);
+      await app.open({ lang, waitUntil: 'commit' });
+      await expect(page.locator(shown).getByText(text, { exact: true })).toBeVisible();
+      await frames(page);
+      expect(await page.evaluate(() => document.fonts.check('1em NotoSansGurmukhi_700Bold'))).toBe(
+        false,
+      );
+      const early = await paintedNow(page, clip);
+
+      releaseCores();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await frames(page);
+      // The text was there before the faces came: the screen looks the same once they are in.
+      expect(
+        await largestDifference(page, early, await paintedNow(page, clip)),
+      ).toBeLessThanOrEqual(2);
+      releaseFeed();
+      releaseScript();
     });
   }
 });

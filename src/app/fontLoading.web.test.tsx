@@ -13,13 +13,16 @@ Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
 
 const firstFaces = ['NotoSansGurmukhi_400Regular', 'NotoSansGurmukhi_700Bold'];
 const load = jest.fn((_font: string) => Promise.resolve([]));
+let facesIn = true;
+const check = jest.fn((_font: string) => facesIn);
 
 /** The page's faces as the browser lists them (quoted or not, as engines differ). */
-function pageWith(families: string[]): void {
+function pageWith(families: string[], { loaded = true } = {}): void {
+  facesIn = loaded;
   const faces = families.map((family, i) => ({ family: i % 2 === 0 ? family : `"${family}"` }));
   Object.defineProperty(document, 'fonts', {
     configurable: true,
-    value: { load, [Symbol.iterator]: () => faces[Symbol.iterator]() },
+    value: { load, check, [Symbol.iterator]: () => faces[Symbol.iterator]() },
   });
 }
 
@@ -44,9 +47,17 @@ beforeEach(() => {
 it('draws at once with the faces the page holds, and never asks for expo-font', async () => {
   pageWith([...firstFaces, 'NotoSansGurmukhi_600SemiBold']);
   expect(await renders()).toEqual([true]);
+  expect(load).not.toHaveBeenCalled();
 
   await loadFaces({ NotoSansGurmukhi_600SemiBold: 1 });
   expect(load).toHaveBeenCalledWith('1em NotoSansGurmukhi_600SemiBold');
+  expect(loadAsync).not.toHaveBeenCalled();
+});
+
+it('waits while the faces the page holds are still coming, without expo-font', async () => {
+  pageWith(firstFaces, { loaded: false });
+  expect(await renders()).toEqual([false, true]);
+  expect(load.mock.calls.map(([font]) => font)).toEqual(firstFaces.map((f) => `1em ${f}`));
   expect(loadAsync).not.toHaveBeenCalled();
 });
 

@@ -5,10 +5,12 @@ import { firstScreenFontAssets } from '../ui/theme/fonts';
 
 /**
  * The exported page holds every face the app draws (src/page/build/webFonts.ts writes their
- * rules, the first screen's preloaded), so the app draws with them from its first frame: their
- * text waits for them (`font-display: block`), as the page's own does. expo-font, its asset
- * code and its font observer are asked for only where the page holds no face, as on the
- * development server: they stay off the first load.
+ * rules, the first screen's preloaded). The first screen's cores give way to a subset of the
+ * page's own texts while they load (`font-display: swap`), so the app's first frame waits
+ * until they are in: its texts are not the page's, and a system fallback would draw their
+ * Gurmukhi as boxes. On a returning reader's page they are in long before the app's code.
+ * expo-font, its asset code and its font observer are asked for only where the page holds no
+ * face, as on the development server: they stay off the first load.
  */
 function pageHolds(family: string): boolean {
   for (const face of document.fonts) if (face.family.replace(/"/g, '') === family) return true;
@@ -17,8 +19,14 @@ function pageHolds(family: string): boolean {
 
 const holdsAll = (faces: Record<string, FontSource>) => Object.keys(faces).every(pageHolds);
 
+/** Whether the page's faces of these families are in for a text (their cores, that is). */
+const isIn = (faces: Record<string, FontSource>) =>
+  Object.keys(faces).every((family) => document.fonts.check(`1em ${family}`));
+
 export function useFirstScreenFonts(): boolean {
-  const [isReady, setIsReady] = useState(() => holdsAll(firstScreenFontAssets));
+  const [isReady, setIsReady] = useState(
+    () => holdsAll(firstScreenFontAssets) && isIn(firstScreenFontAssets),
+  );
   useEffect(() => {
     if (isReady) return;
     let isMounted = true;

@@ -141,8 +141,9 @@ const mostCards = 12;
 
 /** Draws the first cards once the head script has the feed; see the top of this file. */
 export function startFirstCards(language: TextLanguage, drawing: string, siteOrigin: string): void {
-  // Drawn once the shell's faces are in (its text is hidden until then either way): laid out
-  // in a fallback face, the cards would move as the faces come.
+  // Drawn once the shell's faces are in: only the shell's own texts have their subset to be
+  // drawn in before then; the cards', in a system face, would move as the faces came, and their
+  // Gurmukhi would show as boxes where the system has no Gurmukhi face.
   const draw = (reply: HandedReply) =>
     void document.fonts.ready.then(() => {
       try {

@@ -4,7 +4,16 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { fontCodePoints, fontHead, unicodeRange, writeWebFonts, type WebFace } from './webFonts';
+import {
+  firstScreenSubsets,
+  fontCodePoints,
+  fontHead,
+  subsetFamily,
+  unicodeRange,
+  withSubsetFallbacks,
+  writeWebFonts,
+  type WebFace,
+} from './webFonts';
 
 const bundled = (weight: string) =>
   require.resolve(`@expo-google-fonts/noto-sans-gurmukhi/${weight}/NotoSansGurmukhi_${weight}.ttf`);
@@ -69,6 +78,48 @@ describe('the web faces the build writes', () => {
       /^<style id="expo-generated-fonts">@font-face \{ font-family: NotoSansGurmukhi_400Regular; /,
     );
     expect(head.at(-1)?.match(/@font-face/g)).toHaveLength(files.length);
+  });
+
+  it('give way to a first-screen subset only where there is one: its core swaps, the rest waits', async () => {
+    const family = 'NotoSansGurmukhi_700Bold';
+    const subsets = await firstScreenSubsets(
+      { [family]: bundled('700Bold') },
+      'ਕੇਲਵਾਰਾ ਨਿਊਜ਼ Kelvara News ☃',
+    );
+    const rules = fontHead(faces, [family], (file) => `/${file}`, subsets)
+      .at(-1)!
+      .split('\n');
+    const displays = (name: string) =>
+      rules
+        .filter((rule) => rule.includes(`font-family: ${name};`))
+        .map((rule) => /font-display: (\w+)/.exec(rule)?.[1]);
+    expect(displays(family)).toEqual(['swap', 'block']);
+    expect(displays('NotoSansGurmukhi_400Regular')).toEqual(['block', 'block']);
+    expect(displays(subsetFamily(family))).toEqual(['block']);
+
+    // The subset holds the texts' characters the font has (not the snowman), and is inline.
+    const inline = /url\(data:font\/woff2;base64,([^)]+)\)/.exec(
+      rules.find((r) => r.includes(subsetFamily(family)))!,
+    )![1];
+    const held = fontCodePoints(
+      await subsetFont(Buffer.from(inline, 'base64'), everything, { targetFormat: 'truetype' }),
+    );
+    expect(held).toEqual(expect.arrayContaining(chars('ਕੇਲਵਾਰਾਨਿਊਜ਼Kelvaraws')));
+    expect(held).not.toContain(chars('☃')[0]);
+  });
+});
+
+describe('withSubsetFallbacks', () => {
+  const style = '.r-a{font-family:F_700;}.r-b{font-family:F_400}.r-c{font-family:F_7000;}';
+
+  it('names each subset after its weight in the page’s rules, and nothing else', () => {
+    expect(withSubsetFallbacks(style, ['F_700', 'F_400'])).toBe(
+      '.r-a{font-family:F_700,F_700_firstScreen;}.r-b{font-family:F_400,F_400_firstScreen}.r-c{font-family:F_7000;}',
+    );
+  });
+
+  it('stops the build when no rule draws in a weight', () => {
+    expect(() => withSubsetFallbacks(style, ['F_600'])).toThrow('no style rule draws in F_600');
   });
 });
 

@@ -139,6 +139,59 @@ export async function writeWebFonts(
   return faces;
 }
 
+/**
+ * The family of a weight's first-screen subset: named after the weight in the page's own style
+ * rules (`withSubsetFallbacks`), so that while the weight's core is on its way (`swap`) the
+ * first screens' texts are drawn in the subset, the same glyphs, rather than not at all.
+ */
+export const subsetFamily = (family: string) => `${family}_firstScreen`;
+
+/**
+ * The characters FreeType's autohinter (Chromium on Linux and Android) measures a face's
+ * alignment zones and stem widths on, for Latin, Gurmukhi and the digits: a subset without
+ * them is hinted otherwise, and its text lands a fraction of a pixel off the core's.
+ */
+const hintingReference = 'THEZOCQSLUfijkdbhxzroescpqgjyo0123456789ਇਕਙਚਜਤਧਸਈਉਏਓੳਿੀਅਗਠਰ੦੧੨੩੭';
+
+/**
+ * The characters of `text` (the first screens' own titles, chips and buttons) cut from each
+ * of `fonts` (family to its TTF file) into a WOFF2 small enough to go inline in the page, as a
+ * `data:` address: no request, so the page's first paint has it. It draws those texts pixel for
+ * pixel as the core does.
+ */
+export async function firstScreenSubsets(
+  fonts: Record<string, string>,
+  text: string,
+): Promise<Record<string, string>> {
+  const subsets: Record<string, string> = {};
+  for (const [family, ttf] of Object.entries(fonts)) {
+    const font = readFileSync(ttf);
+    const has = new Set(fontCodePoints(font));
+    const characters = [...new Set(text + hintingReference)]
+      .filter((c) => has.has(c.codePointAt(0)!))
+      .sort();
+    if (characters.length === 0) continue;
+    const woff2 = await subsetFont(font, characters.join(''), { targetFormat: 'woff2' });
+    subsets[family] = `data:font/woff2;base64,${woff2.toString('base64')}`;
+  }
+  return subsets;
+}
+
+/**
+ * The page's style rules with each weight that has a subset followed by it: `font-family: X`
+ * becomes `font-family: X, X_firstScreen`. The app's own rules name the weight alone, so
+ * nothing it draws falls back to the subset. Throws when a weight is in no rule.
+ */
+export function withSubsetFallbacks(style: string, families: string[]): string {
+  let rules = style;
+  for (const family of families) {
+    const named = new RegExp(`font-family:\\s*${family}(?=\\s*[;}])`, 'g');
+    if (rules.search(named) < 0) throw new Error(`no style rule draws in ${family}`);
+    rules = rules.replace(named, `font-family:${family},${subsetFamily(family)}`);
+  }
+  return rules;
+}
+
 /** expo-font's style element, where it finds a face already on the page by its family. */
 export const expoFontStyleId = 'expo-generated-fonts';
 
@@ -146,20 +199,30 @@ export const expoFontStyleId = 'expo-generated-fonts';
  * The page head's part for the faces, with the files' addresses on the site (`address`): a
  * preload of the cores of the `preloaded` families, and every face's `@font-face` rule in
  * expo-font's style element, which expo-font reads by `rule.style.fontFamily` (the family is
- * written as a name, not a string, for that). The text waits for its face (`block`): a
- * fallback would draw Gurmukhi as boxes where the system has no Gurmukhi face.
+ * written as a name, not a string, for that). A text waits for its face (`block`): a system
+ * fallback would draw Gurmukhi as boxes where the system has no Gurmukhi face. Only a core with
+ * a first-screen subset (`subsets`, family to its address) gives way while it loads (`swap`),
+ * to the subset the page's rules name after it, which has the glyphs those texts draw; the
+ * page draws nothing else before the cores are in (src/page/firstCards.ts), nor does the app
+ * (src/app/fontLoading.web.ts).
  */
 export function fontHead(
   faces: WebFace[],
   preloaded: string[],
   address: (file: string) => string,
+  subsets: Record<string, string> = {},
 ): string[] {
-  const rules = faces.flatMap(({ family, core, rest }) =>
-    [core, rest].map(
+  const rules = faces.flatMap(({ family, core, rest }) => [
+    ...[core, rest].map(
       ({ file, codePoints }) =>
-        `@font-face { font-family: ${family}; src: url("${address(file)}") format("woff2"); font-display: block; unicode-range: ${unicodeRange(codePoints)}; }`,
+        `@font-face { font-family: ${family}; src: url("${address(file)}") format("woff2"); font-display: ${file === core.file && family in subsets ? 'swap' : 'block'}; unicode-range: ${unicodeRange(codePoints)}; }`,
     ),
-  );
+    ...(family in subsets
+      ? [
+          `@font-face { font-family: ${subsetFamily(family)}; src: url(${subsets[family]}) format("woff2"); font-display: block; }`,
+        ]
+      : []),
+  ]);
   return [
     ...faces
       .filter(({ family }) => preloaded.includes(family))

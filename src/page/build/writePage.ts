@@ -4,6 +4,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { textContent } from 'domutils';
+import { parseDocument } from 'htmlparser2';
+
 import type * as Esbuild from 'esbuild';
 
 import { readSettings } from '../../config/settings';
@@ -16,7 +19,7 @@ import { firstCardsMaxBytes } from '../firstCards';
 import type { HeadScriptSettings } from '../headScript';
 import { pageGlobals, pageMarks, shownClass } from '../marks';
 import { renderFirstScreens } from './renderFirstScreens';
-import { fontHead, writeWebFonts } from './webFonts';
+import { firstScreenSubsets, fontHead, withSubsetFallbacks, writeWebFonts } from './webFonts';
 
 const projectRoot = path.resolve(__dirname, '..', '..', '..');
 const langs = ['pa', 'en'] as const;
@@ -91,18 +94,16 @@ export async function finishPage(folder: string, bundler: Bundler): Promise<void
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
   });
   const files = filesBelow(folder);
-  const faces = await writeWebFonts(
-    folder,
-    Object.fromEntries(
-      webFonts.map((name) => {
-        const font = files.find(
-          (f) => f.startsWith('assets/') && f.includes(`/${name}.`) && f.endsWith('.ttf'),
-        );
-        if (font === undefined) throw new Error(`no exported font file for ${name}`);
-        return [name, path.join(folder, font)];
-      }),
-    ),
+  const fontFiles = Object.fromEntries(
+    webFonts.map((name) => {
+      const font = files.find(
+        (f) => f.startsWith('assets/') && f.includes(`/${name}.`) && f.endsWith('.ttf'),
+      );
+      if (font === undefined) throw new Error(`no exported font file for ${name}`);
+      return [name, path.join(folder, font)];
+    }),
   );
+  const faces = await writeWebFonts(folder, fontFiles);
   // No page without its first screens: a render that fails stops the build.
   const rendered = await renderFirstScreens(settings, bundler.build).catch((error: Error) => {
     throw new Error(`the first screens could not be server-rendered: ${error.message}`, {
@@ -110,9 +111,16 @@ export async function finishPage(folder: string, bundler: Bundler): Promise<void
     });
   });
 
+  // The first screens' own texts, drawn from the first paint in subsets of their faces.
+  const subsets = await firstScreenSubsets(
+    Object.fromEntries(firstScreenFonts.map((name) => [name, fontFiles[name]])),
+    [rendered.language.markup, ...langs.map((lang) => rendered.homes[lang].markup)]
+      .map((markup) => textContent(parseDocument(markup)))
+      .join(''),
+  );
   const drawnIds = [pageMarks.firstScreenId, ...langs.map((lang) => pageMarks.homeIds[lang])];
   const style = [
-    rendered.style,
+    withSubsetFallbacks(rendered.style, Object.keys(subsets)),
     ...drawnIds.map((id) => `#${id} { display: none; }`),
     ...drawnIds.map(
       (id) =>
@@ -156,7 +164,7 @@ startPage(${JSON.stringify(headSettings)});`,
   writeScriptPolicy(folder, [headScript]);
 
   const head = [
-    ...fontHead(faces, firstScreenFonts, (file) => askedAs(`/${file}`)),
+    ...fontHead(faces, firstScreenFonts, (file) => askedAs(`/${file}`), subsets),
     `<script>${headScript}</script>`,
     `<style id="page-colour">html, body { background-color: ${palette.page}; }</style>`,
     `<style id="${pageMarks.styleId}">${style}</style>`,

@@ -65,7 +65,8 @@ describe('the web faces the build writes', () => {
       );
       expect(existsSync(path.join(folder, file))).toBe(true);
     }
-    const head = fontHead(faces, ['NotoSansGurmukhi_400Regular'], (file) => `/app/${file}`);
+    const parts = fontHead(faces, ['NotoSansGurmukhi_400Regular'], (file) => `/app/${file}`);
+    const head = [...parts.preloads, parts.style];
     const named = [...head.join('\n').matchAll(/(?:href="|url\(")\/app\/([^"]+)"/g)].map(
       (m) => m[1],
     );
@@ -86,9 +87,7 @@ describe('the web faces the build writes', () => {
       { [family]: bundled('700Bold') },
       'ਕੇਲਵਾਰਾ ਨਿਊਜ਼ Kelvara News ☃',
     );
-    const rules = fontHead(faces, [family], (file) => `/${file}`, subsets)
-      .at(-1)!
-      .split('\n');
+    const rules = fontHead(faces, [family], (file) => `/${file}`, subsets).style.split('\n');
     const displays = (name: string) =>
       rules
         .filter((rule) => rule.includes(`font-family: ${name};`))

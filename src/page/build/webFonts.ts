@@ -196,7 +196,7 @@ export function withSubsetFallbacks(style: string, families: string[]): string {
 export const expoFontStyleId = 'expo-generated-fonts';
 
 /**
- * The page head's part for the faces, with the files' addresses on the site (`address`): a
+ * The page head's parts for the faces, with the files' addresses on the site (`address`): a
  * preload of the cores of the `preloaded` families, and every face's `@font-face` rule in
  * expo-font's style element, which expo-font reads by `rule.style.fontFamily` (the family is
  * written as a name, not a string, for that). A text waits for its face (`block`): a system
@@ -211,7 +211,7 @@ export function fontHead(
   preloaded: string[],
   address: (file: string) => string,
   subsets: Record<string, string> = {},
-): string[] {
+): { preloads: string[]; style: string } {
   const rules = faces.flatMap(({ family, core, rest }) => [
     ...[core, rest].map(
       ({ file, codePoints }) =>
@@ -223,13 +223,13 @@ export function fontHead(
         ]
       : []),
   ]);
-  return [
-    ...faces
+  return {
+    preloads: faces
       .filter(({ family }) => preloaded.includes(family))
       .map(
         ({ core }) =>
           `<link rel="preload" href="${address(core.file)}" as="font" type="font/woff2" crossorigin />`,
       ),
-    `<style id="${expoFontStyleId}">${rules.join('\n')}</style>`,
-  ];
+    style: `<style id="${expoFontStyleId}">${rules.join('\n')}</style>`,
+  };
 }

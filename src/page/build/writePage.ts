@@ -163,11 +163,21 @@ startPage(${JSON.stringify(headSettings)});`,
   if (headScript.includes('</')) throw new Error('the head script cannot be written inline');
   writeScriptPolicy(folder, [headScript]);
 
+  const file = path.join(folder, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  // The export's own tag of the main script (deferred: it runs once the page is read).
+  const mainScriptTag = `<script src="${askedAs(exportedScript(files, 'index'))}" defer></script>`;
+  if (!html.includes(mainScriptTag)) throw new Error(`${file} has no ${mainScriptTag}`);
+  const fontParts = fontHead(faces, firstScreenFonts, (file) => askedAs(`/${file}`), subsets);
+  // The faces' rules come last: they hold the inline subsets, which the feed's request (the
+  // head script's) and the main script's would otherwise wait behind on a slow line.
   const head = [
-    ...fontHead(faces, firstScreenFonts, (file) => askedAs(`/${file}`), subsets),
+    ...fontParts.preloads,
     `<script>${headScript}</script>`,
+    mainScriptTag,
     `<style id="page-colour">html, body { background-color: ${palette.page}; }</style>`,
     `<style id="${pageMarks.styleId}">${style}</style>`,
+    fontParts.style,
   ].join('\n    ');
   // The home shells take taps, which the app carries out once it has come (src/page/
   // headScript.ts), but no focus: they are hidden from screen readers (`aria-hidden`) until
@@ -180,8 +190,6 @@ startPage(${JSON.stringify(headSettings)});`,
     ),
   ].join('\n    ');
 
-  const file = path.join(folder, 'index.html');
-  const html = readFileSync(file, 'utf8');
   const root = '<div id="root"></div>';
   const manifest = '<link rel="manifest" href="/manifest.webmanifest" />';
   if (!html.includes(manifest)) throw new Error(`${file} has no ${manifest}`);
@@ -190,6 +198,7 @@ startPage(${JSON.stringify(headSettings)});`,
   writeFileSync(
     file,
     html
+      .replace(mainScriptTag, '')
       .replace(manifest, manifest.replace('"/', `"${askedAs('/')}`))
       .replace('</head>', `  ${head}\n  </head>`)
       .replace(root, `${root}\n    ${body}`),

@@ -1,9 +1,9 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { iconSize, radius, space } from '../theme/scale';
+import { iconSize } from '../theme/scale';
 import { barActionTint, palette } from '../theme/theme';
-import { minTouchSize } from '../theme/touchArea';
 import type { BarActionProps as Props } from './BarAction.types';
+import { barActionLook } from './barActionLook';
 import { Icon } from './Icon';
 
 /** Android draws a borderless ripple in front of the content from version 9 (API 28) on. */
@@ -19,7 +19,7 @@ const androidRipple = {
  */
 export function BarAction({ icon, label, onPress, onLongPress, onPressOut, voice, testID }: Props) {
   return (
-    <View style={styles.box}>
+    <View style={barActionLook.box}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -45,14 +45,6 @@ export function BarAction({ icon, label, onPress, onLongPress, onPressOut, voice
 }
 
 const styles = StyleSheet.create({
-  // A full touch target, its corners rounded as a 40 button's are.
-  box: {
-    width: minTouchSize,
-    height: minTouchSize,
-    margin: space.xs,
-    borderRadius: radius.round,
-    overflow: 'hidden',
-  },
   touch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   tint: { ...StyleSheet.absoluteFill, zIndex: 2, backgroundColor: barActionTint.pressed },
 });

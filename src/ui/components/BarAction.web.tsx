@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { insetFocusRing } from '../accessibility/webProps';
-import { iconSize, radius, space } from '../theme/scale';
+import { iconSize } from '../theme/scale';
 import { barActionTint, palette } from '../theme/theme';
-import { minTouchSize } from '../theme/touchArea';
 import type { BarActionProps as Props } from './BarAction.types';
+import { barActionLook } from './barActionLook';
 import { Icon } from './Icon';
 
 /**
@@ -16,7 +16,7 @@ export function BarAction({ icon, label, onPress, voice, testID }: Props) {
   const onPressIn = useCallback((e: GestureResponderEvent) => spreadRipple(e), []);
   const onPressOut = useCallback((e: GestureResponderEvent) => fadeRipples(e), []);
   return (
-    <View style={styles.box}>
+    <View style={barActionLook.box}>
       <Pressable
         role="button"
         aria-label={label}
@@ -105,14 +105,6 @@ function afterNextFrame(task: () => void): void {
 }
 
 const styles = StyleSheet.create({
-  // A full touch target, its corners rounded as a 40 button's are.
-  box: {
-    width: minTouchSize,
-    height: minTouchSize,
-    margin: space.xs,
-    borderRadius: radius.round,
-    overflow: 'hidden',
-  },
   touch: {
     flexGrow: 1,
     justifyContent: 'center',
